@@ -1,0 +1,35 @@
+const esm = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@sentry/react-native',
+  'react-native-paper',
+  'react-native-paper-dates',
+  '@shopify/flash-list',
+  'gifted-charts-core',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
+  transform: { '\\.mjs$': 'babel-jest' },
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/src/test/svg-mock.tsx',
+    // The node build talks to real local servers in tests; the browser build needs XHR.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
+};

@@ -1,0 +1,22 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+
+/** The one error every failed request raises; it carries the response when there was one. */
+export type HttpError = AxiosError;
+
+export function isHttpError(error: unknown): error is AxiosError {
+  return axios.isAxiosError(error);
+}
+
+/** A reply that arrived but does not fit the expected model fails like any other request. */
+export function decodeFailure(response: AxiosResponse, cause: unknown): AxiosError {
+  const reason = cause instanceof Error ? cause.message : String(cause);
+  const error = new AxiosError(
+    `Response of ${response.config?.url ?? 'request'} does not decode: ${reason}`,
+    'ERR_BAD_RESPONSE',
+    response.config,
+    response.request,
+    response,
+  );
+  if (cause instanceof Error) error.cause = cause;
+  return error;
+}

@@ -1,0 +1,48 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { settings } from '@/settings';
+
+import { RestClient } from './rest-client';
+
+/** No screen waits forever on a dead network. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export function createHttpClient(baseURL: string): AxiosInstance {
+  return axios.create({
+    baseURL,
+    timeout: REQUEST_TIMEOUT_MS,
+    validateStatus: (status) => status >= 200 && status < 300,
+    headers: { Accept: 'application/json' },
+  });
+}
+
+let authorised: AxiosInstance | undefined;
+let plain: AxiosInstance | undefined;
+let rest: RestClient | undefined;
+let restClean: RestClient | undefined;
+
+/**
+ * The process-wide clients, each made on first use. `dioOrva` gets the session hooks at
+ * the first login; `dioCleanOrva` never carries a token.
+ */
+export const api = {
+  get dioOrva(): AxiosInstance {
+    return (authorised ??= createHttpClient(settings.apiBaseUrl));
+  },
+  get dioCleanOrva(): AxiosInstance {
+    return (plain ??= createHttpClient(settings.apiBaseUrl));
+  },
+  get restClient(): RestClient {
+    return (rest ??= new RestClient(api.dioOrva));
+  },
+  get restCleanClient(): RestClient {
+    return (restClean ??= new RestClient(api.dioCleanOrva));
+  },
+  /** Tests point the clients at their own server. */
+  resetForTests(baseURL?: string): void {
+    authorised = baseURL ? createHttpClient(baseURL) : undefined;
+    plain = baseURL ? createHttpClient(baseURL) : undefined;
+    rest = undefined;
+    restClean = undefined;
+  },
+};

@@ -1,0 +1,4 @@
+export * from './validators';
+export * from './error-text';
+export * from './field';
+export * from './form-bloc';

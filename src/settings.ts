@@ -1,0 +1,40 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Build settings, as app.config.ts checked them. */
+export type PushOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+};
+
+type Extra = {
+  apiBaseUrl?: string;
+  crashReportDsn?: string;
+  push?: { android?: PushOptions | null; ios?: PushOptions | null; web?: PushOptions | null };
+};
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function defaultBaseUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+export const settings = {
+  get apiBaseUrl(): string {
+    return extra.apiBaseUrl || defaultBaseUrl();
+  },
+  crashReportDsn: extra.crashReportDsn ?? '',
+  pushOptions: {
+    android: extra.push?.android ?? null,
+    ios: extra.push?.ios ?? null,
+    web: extra.push?.web ?? null,
+  },
+};
