@@ -1,1 +1,46 @@
-export function main(): void {}
+import { setDefaultOptions } from 'date-fns';
+import { pl } from 'date-fns/locale/pl';
+import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
+
+import { AppRoot } from '@/app/app-root';
+import { CounterObserver } from '@/app/counter-observer';
+import { startupFailure } from '@/app/startup-failure';
+import { setUnhandledErrorSink, StateHolder } from '@/core/bloc';
+import { logger } from '@/core/log/logger';
+import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
+import { crashReporter } from '@/platform/crash-report';
+import { settings, type PushOptions } from '@/settings';
+import { variables } from '@/variables';
+
+/** The push option set of the running platform; other platforms are not supported. */
+export function pushOptionsFor(os: string): PushOptions | null {
+  switch (os) {
+    case 'android':
+      return settings.pushOptions.android;
+    case 'ios':
+      return settings.pushOptions.ios;
+    case 'web':
+      return settings.pushOptions.web;
+    default:
+      throw new Error(`Orva does not support the platform "${os}"`);
+  }
+}
+
+/** The start-up sequence, in order. */
+export async function main(): Promise<void> {
+  try {
+    setDefaultOptions({ locale: pl });
+    await variables.messaging.initialize(pushOptionsFor(Platform.OS));
+  } catch (error) {
+    logger.debug(`Start-up stopped: ${error instanceof Error ? error.message : String(error)}`);
+    registerRootComponent(startupFailure(error));
+    return;
+  }
+  installFieldErrorText(defaultFieldErrorText);
+  StateHolder.observer = CounterObserver;
+  const reporter = crashReporter();
+  reporter.init({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 });
+  setUnhandledErrorSink((error) => reporter.captureException(error));
+  registerRootComponent(reporter.wrap(AppRoot));
+}

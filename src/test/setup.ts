@@ -13,18 +13,13 @@ jest.mock('expo-font', () => ({
 }));
 
 jest.mock('@react-native-firebase/app', () => ({
-  __esModule: true,
-  default: { apps: [], initializeApp: jest.fn(() => Promise.resolve({})) },
   getApps: () => [],
   initializeApp: jest.fn(() => Promise.resolve({})),
 }));
 
-jest.mock('@react-native-firebase/messaging', () => {
-  const instance = {
-    requestPermission: jest.fn(() => Promise.resolve(1)),
-    getToken: jest.fn(() => Promise.resolve('test-push-token')),
-  };
-  const messaging = () => instance;
-  messaging.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
-  return { __esModule: true, default: messaging };
-});
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: () => ({}),
+  requestPermission: jest.fn(() => Promise.resolve(1)),
+  getToken: jest.fn(() => Promise.resolve('test-push-token')),
+}));

@@ -1,5 +1,8 @@
 /** Shared pieces of the JSON models. */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+import type { Real } from './json-writer';
+
+/** A JSON value as the models write it; `Real` is a number written with a decimal point. */
+export type Json = null | boolean | number | string | Real | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 /** A body that does not fit its model. */

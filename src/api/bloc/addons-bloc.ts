@@ -1,0 +1,73 @@
+import { Bloc, Equatable } from '@/core/bloc';
+
+import type { Addons } from '../model/addons';
+import type { RestClient } from '../rest-client';
+
+export const SLOW_MESSAGE = 'Ups.. trwa to dłużej niż zazwyczaj :(';
+export const SLOWER_MESSAGE = 'Nadal ładuję dane z internetu... Jeszcze chwilkę :)';
+
+export class AddonsDownloadEvent extends Equatable {}
+
+export class AddonsInitial extends Equatable {}
+export class AddonsDownloading extends Equatable {
+  constructor(readonly message?: string) {
+    super();
+  }
+  get props() {
+    return [this.message];
+  }
+}
+export class AddonsReady extends Equatable {}
+export class AddonsError extends Equatable {}
+
+export type AddonsState = AddonsInitial | AddonsDownloading | AddonsReady | AddonsError;
+
+/** The backend's dictionaries, downloaded once at start and kept for the whole process. */
+export class AddonsBloc extends Bloc<AddonsDownloadEvent, AddonsState> {
+  private ageCategoriesValue?: Addons;
+  private fieldPositionsValue?: Addons;
+  // There is always a timer to cancel, even before the first download.
+  private timer: ReturnType<typeof setTimeout> = setTimeout(() => {}, 0);
+
+  constructor(private readonly client: () => RestClient) {
+    super(new AddonsInitial());
+    this.on(AddonsDownloadEvent, () => this.download());
+  }
+
+  get ageCategories(): Addons {
+    if (!this.ageCategoriesValue) throw new Error('Age categories are not downloaded yet');
+    return this.ageCategoriesValue;
+  }
+
+  get fieldPositions(): Addons {
+    if (!this.fieldPositionsValue) throw new Error('Field positions are not downloaded yet');
+    return this.fieldPositionsValue;
+  }
+
+  private async download(): Promise<void> {
+    this.emit(new AddonsDownloading());
+    this.startTimer(2000, () => {
+      this.emit(new AddonsDownloading(SLOW_MESSAGE));
+      this.startTimer(4000, () => this.emit(new AddonsDownloading(SLOWER_MESSAGE)));
+    });
+    try {
+      const rest = this.client();
+      await rest.getActionTypes();
+      this.ageCategoriesValue = await rest.getAgeCategories();
+      this.fieldPositionsValue = await rest.getFieldPositions();
+      await rest.getGenders();
+      clearTimeout(this.timer);
+      this.emit(new AddonsReady());
+    } catch {
+      clearTimeout(this.timer);
+      this.emit(new AddonsError());
+    }
+  }
+
+  private startTimer(ms: number, onFire: () => void): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      if (this.state instanceof AddonsDownloading) onFire();
+    }, ms);
+  }
+}

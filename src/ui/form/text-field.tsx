@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useBlocState } from '@/core/bloc';
+import { fieldErrorText, type FieldBloc } from '@/core/form';
+
+import { colors } from '../theme';
+
+type Props = {
+  field: FieldBloc<string>;
+  label: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: React.ComponentProps<typeof TextInput>['autoComplete'];
+  multiline?: boolean;
+  testID?: string;
+};
+
+/** An outlined text input bound to a text field state; shows the field's error below it. */
+export function TextFieldInput({ field, label, secure, keyboardType, autoComplete, multiline, testID }: Props) {
+  const state = useBlocState(field);
+  const error = state.visibleError;
+  return (
+    <View style={styles.wrap}>
+      <TextInput
+        mode="outlined"
+        dense
+        label={label}
+        value={state.value}
+        onChangeText={(text) => field.changeValue(text)}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        autoCapitalize={secure || keyboardType === 'email-address' ? 'none' : 'sentences'}
+        multiline={multiline}
+        error={error !== null}
+        outlineStyle={styles.outline}
+        style={styles.input}
+        testID={testID}
+        accessibilityLabel={label}
+      />
+      <FieldError error={error} />
+    </View>
+  );
+}
+
+/** The mapped error text of a field, on up to three lines. */
+export function FieldError({ error }: { error: string | null }) {
+  if (error === null) return null;
+  return (
+    <HelperText type="error" visible numberOfLines={3} style={styles.error}>
+      {fieldErrorText(error)}
+    </HelperText>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 8 },
+  outline: { borderRadius: 15 },
+  input: { backgroundColor: 'transparent' },
+  error: { color: colors.error },
+});

@@ -1,0 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+
+import { useBlocListener } from '@/core/bloc';
+import { FormFailure, FormSubmitting, FormSuccess, type FormBloc } from '@/core/form';
+import type { AnyNavigation } from '@/navigation/types';
+
+import { LoadingDialog } from '../loading-dialog';
+import { showSnackBar } from '../snackbar';
+
+type Handlers<R> = {
+  onSuccess?: (state: FormSuccess<R>, navigation: AnyNavigation) => void;
+  onFailure?: (state: FormFailure, navigation: AnyNavigation) => void;
+};
+
+/**
+ * The submit cycle every form screen shares: the loading dialog while a valid form is
+ * submitting, the screen's own step on success, the failure text in a snack bar.
+ */
+export function useFormSubmitCycle<R>(form: FormBloc<R>, handlers: Handlers<R> = {}): void {
+  const navigation = useNavigation() as AnyNavigation;
+  const dialogShown = useRef(false);
+  const hide = () => {
+    if (dialogShown.current) LoadingDialog.hide(navigation);
+    dialogShown.current = false;
+  };
+  useBlocListener(form, (state) => {
+    if (state instanceof FormSubmitting) {
+      if (state.isValid && !dialogShown.current) {
+        LoadingDialog.show(navigation);
+        dialogShown.current = true;
+      }
+    } else if (state instanceof FormSuccess) {
+      hide();
+      handlers.onSuccess?.(state as FormSuccess<R>, navigation);
+    } else if (state instanceof FormFailure) {
+      hide();
+      if (state.text) showSnackBar(state.text);
+      handlers.onFailure?.(state, navigation);
+    }
+  });
+}

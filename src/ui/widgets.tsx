@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { colors } from './theme';
+
+/** A framed message box; lists use it for their empty and error messages. */
+export function InfoWidget({ text }: { text: string }) {
+  return (
+    <View style={styles.info}>
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A round retry button; screens put it under an error message. */
+export function RefreshWidget({ action }: { action: () => void }) {
+  return (
+    <View style={styles.center}>
+      <Pressable onPress={action} accessibilityRole="button" accessibilityLabel="Spróbuj ponownie" style={styles.refresh} testID="refresh-widget">
+        <Icon source="refresh" size={28} color={colors.darkGrey} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A black round "+" button. */
+export function AddButton({ action, label = 'Dodaj' }: { action: () => void; label?: string }) {
+  return (
+    <Pressable onPress={action} accessibilityRole="button" accessibilityLabel={label} style={styles.add}>
+      <Icon source="plus" size={28} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** A round photo with a white border of a tenth of its size. */
+export function CustomCircleAvatar({ photo, size }: { photo: string; size: number }) {
+  return (
+    <View style={[styles.avatar, { width: size, height: size, borderWidth: size / 10 }]} testID="circle-avatar">
+      <Image source={photo ? { uri: photo } : undefined} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />
+    </View>
+  );
+}
+
+/** A cell of a simple table. */
+export function TextCellWidget({ text }: { text: string }) {
+  return <Text style={styles.cell}>{text}</Text>;
+}
+
+/** A thin grey rule with `margin` above and below. */
+export function HRWidget({ margin }: { margin: number }) {
+  return <View style={[styles.rule, { marginVertical: margin }]} />;
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  info: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 8,
+    padding: 16,
+  },
+  infoText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  refresh: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  avatar: {
+    borderRadius: 50,
+    overflow: 'hidden',
+    backgroundColor: colors.avatarBackground,
+    borderColor: colors.white,
+  },
+  cell: { margin: 4 },
+  rule: { alignSelf: 'stretch', height: 1, backgroundColor: colors.rule },
+});

@@ -1,0 +1,57 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { format } from 'date-fns/format';
+import { pl } from 'date-fns/locale/pl';
+
+import { AddonsBloc, AddonsDownloadEvent } from '@/api/bloc/addons-bloc';
+import { api } from '@/api/http';
+// Replaced by the profile model once it lands.
+type UserProfile = { id: string; isCoach: boolean; isPlayer: boolean; photo: string };
+import type { RootStackParamList } from '@/navigation/types';
+import { pushMessaging } from '@/platform/push';
+import type { PushMessaging } from '@/platform/push/types';
+
+/** A formatter for one pattern in the Polish locale. */
+export type DateFormatter = { pattern: string; format(date: Date): string };
+
+function formatter(pattern: string): DateFormatter {
+  return { pattern, format: (date) => format(date, pattern, { locale: pl }) };
+}
+
+let navigatorKeyValue: ReturnType<typeof createNavigationContainerRef<RootStackParamList>> | undefined;
+let addonsBlocValue: AddonsBloc | undefined;
+let dateFormat: DateFormatter | undefined;
+let timeFormat: DateFormatter | undefined;
+let dateTimeFormat: DateFormatter | undefined;
+
+/**
+ * Globals that live as long as the process. Each is made on its first read; reading
+ * `addonsBloc` starts the reference-data download.
+ */
+export const variables = {
+  get navigatorKey() {
+    return (navigatorKeyValue ??= createNavigationContainerRef<RootStackParamList>());
+  },
+  get addonsBloc(): AddonsBloc {
+    if (!addonsBlocValue) {
+      addonsBlocValue = new AddonsBloc(() => api.restCleanClient);
+      addonsBlocValue.add(new AddonsDownloadEvent());
+    }
+    return addonsBlocValue;
+  },
+  get messaging(): PushMessaging {
+    return pushMessaging();
+  },
+  /** The signed-in user's profile; written only by the session holder. */
+  globalUserProfile: null as UserProfile | null,
+  /** "5.03.2024" */
+  get dateFormatOrva(): DateFormatter {
+    return (dateFormat ??= formatter('d.MM.y'));
+  },
+  /** Hours run 1–24: five past midnight is "24:05". */
+  get timeFormatOrva(): DateFormatter {
+    return (timeFormat ??= formatter('kk:mm'));
+  },
+  get dateTimeFormatOrva(): DateFormatter {
+    return (dateTimeFormat ??= formatter('d.MM.y kk:mm'));
+  },
+};
