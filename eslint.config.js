@@ -10,4 +10,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
+  {
+    rules: {
+      // The type checker resolves imports, including platform files (.web.ts / .native.ts).
+      'import/no-unresolved': 'off',
+      // A model is a type and a codec of the same name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
 ]);

@@ -15,6 +15,8 @@ import { variables } from '@/variables';
 // The date pickers speak Polish.
 registerTranslation('pl', pl);
 
+const navigatorKey = variables.navigatorKey;
+
 const navigationTheme = {
   dark: false,
   colors: {
@@ -39,7 +41,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <NavigationContainer ref={variables.navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Orva' }}>
+          <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Orva' }}>
             <RootStack />
           </NavigationContainer>
           <SnackBarHost />

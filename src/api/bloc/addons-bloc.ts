@@ -64,6 +64,10 @@ export class AddonsBloc extends Bloc<AddonsDownloadEvent, AddonsState> {
     }
   }
 
+  protected onClose(): void {
+    clearTimeout(this.timer);
+  }
+
   private startTimer(ms: number, onFire: () => void): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {

@@ -40,7 +40,7 @@ class CounterBloc extends Bloc<Equatable, Count> {
     });
     this.on(Later, async (_, emit) => {
       await Promise.resolve();
-      throw new Error('late boom');
+      if (this.state.n >= 0) throw new Error('late boom');
       emit(new Count(99));
     });
   }

@@ -2,7 +2,7 @@ import { StateHolder } from './state-holder';
 
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 /**

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { StateHolder } from './state-holder';
 
@@ -13,21 +13,31 @@ export function useBlocState<S>(holder: StateHolder<S>): S {
 
 /** Runs `listener` for every new state (not for the current one), with the previous state. */
 export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S, previous: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => holder.subscribe((state, previous) => latest.current(state, previous)), [holder]);
+  const onState = useEffectEvent(listener);
+  useEffect(() => holder.subscribe((state, previous) => onState(state, previous)), [holder]);
 }
 
 /** A holder owned by a screen: created on first render, closed when the screen goes. */
 export function useOwnedBloc<B extends StateHolder<unknown>>(create: () => B): B {
-  const ref = useRef<B | null>(null);
-  if (ref.current === null || ref.current.isClosed) ref.current = create();
-  const holder = ref.current;
+  const [holder] = useState(create);
   useEffect(() => () => holder.close(), [holder]);
   return holder;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+class Lazy<T> {
+  private made = false;
+  private value: T | undefined;
+  constructor(private readonly make: () => T) {}
+  get(): T {
+    if (!this.made) {
+      this.value = this.make();
+      this.made = true;
+    }
+    return this.value as T;
+  }
+}
+
+ 
 type HolderClass<B> = abstract new (...args: any[]) => B;
 
 type Entry = { type: HolderClass<unknown>; get: () => unknown };
@@ -44,18 +54,13 @@ type ProviderProps<B> = {
  */
 export function BlocProvider<B>(props: ProviderProps<B>): React.JSX.Element {
   const parent = useContext(ProvidedContext);
-  const instance = useRef<{ made: boolean; value?: B }>({ made: false });
   const { type, create, value } = props;
-  const entries = React.useMemo<readonly Entry[]>(() => {
-    const get = () => {
-      if (value !== undefined) return value;
-      if (!instance.current.made) {
-        instance.current = { made: true, value: create!() };
-      }
-      return instance.current.value;
-    };
+  // Lives as long as the provider; makes the holder on the first lookup.
+  const [lazy] = useState(() => new Lazy<B>(() => create!()));
+  const entries = useMemo<readonly Entry[]>(() => {
+    const get = () => (value !== undefined ? value : lazy.get());
     return [{ type, get }, ...parent];
-  }, [parent, type, create, value]);
+  }, [parent, type, value, lazy]);
   return <ProvidedContext.Provider value={entries}>{props.children}</ProvidedContext.Provider>;
 }
 

@@ -2,7 +2,7 @@ import { Equatable } from '../bloc/equatable';
 import { StateHolder } from '../bloc/state-holder';
 import type { Validator } from './validators';
 
-export class FieldState<V, I = never> extends Equatable {
+export class FieldState<V, I = unknown> extends Equatable {
   constructor(
     readonly value: V,
     readonly error: string | null,
@@ -37,7 +37,7 @@ type FieldOptions<V, I> = {
 };
 
 /** One field of a form: its value, its validators and its error. */
-export abstract class FieldBloc<V, I = never> extends StateHolder<FieldState<V, I>> {
+export abstract class FieldBloc<V, I = unknown> extends StateHolder<FieldState<V, I>> {
   readonly name: string;
   private validators: Validator<V>[];
   private initialValue: V;
@@ -100,7 +100,7 @@ export abstract class FieldBloc<V, I = never> extends StateHolder<FieldState<V, 
   }
 
   /** Re-checks this field whenever one of `others` changes (e.g. a password repetition). */
-  revalidateOn(others: FieldBloc<unknown, unknown>[]): void {
+  revalidateOn(others: AnyFieldBloc[]): void {
     for (const other of others) {
       this.unsubscribers.push(
         other.subscribe((next, prev) => {
@@ -140,9 +140,10 @@ function runValidators<V>(validators: Validator<V>[], value: V): string | null {
   return null;
 }
 
-export type AnyFieldBloc = FieldBloc<unknown, unknown>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyFieldBloc = FieldBloc<any, any>;
 
-type Opts<V, I = never> = Omit<FieldOptions<V, I>, 'initialValue'> & { initialValue?: V };
+type Opts<V, I = unknown> = Omit<FieldOptions<V, I>, 'initialValue'> & { initialValue?: V };
 
 export class TextFieldBloc extends FieldBloc<string> {
   constructor(options: Opts<string>) {
@@ -176,8 +177,4 @@ export class BooleanFieldBloc extends FieldBloc<boolean> {
 }
 
 /** A typed value the user picks rather than types (a date, a time, a file). */
-export class InputFieldBloc<V> extends FieldBloc<V> {
-  constructor(options: FieldOptions<V, never>) {
-    super(options);
-  }
-}
+export class InputFieldBloc<V> extends FieldBloc<V> {}

@@ -51,7 +51,7 @@ export abstract class FormBloc<R = unknown> extends StateHolder<FormState<R>> {
     return this.fieldList;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   protected addFieldBlocs(fields: FieldBloc<any, any>[]): void {
     this.fieldList.push(...(fields as AnyFieldBloc[]));
   }

@@ -1,0 +1,140 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Button } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { FieldValidators, FormBloc, TextFieldBloc, installFieldErrorText, defaultFieldErrorText } from '@/core/form';
+import { useOwnedBloc } from '@/core/bloc';
+import type { AnyNavigation } from '@/navigation/types';
+import { renderWithNavigation } from '@/test/navigation';
+
+import { TextFieldInput } from './form/text-field';
+import { useFormSubmitCycle } from './form/use-form-submit-cycle';
+import { LoadingDialog } from './loading-dialog';
+import { askedToPhoto, PhotoSelector, PhotoSourceHost } from './photo-source';
+import { SuccessScreen } from './success-screen';
+import { CustomCircleAvatar } from './widgets';
+
+installFieldErrorText(defaultFieldErrorText);
+
+function DialogHost() {
+  const navigation = useNavigation() as AnyNavigation;
+  return (
+    <>
+      <Button title="show" onPress={() => LoadingDialog.show(navigation)} />
+      <Button title="done" onPress={() => SuccessScreen.replace(navigation)} />
+    </>
+  );
+}
+
+describe('loading dialog and success screen', () => {
+  it('refuses the back action and closes only by hide', async () => {
+    const { navigation, routeNames } = renderWithNavigation({ Form: DialogHost });
+    fireEvent.press(screen.getByText('show'));
+    await screen.findByTestId('loading-dialog');
+    act(() => navigation.current!.goBack());
+    expect(routeNames()).toEqual(['Form', 'LoadingDialog']);
+    act(() => LoadingDialog.hide(navigation.current as unknown as AnyNavigation));
+    expect(routeNames()).toEqual(['Form']);
+    // hide with no dialog open leaves the screen alone
+    act(() => LoadingDialog.hide(navigation.current as unknown as AnyNavigation));
+    expect(routeNames()).toEqual(['Form']);
+  });
+
+  it('replaces the form with a success screen whose default message is shown', async () => {
+    const { routeNames } = renderWithNavigation({ Form: DialogHost });
+    fireEvent.press(screen.getByText('done'));
+    expect(await screen.findByText('Operacja wykonana poprawnie')).toBeTruthy();
+    expect(routeNames()).toEqual(['SuccessScreen']);
+  });
+});
+
+class NameForm extends FormBloc {
+  readonly name = new TextFieldBloc({ name: 'name', validators: [FieldValidators.required] });
+  constructor(private readonly step: (form: NameForm) => Promise<void>) {
+    super();
+    this.addFieldBlocs([this.name]);
+  }
+  protected onSubmitting() {
+    return this.step(this);
+  }
+}
+
+function makeFormScreen(step: (form: NameForm) => Promise<void>) {
+  return function FormScreen() {
+    const form = useOwnedBloc(() => new NameForm(step));
+    useFormSubmitCycle(form, { onSuccess: (_, nav) => SuccessScreen.replace(nav, 'Zapisano') });
+    return (
+      <>
+        <TextFieldInput field={form.name} label="Imię" />
+        <Button title="send" onPress={() => form.submit()} />
+      </>
+    );
+  };
+}
+
+describe('form submit cycle', () => {
+  it('shows no dialog for an invalid form, only the field error', async () => {
+    const step = jest.fn(async () => {});
+    const { routeNames } = renderWithNavigation({ Form: makeFormScreen(step) });
+    fireEvent.press(screen.getByText('send'));
+    expect(await screen.findByText('To pole jest wymagane')).toBeTruthy();
+    expect(routeNames()).toEqual(['Form']);
+    expect(step).not.toHaveBeenCalled();
+  });
+
+  it('closes the dialog and shows the failure text in a snack bar', async () => {
+    let fail: () => void = () => {};
+    const step = (form: NameForm) => new Promise<void>((r) => (fail = () => (form.emitFailure('Logowanie nieudane'), r())));
+    const { routeNames } = renderWithNavigation({ Form: makeFormScreen(step) });
+    fireEvent.changeText(screen.getByLabelText('Imię'), 'Jan');
+    fireEvent.press(screen.getByText('send'));
+    await screen.findByTestId('loading-dialog');
+    await act(async () => fail());
+    expect(await screen.findByText('Logowanie nieudane')).toBeTruthy();
+    expect(routeNames()).toEqual(['Form']);
+    expect(screen.getByLabelText('Imię').props.value).toBe('Jan');
+  });
+
+  it('goes from the dialog to the success screen', async () => {
+    const step = async (form: NameForm) => form['emitSuccess']();
+    renderWithNavigation({ Form: makeFormScreen(step) });
+    fireEvent.changeText(screen.getByLabelText('Imię'), 'Jan');
+    fireEvent.press(screen.getByText('send'));
+    expect(await screen.findByText('Zapisano')).toBeTruthy();
+  });
+});
+
+describe('small parts', () => {
+  it('gives an avatar of size 40 a white border of 4', () => {
+    render(<CustomCircleAvatar photo="http://x/p.png" size={40} />);
+    expect(screen.getByTestId('circle-avatar')).toHaveStyle({ borderWidth: 4, width: 40, height: 40 });
+  });
+
+  it('answers the photo question with the choice, or nothing when dismissed', async () => {
+    render(
+      <PaperProvider>
+        <PhotoSourceHost />
+      </PaperProvider>,
+    );
+    let answer: Promise<PhotoSelector | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = askedToPhoto();
+    });
+    fireEvent.press(await screen.findByText('Otwórz aparat'));
+    await expect(answer).resolves.toBe(PhotoSelector.camera);
+    act(() => {
+      answer = askedToPhoto();
+    });
+    await screen.findByText('Wybierz zdjęcie:');
+    // A second question dismisses the first, as tapping outside would.
+    let second: Promise<PhotoSelector | undefined> = Promise.resolve(undefined);
+    act(() => {
+      second = askedToPhoto();
+    });
+    await expect(answer).resolves.toBeUndefined();
+    fireEvent.press(await screen.findByText('Wybierz z plików'));
+    await expect(second).resolves.toBe(PhotoSelector.library);
+  });
+});
