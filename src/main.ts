@@ -5,27 +5,14 @@ import { Platform } from 'react-native';
 
 import { AppRoot } from '@/app/app-root';
 import { CounterObserver } from '@/app/counter-observer';
+import { pushOptionsFor } from '@/app/push-options';
 import { startupFailure } from '@/app/startup-failure';
 import { setUnhandledErrorSink, StateHolder } from '@/core/bloc';
 import { logger } from '@/core/log/logger';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { crashReporter } from '@/platform/crash-report';
-import { settings, type PushOptions } from '@/settings';
+import { settings } from '@/settings';
 import { variables } from '@/variables';
-
-/** The push option set of the running platform; other platforms are not supported. */
-export function pushOptionsFor(os: string): PushOptions | null {
-  switch (os) {
-    case 'android':
-      return settings.pushOptions.android;
-    case 'ios':
-      return settings.pushOptions.ios;
-    case 'web':
-      return settings.pushOptions.web;
-    default:
-      throw new Error(`Orva does not support the platform "${os}"`);
-  }
-}
 
 /** The start-up sequence, in order. */
 export async function main(): Promise<void> {

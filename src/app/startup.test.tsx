@@ -3,7 +3,7 @@ import { logger } from '@/core/log/logger';
 import { BooleanFieldBloc, FormBloc, MultiSelectFieldBloc, SelectFieldBloc, TextFieldBloc } from '@/core/form';
 import { AddonsBloc, AddonsDownloadEvent } from '@/api/bloc/addons-bloc';
 import type { RestClient } from '@/api/rest-client';
-import { pushOptionsFor } from '@/main';
+import { pushOptionsFor } from './push-options';
 
 import { CounterObserver } from './counter-observer';
 
