@@ -2,7 +2,8 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, Method } from 'a
 
 import { decodeFailure } from './http-error';
 import { Iso8061SerializableDateTime, toIso8601 } from './iso-date';
-import type { JsonModel } from './model/json';
+import type { Json, JsonModel } from './model/json';
+import { writeJson } from './model/json-writer';
 import { parseOrderedJson } from './ordered-json';
 
 export type QueryValue = string | number | boolean | Date | Iso8061SerializableDateTime | null | undefined;
@@ -40,18 +41,25 @@ export function buildQueryString(query: Query | undefined): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-/** Path parameters go in as plain text; slashes and the like are escaped so they stay one segment. */
+/**
+ * Path parameters go in as plain text; slashes and the like are escaped so they stay one
+ * segment. URL parsing resolves "." and ".." segments even when escaped, and an empty value
+ * would leave a path of another operation, so those are refused: the request is not sent.
+ */
 export function pathParam(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new TypeError(`"${text}" cannot be a path parameter`);
+  return encodeURIComponent(text);
 }
 
 export type RequestSpec<T> = {
   method: Method;
   path: string;
   query?: Query;
-  body?: unknown;
+  /** Written by `writeJson` (reals keep their decimal point) and sent as application/json. */
+  body?: Json;
   result: ResultKind<T>;
-  /** Keep the key order of dictionaries as sent (reference data). */
+  /** Keep the key order of dictionaries as sent (reference data, day and slot maps). */
   orderedKeys?: boolean;
 };
 
@@ -59,19 +67,37 @@ function isObject(body: unknown): body is Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body);
 }
 
+/**
+ * Reads a reply body. JSON becomes its value; an empty body or one that is not JSON stays the
+ * text it was, so a result that does not read the body never fails on it, and a result that
+ * needs a model fails with the response attached. Error replies go through here too, so their
+ * JSON bodies reach the error handlers decoded.
+ */
+function bodyReader(ordered: boolean) {
+  return (data: unknown): unknown => {
+    if (typeof data !== 'string' || data.trim() === '') return data;
+    try {
+      return ordered ? parseOrderedJson(data) : JSON.parse(data);
+    } catch {
+      return data;
+    }
+  };
+}
+
 export async function send<T>(http: AxiosInstance, spec: RequestSpec<T>): Promise<T> {
+  const result = spec.result;
   const config: AxiosRequestConfig = {
     method: spec.method,
     url: spec.path + buildQueryString(spec.query),
-    data: spec.body,
-    responseType: spec.result.kind === 'text' ? 'text' : 'json',
+    // The body is read here, not by the HTTP client, so every result kind sees the same thing.
+    responseType: 'text',
+    transformResponse: result.kind === 'text' ? [(data: unknown) => data] : [bodyReader(spec.orderedKeys ?? false)],
   };
-  if (spec.orderedKeys) {
-    config.responseType = 'text';
-    config.transformResponse = [(data: unknown) => (typeof data === 'string' && data.trim() !== '' ? tryParse(data) : data)];
+  if (spec.body !== undefined) {
+    config.data = writeJson(spec.body);
+    config.headers = { 'Content-Type': 'application/json' };
   }
   const response = await http.request(config);
-  const result = spec.result;
   switch (result.kind) {
     case 'nothing':
       return undefined as T;
@@ -87,14 +113,6 @@ export async function send<T>(http: AxiosInstance, spec: RequestSpec<T>): Promis
       if (!Array.isArray(body)) throw decodeFailure(response, new TypeError('expected a JSON array'));
       return decode(response, () => body.map((item) => result.model.fromJson(item)) as T);
     }
-  }
-}
-
-function tryParse(text: string): unknown {
-  try {
-    return parseOrderedJson(text);
-  } catch {
-    return text;
   }
 }
 

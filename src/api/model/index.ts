@@ -1,0 +1,20 @@
+/** Every JSON model of the backend protocol. */
+export * from './account';
+export * from './addons';
+export * from './consultation';
+export * from './file-content';
+export * from './file-manager';
+export * from './json';
+export { Real, real, writeJson } from './json-writer';
+export * from './message';
+export * from './notification';
+export * from './person';
+export * from './player';
+export * from './practice';
+export * from './ranking';
+export * from './search';
+export * from './team';
+export * from './training';
+export * from './training-run';
+export * from './training-summary';
+export type { Model } from './fields';
