@@ -4,12 +4,10 @@ import { pl } from 'date-fns/locale/pl';
 
 import { AddonsBloc, AddonsDownloadEvent } from '@/api/bloc/addons-bloc';
 import { api } from '@/api/http';
+import type { UserProfile } from '@/api/model/account';
 import type { RootStackParamList } from '@/navigation/types';
 import { pushMessaging } from '@/platform/push';
 import type { PushMessaging } from '@/platform/push/types';
-
-// Replaced by the profile model once it lands.
-type UserProfile = { id: string; isCoach: boolean; isPlayer: boolean; photo: string };
 
 /** A formatter for one pattern in the Polish locale. */
 export type DateFormatter = { pattern: string; format(date: Date): string };

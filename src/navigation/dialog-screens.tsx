@@ -9,7 +9,6 @@ import { SuccessScreenView } from '@/ui/success-screen';
  */
 type StackParts = {
   Group: React.ComponentType<{ children: React.ReactNode }>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   Screen: React.ComponentType<any>;
 };
 

@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { DashboardView } from './dashboard-view';
 
-/** The dashboard once reference data is ready. The shell with its tabs is still to come. */
+/**
+ * The dashboard once reference data is ready. The browse-list holders will be provided here,
+ * above the shell, so every browse tab reaches the same ones.
+ */
 export function DashboardPage() {
-  return <View style={styles.frame} testID="dashboard-page" />;
+  return <DashboardView />;
 }
-
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: colors.background } });

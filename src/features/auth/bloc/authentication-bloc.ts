@@ -1,0 +1,107 @@
+import { api } from '@/api/http';
+import type { UserProfile } from '@/api/model/account';
+import { Bloc, Equatable, reportUnhandledError } from '@/core/bloc';
+import { secureStore } from '@/platform/secure-store';
+import { variables } from '@/variables';
+
+import { installSessionHooks, TOKEN_KEY } from './session-hooks';
+
+export { TOKEN_KEY };
+
+export abstract class AuthenticationEvent extends Equatable {}
+
+/**
+ * Starts a session with a token: from the stored token at creation, or from the login form.
+ * `onProfileFailed` (not part of the event's identity) hears when the profile cannot be
+ * loaded, so the login form can end instead of waiting for a session that never comes.
+ */
+export class LoginAuthenticationEvent extends AuthenticationEvent {
+  constructor(
+    readonly token: string,
+    readonly onProfileFailed?: (error: unknown) => void,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.token];
+  }
+}
+
+/** Loads the profile again (after the user changed it). */
+export class RefreshProfileEvent extends AuthenticationEvent {}
+
+export class LogoutAuthenticationEvent extends AuthenticationEvent {}
+
+export abstract class AuthenticationState extends Equatable {}
+
+/** Nobody is signed in. All instances are equal. */
+export class AnonymousState extends AuthenticationState {}
+
+// Profiles are plain records that would compare key by key; a session state compares them by
+// identity, so a refresh that returns the same data is still a new state.
+const profileIds = new WeakMap<UserProfile, number>();
+let lastProfileId = 0;
+function identityOf(profile: UserProfile): number {
+  let id = profileIds.get(profile);
+  if (id === undefined) {
+    id = ++lastProfileId;
+    profileIds.set(profile, id);
+  }
+  return id;
+}
+
+/** A user is signed in; every new profile object makes a new, different state. */
+export class LoggedState extends AuthenticationState {
+  constructor(readonly profile: UserProfile) {
+    super();
+  }
+  get props() {
+    return [identityOf(this.profile)];
+  }
+  toString(): string {
+    return `LoggedState(${this.profile.id})`;
+  }
+}
+
+/**
+ * The one holder that knows whether a user is signed in. It restores the session from the
+ * stored token, keeps `variables.globalUserProfile` in step with its state and ends the
+ * session on logout or when the backend answers 401. A failed profile request leaves the
+ * state as it was; the error goes to the crash reporter.
+ */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  constructor() {
+    super(new AnonymousState());
+
+    this.on(LoginAuthenticationEvent, async (event, emit) => {
+      installSessionHooks(api.dioOrva, { logout: () => this.add(new LogoutAuthenticationEvent()) });
+      let profile: UserProfile;
+      try {
+        profile = await api.restClient.getMe();
+      } catch (error) {
+        event.onProfileFailed?.(error);
+        throw error;
+      }
+      variables.globalUserProfile = profile;
+      emit(new LoggedState(profile));
+    });
+
+    this.on(RefreshProfileEvent, async (_, emit) => {
+      const profile = await api.restClient.getMe();
+      variables.globalUserProfile = profile;
+      emit(new LoggedState(profile));
+    });
+
+    this.on(LogoutAuthenticationEvent, async (_, emit) => {
+      variables.globalUserProfile = null;
+      await secureStore().deleteItem(TOKEN_KEY);
+      emit(new AnonymousState());
+    });
+
+    secureStore()
+      .getItem(TOKEN_KEY)
+      .then((token) => {
+        if (token) this.add(new LoginAuthenticationEvent(token));
+      }, reportUnhandledError);
+  }
+}

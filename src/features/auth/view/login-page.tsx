@@ -1,0 +1,72 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useBloc, useOwnedBloc } from '@/core/bloc';
+import { pushOnRoot } from '@/navigation/routes';
+import type { AnyNavigation } from '@/navigation/types';
+import { PillButton } from '@/ui/buttons';
+import { TextFieldInput } from '@/ui/form/text-field';
+import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
+import { PasswordFieldInput } from '@/ui/form/password-field';
+import { ScreenAppBar } from '@/ui/screen-app-bar';
+import { SuccessScreen } from '@/ui/success-screen';
+import { colors } from '@/ui/theme';
+
+import { AuthenticationBloc } from '../bloc/authentication-bloc';
+import { LoginFormBloc } from '../bloc/login-form-bloc';
+import { RegisterView } from './register-view';
+import { ResetPage } from './reset-page';
+
+export const LOGIN_SUCCESS = 'Zalogowano się poprawnie';
+
+/** The login screen; its form works for the session holder above the app root. */
+export function LoginPage() {
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const form = useOwnedBloc(() => new LoginFormBloc(authenticationBloc));
+  return <LoginView form={form} />;
+}
+
+LoginPage.routeName = '/LoginPage' as const;
+/** Pushes the login screen on the root stack. */
+LoginPage.route = (navigation: AnyNavigation) => pushOnRoot(navigation, LoginPage.routeName);
+
+export function LoginView({ form }: { form: LoginFormBloc }) {
+  const navigation = useNavigation() as AnyNavigation;
+  useFormSubmitCycle(form, {
+    onSuccess: (_, navigation) => SuccessScreen.replace(navigation, LOGIN_SUCCESS),
+  });
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="Zaloguj się" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextFieldInput field={form.email} label="Adres email" keyboardType="email-address" autoComplete="username" />
+        <PasswordFieldInput field={form.password} label="Hasło" autoComplete="password" />
+        <Pressable onPress={() => ResetPage.route(navigation)} accessibilityRole="link" style={styles.linkWrap}>
+          <Text style={styles.link}>Nie pamiętasz hasła?</Text>
+        </Pressable>
+        <PillButton label="Zaloguj" onPress={() => form.submit()} style={styles.submit} />
+        <View style={styles.register}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Zarejestruj się
+          </Text>
+          <Text style={styles.text}>Nie masz konta? Dołącz do naszej platformy!</Text>
+          <PillButton mode="outlined" label="Rejestracja" onPress={() => RegisterView.route(navigation)} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingTop: 24 },
+  linkWrap: { alignSelf: 'flex-end', paddingVertical: 8 },
+  link: { color: colors.brand, fontSize: 16, fontWeight: 'bold' },
+  submit: { marginTop: 16 },
+  register: { marginTop: 48, gap: 12 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  text: { fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { SvgImage } from '@/ui/svg-image';
+
+import CoachImage from '../../../../assets/svg/Trener.svg';
+import PlayerImage from '../../../../assets/svg/Zawodnik.svg';
+import { pushHere, pushOnRoot } from '@/navigation/routes';
+import type { AnyNavigation } from '@/navigation/types';
+import { PillButton } from '@/ui/buttons';
+import { ScreenAppBar } from '@/ui/screen-app-bar';
+import { colors } from '@/ui/theme';
+
+import { TypeRegister } from '../bloc/register-form-bloc';
+
+/** The first registration screen: coach or player. */
+export function RegisterView() {
+  const navigation = useNavigation() as AnyNavigation;
+  const [role, setRole] = useState(TypeRegister.none);
+  const next = () => {
+    if (role === TypeRegister.coach) pushHere(navigation, 'CoachRegisterView');
+    else if (role === TypeRegister.player) pushHere(navigation, 'PlayerRegisterView');
+  };
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="Rejestracja" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.question}>Jako kto chcesz założyć profil?</Text>
+        <View style={styles.cards}>
+          <RoleCard image={CoachImage} label="Trener" chosen={role === TypeRegister.coach} onPress={() => setRole(TypeRegister.coach)} />
+          <RoleCard image={PlayerImage} label="zawodnik" chosen={role === TypeRegister.player} onPress={() => setRole(TypeRegister.player)} />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <PillButton label="DALEJ" onPress={next} disabled={role === TypeRegister.none} />
+        <PillButton mode="text" label="ANULUJ" onPress={() => navigation.goBack()} />
+      </View>
+    </View>
+  );
+}
+
+/** Pushes the role choice on the root stack. */
+RegisterView.route = (navigation: AnyNavigation) => pushOnRoot(navigation, 'RegisterView');
+
+type CardProps = { image: SvgImage; label: string; chosen: boolean; onPress: () => void };
+
+function RoleCard({ image: Image, label, chosen, onPress }: CardProps) {
+  const tint = chosen ? colors.brand : colors.text;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={label.toUpperCase()}
+      style={[styles.card, chosen && styles.cardChosen]}
+    >
+      <Image width={96} height={96} color={tint} />
+      <Text style={[styles.cardLabel, { color: tint }]}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingTop: 24 },
+  question: { fontSize: 18, color: colors.text, marginBottom: 24, textAlign: 'center' },
+  cards: { flexDirection: 'row', gap: 16 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 24,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: colors.lightGreyBorder,
+  },
+  cardChosen: { borderColor: colors.brand },
+  cardLabel: { fontSize: 16, fontWeight: 'bold', letterSpacing: 4 },
+  bottom: { padding: 16, gap: 8, backgroundColor: colors.white },
+});

@@ -1,0 +1,74 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import BellIcon from '../../assets/svg/sprite-bell.svg';
+import LogoImage from '../../assets/svg/sprite-logo.svg';
+import LogOutIcon from '../../assets/svg/sprite-log-out.svg';
+import MessageIcon from '../../assets/svg/sprite-message-square.svg';
+import PaperclipIcon from '../../assets/svg/sprite-paperclip.svg';
+import SettingsIcon from '../../assets/svg/sprite-settings.svg';
+import TrainingIcon from '../../assets/svg/sprite-training.svg';
+import UserIcon from '../../assets/svg/sprite-user.svg';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AuthenticationBloc, LoggedState, LogoutAuthenticationEvent } from '@/features/auth/bloc/authentication-bloc';
+import { shellRoutes } from '@/navigation/shell-routes';
+import type { AnyNavigation } from '@/navigation/types';
+
+import { PopupItem, PopupMenu } from './popup-item';
+import { appBarStyle, colors } from './theme';
+import { CustomCircleAvatar } from './widgets';
+
+/** The logo as an app bar title. */
+export function LogoTitle({ width = 150 }: { width?: number }) {
+  return (
+    <View accessibilityRole="header" accessibilityLabel="Orva" style={styles.logo}>
+      <LogoImage width={width} height={(width * 40) / 150} />
+    </View>
+  );
+}
+
+/**
+ * The app bar of the signed-in dashboard and most screens: the logo, then the bell, the
+ * messages and the avatar that opens the account menu. Without a session, only the logo.
+ */
+export function OrvaAppBar() {
+  const navigation = useNavigation() as AnyNavigation;
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const state = useBlocState(authenticationBloc);
+  return (
+    <Appbar.Header style={[appBarStyle, styles.bar]} statusBarHeight={0} testID="orva-app-bar">
+      {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.text} accessibilityLabel="Wstecz" />}
+      <View style={styles.title}>
+        <LogoTitle />
+      </View>
+      {state instanceof LoggedState && (
+        <>
+          <Appbar.Action icon={({ size }) => <BellIcon width={size} height={size} color={colors.text} />} accessibilityLabel="Powiadomienia" onPress={() => shellRoutes.notifications(navigation)} />
+          <Appbar.Action icon={({ size }) => <MessageIcon width={size} height={size} color={colors.text} />} accessibilityLabel="Wiadomości" onPress={() => shellRoutes.threads(navigation)} />
+          <PopupMenu
+            anchor={(open) => (
+              <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="Menu konta" style={styles.avatar}>
+                <CustomCircleAvatar photo={state.profile.photo} size={40} />
+              </Pressable>
+            )}
+          >
+            <PopupItem icon={SettingsIcon} label="Edytuj konto" action={() => shellRoutes.profileEdit(navigation)} />
+            <PopupItem icon={UserIcon} label="Zmień zdjęcie" action={() => shellRoutes.profileEdit(navigation)} />
+            <PopupItem icon={PaperclipIcon} label="Pliki" action={() => shellRoutes.files(navigation)} />
+            <PopupItem icon={TrainingIcon} label="Treningi" action={() => shellRoutes.trainings(navigation)} />
+            <PopupItem icon={LogOutIcon} label="Wyloguj" action={() => authenticationBloc.add(new LogoutAuthenticationEvent())} />
+          </PopupMenu>
+        </>
+      )}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56 },
+  title: { flex: 1, paddingLeft: 8, justifyContent: 'center' },
+  logo: { alignSelf: 'flex-start' },
+  avatar: { marginHorizontal: 8 },
+});

@@ -1,0 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { appBarStyle, appBarTitleStyle, colors } from './theme';
+
+/** The white app bar of a pushed screen: a back arrow and a bold title at the start. */
+export function ScreenAppBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header style={[appBarStyle, styles.bar]} statusBarHeight={0}>
+      {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.text} accessibilityLabel="Wstecz" />}
+      <Appbar.Content title={title} titleStyle={appBarTitleStyle} accessibilityRole="header" />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({ bar: { height: 56 } });

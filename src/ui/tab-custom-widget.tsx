@@ -1,0 +1,63 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { SvgImage } from './svg-image';
+
+import { useSelectedTab, useTabController } from './tab-controller';
+import { colors } from './theme';
+
+type Props = {
+  /** A vector image from assets/svg. */
+  icon: SvgImage;
+  label: string;
+  /** The tab this button selects. */
+  index: number;
+};
+
+/**
+ * A tab button of an in-screen tab bar: a card with a round icon and the label. The selected
+ * one is white with a violet icon circle; the others are light grey.
+ */
+export function TabCustomWidget({ icon: Icon, label, index }: Props) {
+  const controller = useTabController();
+  const selected = useSelectedTab() === index;
+  return (
+    <Pressable
+      onPress={() => controller.animateTo(index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      style={[styles.card, selected ? styles.selected : styles.unselected]}
+    >
+      <View style={[styles.circle, selected && styles.circleSelected]}>
+        <Icon width={22} height={22} color={selected ? colors.white : colors.darkGrey} />
+      </View>
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 104,
+    height: 84,
+    marginRight: 8,
+    borderRadius: 12,
+    padding: 10,
+    justifyContent: 'space-between',
+  },
+  selected: {
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  unselected: { backgroundColor: colors.lightGrey, borderWidth: 1, borderColor: colors.lightGreyBorder },
+  circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  circleSelected: { backgroundColor: colors.brand },
+  label: { fontSize: 13, fontWeight: '600', color: colors.tabLabel },
+});
