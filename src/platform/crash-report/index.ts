@@ -15,7 +15,6 @@ const sentryReporter: CrashReporter = {
     Sentry.init({ dsn, tracesSampleRate, sendDefaultPii: false });
   },
   wrap(component) {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return enabled ? (Sentry.wrap(component as React.ComponentType<any>) as typeof component) : component;
   },
   captureException(error) {
