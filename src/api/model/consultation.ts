@@ -79,7 +79,7 @@ function readDays(value: unknown, issues: Issue[]): ConsultationDays {
 }
 
 const dayMap = () =>
-  z.unknown().transform((value, ctx): ConsultationDays => {
+  z.unknown().optional().transform((value, ctx): ConsultationDays => {
     const issues: Issue[] = [];
     const days = readDays(value, issues);
     for (const issue of issues) ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path, input: value });
@@ -175,7 +175,7 @@ export const ConsultationAppointmentRequest = defineModel(
 const ConsultationDateSchema = z.object({
   date: date(),
   /** Absent or null reads as a day without slots. */
-  consultationItemHour: z.unknown().transform((value, ctx): ConsultationSlots => {
+  consultationItemHour: z.unknown().optional().transform((value, ctx): ConsultationSlots => {
     if (value === null || value === undefined) return new Map();
     const issues: Issue[] = [];
     const slots = readSlots(value, [], issues);

@@ -74,7 +74,7 @@ export const PlayerParamsResponse = defineModel('PlayerParamsResponse', PlayerPa
  * give a chart (no key, an empty array, not an array, a broken chart) gives null, and the player
  * still decodes.
  */
-const lenientStatsChart = z.unknown().transform((value): StatsChart | null => {
+const lenientStatsChart = z.unknown().optional().transform((value): StatsChart | null => {
   if (!Array.isArray(value) || value.length === 0) return null;
   const chart = StatsChart.schema.safeParse(value[0]);
   return chart.success ? chart.data : null;

@@ -293,7 +293,7 @@ export const validBodies: Record<string, unknown> = {
 };
 
 /** Every model the model folder exports (anything with a schema, fromJson and toJson). */
-export const allModels: [string, Model<unknown>][] = Object.entries(models).filter(
+export const allModels: [string, Model<unknown>][] = Object.entries(models as Record<string, unknown>).filter(
   (entry): entry is [string, Model<unknown>] => {
     const value = entry[1] as Partial<Model<unknown>> | undefined;
     return typeof value === 'object' && value !== null && 'schema' in value && typeof value.fromJson === 'function';
@@ -302,7 +302,7 @@ export const allModels: [string, Model<unknown>][] = Object.entries(models).filt
 
 /** A copy of a body without some keys. */
 export function omit<T extends object>(body: T, ...keys: string[]): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...body };
+  const copy = { ...body } as Record<string, unknown>;
   for (const key of keys) delete copy[key];
   return copy;
 }
