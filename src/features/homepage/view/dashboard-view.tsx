@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import type { AnyNavigation, TabParamList, TabStackParamList } from '@/navigatio
 import { PillButton } from '@/ui/buttons';
 import { ComingSoonView } from '@/ui/coming-soon';
 import { LogoTitle, OrvaAppBar } from '@/ui/orva-app-bar';
+import { TabController } from '@/ui/tab-controller';
 import { appBarStyle, colors } from '@/ui/theme';
 
 import { registerPushToken } from '../bloc/push-token-registration';
@@ -43,14 +44,14 @@ const INITIAL_TAB = 1;
 export function DashboardView() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(authenticationBloc);
-  // The selected tab outlives a logout and a new login, like a tab controller kept by the shell.
-  const tabIndexRef = useRef(INITIAL_TAB);
+  // Kept for the shell's lifetime: the selected tab outlives a logout and a new login.
+  const [tabController] = useState(() => new TabController(TABS.length, INITIAL_TAB));
   useBlocListener(authenticationBloc, (next) => {
     if (next instanceof LoggedState) void registerPushToken();
   });
 
   if (state instanceof AnonymousState) return <AnonymousLayout />;
-  if (state instanceof LoggedState) return <SignedInLayout tabIndexRef={tabIndexRef} />;
+  if (state instanceof LoggedState) return <SignedInLayout tabController={tabController} />;
   return <View style={styles.screen} />;
 }
 
@@ -87,16 +88,16 @@ function tabStack(Screen: React.ComponentType) {
 
 const TAB_STACKS = TABS.map((tab) => ({ ...tab, stack: tabStack(tab.screen) }));
 
-function SignedInLayout({ tabIndexRef }: { tabIndexRef: React.RefObject<number> }) {
+function SignedInLayout({ tabController }: { tabController: TabController }) {
   return (
     <View style={styles.screen} testID="dashboard-signed-in">
       <OrvaAppBar />
       <Tab.Navigator
-        initialRouteName={TABS[tabIndexRef.current]?.name}
+        initialRouteName={TABS[tabController.index]?.name}
         screenListeners={{
           state: (event) => {
             const index = (event.data as { state?: { index?: number } }).state?.index;
-            if (typeof index === 'number') tabIndexRef.current = index;
+            if (typeof index === 'number') tabController.animateTo(index);
           },
         }}
         screenOptions={{
