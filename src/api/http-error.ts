@@ -1,10 +1,10 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 
 /** The one error every failed request raises; it carries the response when there was one. */
 export type HttpError = AxiosError;
 
 export function isHttpError(error: unknown): error is AxiosError {
-  return axios.isAxiosError(error);
+  return isAxiosError(error);
 }
 
 /** A reply that arrived but does not fit the expected model fails like any other request. */

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { settings } from '@/settings';
 
@@ -8,7 +8,7 @@ import { RestClient } from './rest-client';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export function createHttpClient(baseURL: string): AxiosInstance {
-  return axios.create({
+  return create({
     baseURL,
     timeout: REQUEST_TIMEOUT_MS,
     validateStatus: (status) => status >= 200 && status < 300,

@@ -35,7 +35,8 @@ export function parseOrderedJson(text: string): unknown {
           ws();
           if (text[i++] !== ':') fail();
           if (!Object.prototype.hasOwnProperty.call(obj, key)) keys.push(key);
-          obj[key] = value();
+          // defineProperty, so a "__proto__" key is an ordinary key and not the prototype.
+          Object.defineProperty(obj, key, { value: value(), enumerable: true, writable: true, configurable: true });
           ws();
           const sep = text[i++];
           if (sep === '}') break;

@@ -27,6 +27,12 @@ describe('ordered JSON reader', () => {
     expect(orderedKeys(parsed.items)).toEqual(['7', '2', 'b']);
   });
 
+  it('reads a "__proto__" key as an ordinary key', () => {
+    const parsed = parseOrderedJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.keys(parsed)).toEqual(['__proto__']);
+  });
+
   test.each(['{', '{"a":}', '[1,]', '{"a":1} x', "{'a':1}"])('rejects %j', (text) => {
     expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
   });
