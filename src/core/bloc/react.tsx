@@ -18,7 +18,7 @@ export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S, 
 }
 
 /** A holder owned by a screen: created on first render, closed when the screen goes. */
-export function useOwnedBloc<B extends StateHolder<unknown>>(create: () => B): B {
+export function useOwnedBloc<B extends { close(): void }>(create: () => B): B {
   const [holder] = useState(create);
   useEffect(() => () => holder.close(), [holder]);
   return holder;
