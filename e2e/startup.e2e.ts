@@ -15,7 +15,7 @@ describe('start-up', () => {
     await stack.fault({ path: FIRST_DOWNLOAD, delayMs: 800 });
     const page = await stack.openApp();
     await page.getByTestId('startup-downloading').getByRole('progressbar').waitFor();
-    await page.getByTestId('dashboard-page').waitFor();
+    await page.getByTestId('explore-view').waitFor();
     assert.equal(await page.getByText(SLOW).count(), 0);
     assert.equal(await page.title(), 'Orva');
   });
@@ -24,7 +24,7 @@ describe('start-up', () => {
     await stack.fault({ path: FIRST_DOWNLOAD, delayMs: 3000 });
     const page = await stack.openApp();
     await page.getByText(SLOW).waitFor();
-    await page.getByTestId('dashboard-page').waitFor();
+    await page.getByTestId('explore-view').waitFor();
     assert.equal(await page.getByText(SLOWER).count(), 0);
   });
 
@@ -34,7 +34,7 @@ describe('start-up', () => {
     await page.getByText(SLOW).waitFor();
     await page.getByText(SLOWER).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByText(SLOW).count(), 0);
-    await page.getByTestId('dashboard-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('explore-view').waitFor({ timeout: 10_000 });
   });
 
   journey(stack, 'offers a retry when the backend fails, which works once it is back', async () => {
@@ -43,7 +43,7 @@ describe('start-up', () => {
     await page.getByText(FAILED).waitFor();
     await stack.clearFaults();
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
-    await page.getByTestId('dashboard-page').waitFor();
+    await page.getByTestId('explore-view').waitFor();
   });
 
   journey(stack, 'ends in the error state when a dictionary does not decode', async () => {
