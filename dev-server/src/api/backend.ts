@@ -1,0 +1,86 @@
+import type { FastifyRequest } from 'fastify';
+
+import { unauthorized } from '../lib/errors';
+import { randomToken } from '../lib/passwords';
+import type { UserRec } from '../store/model';
+import { buildScenario, type SeedOptions } from '../store/seed';
+import type { Store } from '../store/store';
+import { Views } from './views';
+
+export interface BackendOptions extends SeedOptions {
+  anonymousBrowse: boolean;
+}
+
+/**
+ * The running backend: the store of the current scenario and the issued session tokens.
+ * Route handlers reach everything through it, so a reset swaps the store under them.
+ */
+export class Backend {
+  store: Store;
+  private readonly tokens = new Map<string, string>();
+
+  constructor(
+    scenario: string,
+    readonly options: BackendOptions,
+  ) {
+    this.store = buildScenario(scenario, options);
+  }
+
+  reset(scenario: string): void {
+    this.store = buildScenario(scenario, this.options);
+    this.tokens.clear();
+  }
+
+  issueToken(user: UserRec): string {
+    const token = randomToken();
+    this.tokens.set(token, user.id);
+    return token;
+  }
+
+  /** Forgets one token, or every token when none is named; returns how many were dropped. */
+  invalidate(token?: string): number {
+    if (token === undefined) {
+      const count = this.tokens.size;
+      this.tokens.clear();
+      return count;
+    }
+    return this.tokens.delete(token) ? 1 : 0;
+  }
+
+  private bearer(req: FastifyRequest): string | null {
+    const header = req.headers.authorization;
+    if (header === undefined) return null;
+    const match = /^Bearer(?:\s+(.*))?$/i.exec(header.trim());
+    if (!match) throw unauthorized('Nieobsługiwany sposób autoryzacji.');
+    const token = (match[1] ?? '').trim();
+    return token === '' ? null : token;
+  }
+
+  private userOf(token: string): UserRec {
+    const userId = this.tokens.get(token);
+    const user = userId === undefined ? undefined : this.store.user(userId);
+    if (!user || !user.active) throw unauthorized('Sesja wygasła lub token jest nieprawidłowy. Zaloguj się ponownie.');
+    return user;
+  }
+
+  /** The signed-in user; 401 without a known token. */
+  requireUser(req: FastifyRequest): UserRec {
+    const token = this.bearer(req);
+    if (token === null) throw unauthorized('Brak tokenu autoryzacji. Zaloguj się.');
+    return this.userOf(token);
+  }
+
+  /**
+   * For the public browse reads: a request without a token is a visitor (null);
+   * a token that is given must be valid.
+   */
+  optionalUser(req: FastifyRequest): UserRec | null {
+    if (!this.options.anonymousBrowse) return this.requireUser(req);
+    const token = this.bearer(req);
+    return token === null ? null : this.userOf(token);
+  }
+
+  views(req: FastifyRequest, viewer: UserRec | null): Views {
+    return new Views(this.store, `${req.protocol}://${req.host}`, viewer);
+  }
+}

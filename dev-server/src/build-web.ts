@@ -1,0 +1,76 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { REPO_ROOT } from './settings';
+
+const WATCHED_DIRS = ['src', 'assets'];
+const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+
+/** The newest modification time among the inputs of the web build. */
+function newestInput(root: string): { time: number; file: string } {
+  let newest = { time: 0, file: '' };
+  const visit = (file: string) => {
+    let stat;
+    try {
+      stat = statSync(file);
+    } catch {
+      return;
+    }
+    if (stat.isDirectory()) {
+      for (const entry of readdirSync(file)) if (entry !== 'node_modules' && !entry.startsWith('.')) visit(path.join(file, entry));
+    } else if (stat.mtimeMs > newest.time) {
+      newest = { time: stat.mtimeMs, file };
+    }
+  };
+  for (const dir of WATCHED_DIRS) visit(path.join(root, dir));
+  for (const file of WATCHED_FILES) visit(path.join(root, file));
+  return newest;
+}
+
+/** Why the web app needs building, or null when dist/ is up to date. */
+export function staleReason(root = REPO_ROOT): string | null {
+  const index = path.join(root, 'dist', 'index.html');
+  if (!existsSync(index)) return 'brak dist/index.html';
+  const built = statSync(index).mtimeMs;
+  const newest = newestInput(root);
+  return newest.time > built ? `zmieniony ${path.relative(root, newest.file)}` : null;
+}
+
+function run(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      shell: process.platform === 'win32',
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+/** Builds the web app into <repo>/dist when it is missing or older than its sources. */
+export async function ensureWebBuild(options: { force?: boolean; root?: string } = {}): Promise<{ built: boolean }> {
+  const root = options.root ?? REPO_ROOT;
+  const reason = options.force ? 'wymuszone (--force)' : staleReason(root);
+  if (reason === null) {
+    console.log('Web app is up to date (dist/index.html is newer than its sources).');
+    return { built: false };
+  }
+  console.log(`Building the web app… (${reason})`);
+  const started = Date.now();
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], root);
+  console.log(`Web app built into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return { built: true };
+}
+
+if (/build-web\.[cm]?[jt]s$/.test(process.argv[1] ?? '')) {
+  ensureWebBuild({ force: process.argv.includes('--force') }).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

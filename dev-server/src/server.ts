@@ -1,0 +1,132 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { Backend } from './api/backend';
+import { accountRoutes } from './api/routes/account';
+import { consultationRoutes } from './api/routes/consultations';
+import { fileRoutes } from './api/routes/files';
+import { messageRoutes } from './api/routes/messages';
+import { playerRoutes } from './api/routes/players';
+import { referenceRoutes } from './api/routes/reference';
+import { runRoutes } from './api/routes/runs';
+import { teamRoutes } from './api/routes/teams';
+import { trainingRoutes } from './api/routes/trainings';
+import { ApiError, errorBody } from './lib/errors';
+import { mediaRoutes } from './media/routes';
+import { readSettings } from './settings';
+import { Faults } from './testing/faults';
+import { Journal } from './testing/journal';
+import { testRoutes } from './testing/routes';
+import { registerAccountPages, registerWeb } from './web';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. Default: the PORT setting (8080). */
+  port?: number;
+  /** Default: the HOST setting (127.0.0.1); "0.0.0.0" makes the server reachable from a phone. */
+  host?: string;
+  /** Enables the /__test/ endpoints. Default: the ORVA_TEST_MODE setting. */
+  testMode?: boolean;
+  /** Directory of the web build; null serves no web app. Default: the ORVA_WEB_DIR setting. */
+  webDir?: string | null;
+  /** Seed scenario to start with ("demo", "empty", "large"). */
+  scenario?: string;
+  /** Print one line per request. */
+  log?: boolean;
+  /** Let visitors without a token read the public browse lists. Default: the ORVA_ANONYMOUS_BROWSE setting. */
+  anonymousBrowse?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+function urlFor(host: string, port: number): string {
+  if (host === '0.0.0.0' || host === '127.0.0.1' || host === 'localhost') return `http://127.0.0.1:${port}`;
+  if (host === '::' || host === '::1') return `http://[::1]:${port}`;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const settings = readSettings();
+  const testMode = opts.testMode ?? settings.testMode;
+  const backend = new Backend(opts.scenario ?? 'demo', {
+    coachPassword: settings.coachPassword,
+    playerPassword: settings.playerPassword,
+    anonymousBrowse: opts.anonymousBrowse ?? settings.anonymousBrowse,
+  });
+  const faults = new Faults();
+  const journal = new Journal();
+
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, trustProxy: false });
+
+  // JSON bodies; an empty body reads as no body at all.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, ['Treść żądania nie jest poprawnym JSON-em.']), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.body());
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 413) return reply.code(413).send(errorBody(['Przesłane dane są za duże.']));
+    if (status === 415) return reply.code(415).send(errorBody(['Treść żądania musi być w formacie JSON (application/json).']));
+    if (status < 500) return reply.code(status).send(errorBody([error.message]));
+    console.error(`Błąd serwera przy ${req.method} ${req.url.split('?')[0]}:`, error);
+    return reply.code(500).send(errorBody(['Wewnętrzny błąd serwera.']));
+  });
+
+  if (testMode) {
+    app.addHook('onRequest', async (req, reply) => {
+      if (!req.url.startsWith('/api/')) return;
+      if (await faults.apply(req, reply)) return reply;
+      return undefined;
+    });
+    app.addHook('onResponse', async (req, reply) => {
+      if (req.url.startsWith('/api/')) journal.record(req, reply.statusCode);
+    });
+  }
+  if (opts.log) {
+    app.addHook('onResponse', async (req, reply) => {
+      // Only the path: queries hold nothing secret, but they make the log hard to read.
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+    });
+  }
+
+  for (const routes of [
+    referenceRoutes,
+    accountRoutes,
+    teamRoutes,
+    playerRoutes,
+    trainingRoutes,
+    runRoutes,
+    messageRoutes,
+    fileRoutes,
+    consultationRoutes,
+    mediaRoutes,
+  ]) {
+    routes(app, backend);
+  }
+  registerAccountPages(app, backend);
+  if (testMode) testRoutes(faults, journal)(app, backend);
+  await registerWeb(app, opts.webDir === undefined ? settings.webDir : opts.webDir);
+
+  const host = opts.host ?? settings.host;
+  await app.listen({ port: opts.port ?? settings.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? settings.port);
+  return {
+    url: urlFor(host, port),
+    app,
+    close: () => app.close(),
+  };
+}

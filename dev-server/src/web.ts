@@ -1,0 +1,78 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Backend } from './api/backend';
+import { params } from './api/http';
+
+const escapeHtml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+const page = (title: string, text: string): string => `<!doctype html>
+<html lang="pl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:3rem auto;padding:0 1rem;color:#111}h1{color:#5D25D9}code{background:#F2F2F2;padding:.1rem .3rem}</style>
+</head><body><h1>${title}</h1>${text}</body></html>`;
+
+const MISSING_BUILD = page(
+  'Orva – brak wersji webowej',
+  `<p>Serwer działa, ale nie znalazł zbudowanej aplikacji webowej (brak <code>index.html</code>).
+Zbuduj ją poleceniem <code>npm run build:web</code> albo uruchom całość przez <code>npm start</code>.</p>
+<p lang="en">The server is running, but the web build of the app is missing (no <code>index.html</code>).
+Build it with <code>npm run build:web</code>, or start everything with <code>npm start</code>.</p>`,
+);
+
+const isBackendPath = (url: string): boolean => url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/media/');
+
+/**
+ * The web build on the same origin as the API: files from webDir, and index.html for every
+ * other GET so that the single-page app handles its own routes.
+ */
+export async function registerWeb(app: FastifyInstance, webDir: string | null): Promise<void> {
+  const root = webDir === null ? null : path.resolve(webDir);
+  const indexFile = root === null ? null : path.join(root, 'index.html');
+  if (root !== null && existsSync(root)) {
+    await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'], cacheControl: true, maxAge: 0 });
+  }
+
+  const sendIndex = (reply: FastifyReply) => {
+    if (indexFile !== null && existsSync(indexFile) && root !== null && existsSync(root)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
+    }
+    return reply.code(200).type('text/html; charset=utf-8').send(MISSING_BUILD);
+  };
+
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    const url = req.url.split('?')[0] ?? req.url;
+    if (isBackendPath(url) || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return reply.code(404).send({ errors: { 0: `Nie ma takiego adresu: ${req.method} ${url}` } });
+    }
+    return sendIndex(reply);
+  });
+}
+
+/** The pages behind the links of account e-mails. */
+export function registerAccountPages(app: FastifyInstance, backend: Backend): void {
+  app.get('/konto/aktywacja/:code', async (req, reply) => {
+    const code = params(req).code ?? '';
+    const user = backend.store.users.find((u) => u.activationCode !== null && u.activationCode === code);
+    reply.type('text/html; charset=utf-8');
+    if (!user) {
+      reply.code(404);
+      return page('Link nieaktywny', '<p>Ten link aktywacyjny jest nieprawidłowy albo został już użyty.</p>');
+    }
+    user.active = true;
+    user.activationCode = null;
+    return page('Konto aktywne', `<p>Cześć ${escapeHtml(user.firstname)}! Twoje konto zostało aktywowane – możesz się zalogować w aplikacji.</p>`);
+  });
+
+  app.get('/konto/nowe-haslo/:code', async (_req, reply) => {
+    reply.type('text/html; charset=utf-8');
+    return page(
+      'Zmiana hasła',
+      '<p>Serwer deweloperski nie zmienia haseł. Hasła kont demo ustawiają zmienne <code>ORVA_DEMO_COACH_PASSWORD</code> i <code>ORVA_DEMO_PLAYER_PASSWORD</code>.</p>',
+    );
+  });
+}
