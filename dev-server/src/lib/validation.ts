@@ -110,6 +110,35 @@ export function parseBody<S extends z.ZodType>(
   throw new ApiError(400, ['Nieprawidłowe dane.']);
 }
 
+type Shape = Record<string, z.ZodType>;
+type Output<S extends Shape> = { [K in keyof S]: z.output<S[K]> };
+
+/**
+ * Validates a form body field by field, so that business rules can still run on the fields that
+ * are fine and every error reaches the form at once. Call `valid()` after the rules.
+ */
+export function parseForm<S extends Shape>(shape: S, body: unknown, names: Record<string, string> = {}) {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ApiError(400, ['Treść żądania musi być obiektem JSON.']);
+  }
+  const errors = new FormErrors();
+  const data: Partial<Output<S>> = {};
+  const raw = body as Record<string, unknown>;
+  for (const key of Object.keys(shape) as (keyof S & string)[]) {
+    const result = shape[key]!.safeParse(raw[key]);
+    if (result.success) data[key] = result.data as Output<S>[typeof key];
+    else for (const issue of result.error.issues) errors.add(names[key] ?? key, issue.message);
+  }
+  return {
+    data,
+    errors,
+    valid(): Output<S> {
+      errors.throwIfAny();
+      return data as Output<S>;
+    },
+  };
+}
+
 /** Reads the "page" query key: absent means 1. */
 export function readPage(query: Record<string, unknown>): number {
   const raw = query.page;

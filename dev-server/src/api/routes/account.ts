@@ -11,6 +11,7 @@ import {
   isoDate,
   optionalText,
   parseBody,
+  parseForm,
   queryText,
   requiredText,
 } from '../../lib/validation';
@@ -40,7 +41,7 @@ const loginSchema = z.object({
   password: z.string({ error: 'Podaj hasło.' }),
 });
 
-const registerSchema = z.object({
+const registerFields = {
   firstname: requiredText(50),
   lastname: requiredText(80),
   birthday: isoDate(),
@@ -57,9 +58,9 @@ const registerSchema = z.object({
   agreeTerms: bool().optional(),
   licenseNumber: optionalText(40).optional(),
   fieldPosition: integer(0, 1000).nullish(),
-});
+};
 
-const updateSchema = z.object({
+const updateFields = {
   firstname: requiredText(50),
   lastname: requiredText(80),
   birthday: isoDate().nullish(),
@@ -69,7 +70,7 @@ const updateSchema = z.object({
   licenseNumber: optionalText(40).optional(),
   fieldPosition: integer(0, 1000).nullish(),
   isPublic: bool(),
-});
+};
 
 /** Body keys of the account edit request and the names of the profile form's fields. */
 const PROFILE_FIELDS: Record<string, string> = {
@@ -99,24 +100,29 @@ export const accountRoutes: RouteModule = (app, backend) => {
       throw new ApiError(404, ['Nieznany rodzaj konta. Dozwolone: "coach" albo "player".']);
     }
     const names: Record<string, string> = type === 'coach' ? { licenseNumber: 'license_number' } : {};
-    const body = parseBody(registerSchema, req.body, names);
+    const form = parseForm(registerFields, req.body, names);
+    const { data, errors } = form;
     const store = backend.store;
-    const errors = new FormErrors();
-    if (!EMAIL.test(body.email)) errors.add('email', 'Nieprawidłowy adres e-mail.');
-    else if (store.userByEmail(body.email)) errors.add('email', 'Konto z tym adresem e-mail już istnieje.');
-    const password = body.plainPassword.first;
-    if (password !== body.plainPassword.second) errors.add('plainPassword', 'Hasła muszą być identyczne.');
-    if (password.length < 8) errors.add('plainPassword', 'Hasło musi mieć co najmniej 8 znaków.');
-    if (!/\d/.test(password) || !/\p{L}/u.test(password)) errors.add('plainPassword', 'Hasło musi zawierać literę i cyfrę.');
-    checkBirthday(errors, 'birthday', body.birthday, type === 'coach' ? 18 : 5);
-    checkPhone(errors, 'phone', body.phone);
-    if (body.agreeTerms !== true) errors.addGeneral('Musisz zaakceptować regulamin serwisu.');
-    if (type === 'coach' && (body.licenseNumber ?? '') === '') errors.add('license_number', 'Podaj numer licencji trenerskiej.');
-    if (type === 'player') {
-      if (body.fieldPosition === undefined || body.fieldPosition === null) errors.add('fieldPosition', 'Wybierz pozycję na boisku.');
-      else if (!FIELD_POSITIONS.has(body.fieldPosition)) errors.add('fieldPosition', 'Nieznana pozycja na boisku.');
+    if (data.email !== undefined) {
+      if (!EMAIL.test(data.email)) errors.add('email', 'Nieprawidłowy adres e-mail.');
+      else if (store.userByEmail(data.email)) errors.add('email', 'Konto z tym adresem e-mail już istnieje.');
     }
-    errors.throwIfAny();
+    if (data.plainPassword) {
+      const { first, second } = data.plainPassword;
+      if (first !== second) errors.add('plainPassword', 'Hasła muszą być identyczne.');
+      if (first.length < 8) errors.add('plainPassword', 'Hasło musi mieć co najmniej 8 znaków.');
+      if (!/\d/.test(first) || !/\p{L}/u.test(first)) errors.add('plainPassword', 'Hasło musi zawierać literę i cyfrę.');
+    }
+    checkBirthday(errors, 'birthday', data.birthday, type === 'coach' ? 18 : 5);
+    checkPhone(errors, 'phone', data.phone ?? '');
+    if (data.agreeTerms !== true) errors.addGeneral('Musisz zaakceptować regulamin serwisu.');
+    if (type === 'coach' && (data.licenseNumber ?? '') === '') errors.add('license_number', 'Podaj numer licencji trenerskiej.');
+    if (type === 'player') {
+      if (data.fieldPosition === undefined || data.fieldPosition === null) errors.add('fieldPosition', 'Wybierz pozycję na boisku.');
+      else if (!FIELD_POSITIONS.has(data.fieldPosition)) errors.add('fieldPosition', 'Nieznana pozycja na boisku.');
+    }
+    const body = form.valid();
+    const password = body.plainPassword.first;
 
     const { salt, hash } = hashPassword(password);
     const code = randomToken(18);
@@ -176,17 +182,17 @@ export const accountRoutes: RouteModule = (app, backend) => {
 
   app.patch('/api/v1/user/me', async (req, reply) => {
     const user = backend.requireUser(req);
-    const body = parseBody(updateSchema, req.body, PROFILE_FIELDS);
-    const errors = new FormErrors();
-    checkBirthday(errors, 'birth_date', body.birthday, user.role === 'coach' ? 18 : 5);
-    checkPhone(errors, 'phone', body.phone);
-    if (user.role === 'coach' && body.licenseNumber !== undefined && body.licenseNumber === '') {
+    const form = parseForm(updateFields, req.body, PROFILE_FIELDS);
+    const { data, errors } = form;
+    checkBirthday(errors, 'birth_date', data.birthday, user.role === 'coach' ? 18 : 5);
+    if (data.phone !== undefined) checkPhone(errors, 'phone', data.phone);
+    if (user.role === 'coach' && data.licenseNumber !== undefined && data.licenseNumber === '') {
       errors.add('license_number', 'Podaj numer licencji trenerskiej.');
     }
-    if (user.role === 'player' && body.fieldPosition !== undefined && body.fieldPosition !== null && !FIELD_POSITIONS.has(body.fieldPosition)) {
+    if (user.role === 'player' && data.fieldPosition !== undefined && data.fieldPosition !== null && !FIELD_POSITIONS.has(data.fieldPosition)) {
       errors.add('field_position', 'Nieznana pozycja na boisku.');
     }
-    errors.throwIfAny();
+    const body = form.valid();
     user.firstname = body.firstname;
     user.lastname = body.lastname;
     if (body.birthday) user.birthday = body.birthday;

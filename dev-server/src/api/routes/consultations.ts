@@ -1,8 +1,8 @@
 import { addDays, addMinutes, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import { z } from 'zod';
 
-import { badRequest, conflict, forbidden, FormErrors, notFound } from '../../lib/errors';
-import { bool, isoDate, optionalText, parseBody, queryText, requiredText } from '../../lib/validation';
+import { badRequest, conflict, forbidden, notFound } from '../../lib/errors';
+import { bool, isoDate, optionalText, parseBody, parseForm, queryText, requiredText } from '../../lib/validation';
 import type { ConsultationRec, UserRec } from '../../store/model';
 import type { Store } from '../../store/store';
 import type { Backend } from '../backend';
@@ -33,23 +33,27 @@ export function slotsOf(c: ConsultationRec): Map<string, Date> {
 const reserved = (store: Store, c: ConsultationRec, slot: string): boolean =>
   store.appointments.some((a) => a.consultationId === c.id && a.slot === slot);
 
-const hourSchema = z.object({
+const hourFields = {
   startAt: isoDate(),
   endAt: isoDate(),
   description: requiredText(2000),
   isOnline: bool().nullish(),
   place: optionalText(200),
-});
+};
 
 /** Reads consultation hours and cuts them into one record per day (slot labels repeat daily). */
 function readHours(body: unknown, coach: UserRec): Omit<ConsultationRec, 'id'>[] {
-  const data = parseBody(hourSchema, body);
-  const errors = new FormErrors();
-  const isOnline = data.isOnline ?? false;
-  if (data.endAt <= data.startAt) errors.add('endAt', 'Koniec musi być później niż początek.');
-  else if (differenceInCalendarDays(data.endAt, data.startAt) > MAX_SPAN_DAYS) errors.add('endAt', `Godziny konsultacji można dodać na najwyżej ${MAX_SPAN_DAYS} dni naraz.`);
-  if (!isOnline && data.place === '') errors.add('place', 'Podaj miejsce spotkania albo zaznacz konsultacje online.');
-  errors.throwIfAny();
+  const form = parseForm(hourFields, body);
+  const { data: fields, errors } = form;
+  const isOnline = fields.isOnline ?? false;
+  if (fields.startAt && fields.endAt) {
+    if (fields.endAt <= fields.startAt) errors.add('endAt', 'Koniec musi być później niż początek.');
+    else if (differenceInCalendarDays(fields.endAt, fields.startAt) > MAX_SPAN_DAYS) {
+      errors.add('endAt', `Godziny konsultacji można dodać na najwyżej ${MAX_SPAN_DAYS} dni naraz.`);
+    }
+  }
+  if (!isOnline && fields.place === '') errors.add('place', 'Podaj miejsce spotkania albo zaznacz konsultacje online.');
+  const data = form.valid();
   const days: Omit<ConsultationRec, 'id'>[] = [];
   for (let day = startOfDay(data.startAt); day < data.endAt; day = addDays(day, 1)) {
     const startAt = day > data.startAt ? day : data.startAt;

@@ -8,6 +8,7 @@ import {
   fileContent,
   optionalText,
   parseBody,
+  parseForm,
   queryInt,
   queryText,
   readPage,
@@ -22,7 +23,7 @@ import type { Backend } from '../backend';
 import { filePath } from '../views';
 import { imageMime, items, params, query, type RouteModule } from '../http';
 
-const teamSchema = z.object({
+const teamFields = {
   name: requiredText(100),
   city: optionalText(80),
   ageCategory: z
@@ -32,7 +33,7 @@ const teamSchema = z.object({
   content: optionalText(4000),
   isPublic: bool().nullish(),
   photoFile: fileContent().nullish(),
-});
+};
 
 export function findTeam(backend: Backend, id: string, viewer: UserRec | null): TeamRec {
   const team = backend.store.team(id);
@@ -42,18 +43,20 @@ export function findTeam(backend: Backend, id: string, viewer: UserRec | null): 
 }
 
 function readTeamBody(store: Store, body: unknown, coach: UserRec, editing: TeamRec | null) {
-  const data = parseBody(teamSchema, body);
-  const errors = new FormErrors();
+  const form = parseForm(teamFields, body);
+  const { data: fields, errors } = form;
   let ageCategoryId: number | null = null;
-  if (data.ageCategory !== null) {
-    const category = /^\d+$/.test(data.ageCategory) ? ageCategory(Number(data.ageCategory)) : undefined;
+  if (fields.ageCategory !== undefined && fields.ageCategory !== null) {
+    const category = /^\d+$/.test(fields.ageCategory) ? ageCategory(Number(fields.ageCategory)) : undefined;
     if (!category) errors.add('ageCategory', 'Nieznana kategoria wiekowa.');
     else ageCategoryId = category.id;
   }
-  const clash = store.teams.find((t) => t !== editing && t.name.toLocaleLowerCase('pl') === data.name.toLocaleLowerCase('pl'));
-  if (clash) errors.add('name', 'Drużyna o tej nazwie już istnieje.');
-  if (data.photoFile && imageMime(data.photoFile.bytes) === null) errors.add('photoFile', 'Zdjęcie drużyny musi być obrazem.');
-  errors.throwIfAny();
+  const name = fields.name?.toLocaleLowerCase('pl');
+  if (name !== undefined && store.teams.some((t) => t !== editing && t.name.toLocaleLowerCase('pl') === name)) {
+    errors.add('name', 'Drużyna o tej nazwie już istnieje.');
+  }
+  if (fields.photoFile && imageMime(fields.photoFile.bytes) === null) errors.add('photoFile', 'Zdjęcie drużyny musi być obrazem.');
+  const data = form.valid();
   let photo: string | null = null;
   if (data.photoFile) {
     const file = store.addFile({

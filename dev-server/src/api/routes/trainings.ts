@@ -1,10 +1,10 @@
 import { endOfDay, format, isSameSecond, startOfDay } from 'date-fns';
 import { z } from 'zod';
 
-import { badRequest, forbidden, FormErrors, notFound } from '../../lib/errors';
+import { badRequest, forbidden, notFound } from '../../lib/errors';
 import { pageOf } from '../../lib/paging';
 import { contains } from '../../lib/text';
-import { isoDate, optionalText, parseBody, queryDate, queryText, readPage, requiredText } from '../../lib/validation';
+import { isoDate, optionalText, parseForm, queryDate, queryText, readPage, requiredText } from '../../lib/validation';
 import { canListTraining, canSeeUser } from '../../store/access';
 import type { TrainingRec, UserRec } from '../../store/model';
 import { ranking, trainingSummary, type RankingPeriod } from '../../store/scoring';
@@ -13,7 +13,7 @@ import { items, params, query, type RouteModule } from '../http';
 
 const MAX_HOURS = 12;
 
-const trainingSchema = z.object({
+const trainingFields = {
   practiceTraining: requiredText(40),
   content: optionalText(2000),
   place: requiredText(200),
@@ -21,7 +21,7 @@ const trainingSchema = z.object({
   endAt: isoDate(),
   players: z.array(z.string({ error: 'Identyfikator zawodnika musi być tekstem.' }), { error: 'Lista zawodników musi być tablicą.' }).optional(),
   team: z.string({ error: 'Identyfikator drużyny musi być tekstem.' }).nullish(),
-});
+};
 
 /** The training a user asks for, readable by that user. */
 export function findTraining(backend: Backend, id: string, viewer: UserRec): TrainingRec {
@@ -42,17 +42,19 @@ export function ownTraining(backend: Backend, id: string, viewer: UserRec): Trai
 const when = (date: Date) => format(date, 'd.MM HH:mm');
 
 function readTraining(backend: Backend, body: unknown, user: UserRec) {
-  const data = parseBody(trainingSchema, body);
+  const form = parseForm(trainingFields, body);
+  const { data, errors } = form;
   const store = backend.store;
-  const errors = new FormErrors();
-  const unit = store.practiceTraining(data.practiceTraining);
-  if (!unit) errors.add('practiceTraining', 'Nie ma takiej jednostki treningowej.');
-  if (data.endAt <= data.startAt) errors.add('endAt', 'Koniec treningu musi być później niż jego początek.');
-  else if (data.endAt.getTime() - data.startAt.getTime() > MAX_HOURS * 3600_000) {
-    errors.add('endAt', `Trening może trwać najwyżej ${MAX_HOURS} godzin.`);
+  const unit = data.practiceTraining === undefined ? undefined : store.practiceTraining(data.practiceTraining);
+  if (data.practiceTraining !== undefined && !unit) errors.add('practiceTraining', 'Nie ma takiej jednostki treningowej.');
+  if (data.startAt && data.endAt) {
+    if (data.endAt <= data.startAt) errors.add('endAt', 'Koniec treningu musi być później niż jego początek.');
+    else if (data.endAt.getTime() - data.startAt.getTime() > MAX_HOURS * 3600_000) {
+      errors.add('endAt', `Trening może trwać najwyżej ${MAX_HOURS} godzin.`);
+    }
   }
   const teamId = data.team === undefined || data.team === null || data.team === '' ? null : data.team;
-  const team = teamId === null ? null : store.team(teamId);
+  const team = teamId === null ? null : (store.team(teamId) ?? null);
   if (teamId !== null && !team) errors.add('team', 'Nie ma takiej drużyny.');
   else if (team && team.coachId !== user.id) errors.add('team', 'Możesz wybrać tylko drużynę, którą prowadzisz.');
   const players: UserRec[] = [];
@@ -62,7 +64,7 @@ function readTraining(backend: Backend, body: unknown, user: UserRec) {
     else if (player.role !== 'player') errors.add('players', `${player.firstname} ${player.lastname} nie jest zawodnikiem.`);
     else players.push(player);
   }
-  return { data, unit, team, players, errors };
+  return { form, unit, team, players, errors };
 }
 
 function addPlayers(backend: Backend, training: TrainingRec, playerIds: string[]): string[] {
@@ -129,11 +131,11 @@ export const trainingRoutes: RouteModule = (app, backend) => {
 
   app.post('/api/v1/training-manage/create', async (req, reply) => {
     const user = backend.requireUser(req);
-    const { data, unit, team, players, errors } = readTraining(backend, req.body, user);
+    const { form, unit, team, players, errors } = readTraining(backend, req.body, user);
     const playerIds = [...(team?.playerIds ?? []), ...players.map((p) => p.id)];
     if (user.role === 'player') playerIds.push(user.id);
-    if (!errors.has() && playerIds.length === 0) errors.add('players', 'Wybierz zawodników albo drużynę.');
-    errors.throwIfAny();
+    if (!errors.has('team') && !errors.has('players') && playerIds.length === 0) errors.add('players', 'Wybierz zawodników albo drużynę.');
+    const data = form.valid();
     const store = backend.store;
     const training: TrainingRec = {
       id: store.nextId('training'),
@@ -162,8 +164,8 @@ export const trainingRoutes: RouteModule = (app, backend) => {
     const training = backend.store.training(params(req).trainingId ?? '');
     if (!training) throw notFound('Nie znaleziono treningu.');
     if (training.ownerId !== user.id) throw forbidden('Trening może edytować tylko jego właściciel.');
-    const { data, unit, team, players, errors } = readTraining(backend, req.body, user);
-    errors.throwIfAny();
+    const { form, unit, team, players } = readTraining(backend, req.body, user);
+    const data = form.valid();
     training.practiceTrainingId = unit!.id;
     training.content = data.content;
     training.place = data.place;

@@ -1,0 +1,76 @@
+import { createDevServer, type DevServer, type DevServerOptions } from '../src/server';
+import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../src/settings';
+
+export interface Reply<T = any> {
+  status: number;
+  headers: Headers;
+  body: T;
+}
+
+/** A started test-mode server and a small JSON client for it. */
+export class TestApi {
+  private constructor(readonly server: DevServer) {}
+
+  static async start(options: DevServerOptions = {}): Promise<TestApi> {
+    return new TestApi(await createDevServer({ port: 0, testMode: true, webDir: null, ...options }));
+  }
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+
+  async call<T = any>(method: string, path: string, options: { token?: string; body?: unknown; raw?: string } = {}): Promise<Reply<T>> {
+    const headers: Record<string, string> = {};
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+    if (options.body !== undefined || options.raw !== undefined) headers['content-type'] = 'application/json';
+    const res = await fetch(this.url + path, {
+      method,
+      headers,
+      body: options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    });
+    const text = await res.text();
+    const json = (res.headers.get('content-type') ?? '').includes('application/json');
+    return { status: res.status, headers: res.headers, body: (json && text !== '' ? JSON.parse(text) : text) as T };
+  }
+
+  get = <T = any>(path: string, token?: string) => this.call<T>('GET', path, { token });
+  post = <T = any>(path: string, body: unknown, token?: string) => this.call<T>('POST', path, { body, token });
+
+  async login(who: 'coach' | 'player' | string, password?: string): Promise<string> {
+    const settings = readSettings();
+    const username = who === 'coach' ? DEMO_COACH_EMAIL : who === 'player' ? DEMO_PLAYER_EMAIL : who;
+    const pass = password ?? (who === 'player' ? settings.playerPassword : settings.coachPassword);
+    const reply = await this.post('/api/v1/user/login', { username, password: pass });
+    if (reply.status !== 200) throw new Error(`login of ${username} failed: ${reply.status} ${JSON.stringify(reply.body)}`);
+    return reply.body.token as string;
+  }
+
+  async fixtures(): Promise<any> {
+    return (await this.get('/__test/fixtures')).body;
+  }
+
+  async reset(scenario = 'demo'): Promise<any> {
+    return (await this.post('/__test/reset', { scenario })).body;
+  }
+}
+
+/** Every page of a paged list, up to and including the first empty one. */
+export async function allPages(api: TestApi, path: string, token?: string): Promise<{ pages: number[]; rows: any[] }> {
+  const pages: number[] = [];
+  const rows: any[] = [];
+  for (let page = 1; page < 100; page++) {
+    const sep = path.includes('?') ? '&' : '?';
+    const reply = await api.get(`${path}${sep}page=${page}`, token);
+    if (reply.status !== 200) throw new Error(`${path} page ${page}: ${reply.status}`);
+    pages.push(reply.body.items.length);
+    if (reply.body.items.length === 0) break;
+    rows.push(...reply.body.items);
+  }
+  return { pages, rows };
+}
+
+export const base64 = (text: string | Buffer): string => Buffer.from(text).toString('base64');

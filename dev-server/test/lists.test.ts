@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { PAGE_SIZE } from '../src/lib/paging';
+import { allPages, TestApi } from './helpers';
+
+describe('paged lists', () => {
+  let api: TestApi;
+  let coach: string;
+  before(async () => {
+    api = await TestApi.start({ scenario: 'large' });
+    coach = await api.login('coach');
+  });
+  after(() => api.close());
+
+  it('page with a fixed size and end with an empty page', async () => {
+    const lists = ['/api/v1/player', '/api/v1/team', '/api/v1/message-thread', '/api/v1/notification', '/api/v1/filemanager', '/api/v1/training-ranking?type=month'];
+    for (const path of lists) {
+      const { pages, rows } = await allPages(api, path, coach);
+      assert.ok(pages.length >= 3, `${path} should span several pages: ${pages}`);
+      assert.equal(pages[pages.length - 1], 0, path);
+      assert.ok(pages.slice(0, -2).every((n) => n === PAGE_SIZE), `${path}: ${pages}`);
+      const ids = rows.map((r) => r.id);
+      assert.equal(new Set(ids).size, ids.length, `${path} repeats rows across pages`);
+    }
+  });
+
+  it('rejects a page that is not a positive integer', async () => {
+    for (const page of ['0', '-1', 'abc', '1.5']) {
+      const reply = await api.get(`/api/v1/team?page=${page}`, coach);
+      assert.equal(reply.status, 400, page);
+      assert.equal(typeof reply.body.errors['0'], 'string');
+    }
+  });
+
+  it('filter and sort teams by the query keys of the teams list', async () => {
+    const byCity = (await allPages(api, '/api/v1/team?filters[name]=&filters[city]=lodz', coach)).rows;
+    assert.ok(byCity.length > 0 && byCity.every((t) => t.city === 'Łódź'));
+    const juniors = (await allPages(api, '/api/v1/team?filters[ageCategory]=5', coach)).rows;
+    assert.ok(juniors.length > 0 && juniors.every((t) => t.ageCategory?.id === 5));
+    const desc = (await allPages(api, '/api/v1/team?sort_by=name&order_by=desc', coach)).rows.map((t) => t.name as string);
+    assert.deepEqual(desc, [...desc].sort((a, b) => b.localeCompare(a, 'pl')));
+    assert.equal((await api.get('/api/v1/team?page=1&sort_by=coach', coach)).status, 400);
+  });
+
+  it('filter players by position and text, and sort them by age', async () => {
+    const keepers = (await allPages(api, '/api/v1/player?filters[fieldPosition]=1&filters[name]=&filters[age]=&filters[city]=', coach)).rows;
+    assert.ok(keepers.length > 0 && keepers.every((p) => p.fieldPosition === 1));
+    const kacper = (await api.get('/api/v1/player?page=1&filters[name]=zielinski kacper', coach)).body.items;
+    assert.deepEqual(kacper.map((p: { lastname: string }) => p.lastname), ['Zieliński']);
+    const ages = (await allPages(api, '/api/v1/player?sort_by=age&order_by=desc', coach)).rows.map((p) => p.age as number);
+    assert.deepEqual(ages, [...ages].sort((a, b) => b - a));
+    assert.equal((await api.get('/api/v1/player?page=1&filters[age]=dużo', coach)).status, 400);
+  });
+
+  it('rank players by points with shared places for equal scores', async () => {
+    const rows = (await allPages(api, '/api/v1/training-ranking?type=month')).rows;
+    for (let i = 1; i < rows.length; i++) {
+      assert.ok(rows[i].rankingScore <= rows[i - 1].rankingScore);
+      assert.equal(rows[i].rankingPlace, rows[i].rankingScore === rows[i - 1].rankingScore ? rows[i - 1].rankingPlace : i + 1);
+    }
+    assert.equal((await api.get('/api/v1/training-ranking?page=1&type=year')).status, 400);
+  });
+});

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { TestApi } from './helpers';
+
+describe('trainings and training runs', () => {
+  let api: TestApi;
+  let coach: string;
+  let fx: any;
+  before(async () => {
+    api = await TestApi.start();
+  });
+  after(() => api.close());
+  beforeEach(async () => {
+    fx = await api.reset();
+    coach = await api.login('coach');
+  });
+
+  it('refuses every run operation of a training the user does not own with 403', async () => {
+    const id = fx.trainings.foreign;
+    assert.equal((await api.get(`/api/v1/training/${id}`, coach)).status, 200, 'the training itself is readable');
+    const result = { attemptNumber: 0, score: 5, accuracy: 2, peripheralVision: 5, spatialOrientation: 5 };
+    const calls: [string, string, unknown][] = [
+      ['GET', `/api/v1/training/${id}/measurment-details`, undefined],
+      ['GET', `/api/v1/training-run/t-${id}/players`, undefined],
+      ['GET', `/api/v1/training-run/t-${id}/training-practices`, undefined],
+      ['POST', `/api/v1/training-run/p-1/t-${id}/tp-1`, result],
+      ['POST', `/api/v1/training-manage/${id}/edit`, { practiceTraining: '1', content: '', place: 'X', startAt: '2030-01-01T10:00:00', endAt: '2030-01-01T11:00:00', team: '' }],
+    ];
+    for (const [method, path, body] of calls) {
+      const reply = await api.call(method, path, { token: coach, body });
+      assert.equal(reply.status, 403, `${method} ${path}`);
+      assert.equal(typeof reply.body.errors['0'], 'string');
+    }
+  });
+
+  it('loads a run and feeds posted results into the summary, replacing a repeated attempt', async () => {
+    const id = fx.trainings.runningNow;
+    const players = (await api.get(`/api/v1/training-run/t-${id}/players`, coach)).body;
+    const practices = (await api.get(`/api/v1/training-run/t-${id}/training-practices`, coach)).body;
+    assert.ok(Array.isArray(players) && players.length > 1);
+    const sensorCounts = practices.map((p: any) => p.practice.numberOfSensors);
+    assert.deepEqual(sensorCounts, [0, 2, 1, 4]);
+    const sprint = practices[1];
+    assert.equal(sprint.idealTimes.length, 7, 'one ideal time per age category');
+    assert.deepEqual(sprint.idealTimes[0].values.map((v: any) => v.sensor), [1, 2]);
+
+    const before = (await api.get(`/api/v1/training/${id}/summary`, coach)).body;
+    assert.equal(before.attemptsCount, 0);
+    assert.equal(before.player_points_chart.labels.length, before.playersCount);
+
+    const path = `/api/v1/training-run/p-${players[0].id}/t-${id}/tp-${sprint.id}`;
+    const good = { attemptNumber: 0, score: 4, accuracy: 3, peripheralVision: 10, spatialOrientation: 10, times: [{ number: 0, time: 1.1 }, { number: 1, time: 2.2 }] };
+    assert.equal((await api.post(path, good, coach)).status, 201);
+    const once = (await api.get(`/api/v1/training/${id}/summary`, coach)).body;
+    assert.equal(once.attemptsCount, 1);
+    assert.ok(once.player_points_chart.points[0] > 0);
+    assert.equal(once.player_accuracy_chart.points[0], 100);
+
+    await api.post(path, { ...good, accuracy: 1, peripheralVision: 1, spatialOrientation: 1 }, coach);
+    const again = (await api.get(`/api/v1/training/${id}/summary`, coach)).body;
+    assert.equal(again.attemptsCount, 1, 'the same attempt posted twice counts once');
+    assert.ok(again.player_points_chart.points[0] < once.player_points_chart.points[0]);
+    assert.equal(again.player_accuracy_chart.points[0], 0);
+  });
+
+  it('rejects results that do not fit the practice', async () => {
+    const id = fx.trainings.runningNow;
+    const [player] = (await api.get(`/api/v1/training-run/t-${id}/players`, coach)).body;
+    const practices = (await api.get(`/api/v1/training-run/t-${id}/training-practices`, coach)).body;
+    const path = `/api/v1/training-run/p-${player.id}/t-${id}/tp-${practices[1].id}`;
+    const base = { attemptNumber: 0, score: 4, accuracy: 2, peripheralVision: 5, spatialOrientation: 5 };
+    const cases: [Record<string, unknown>, string][] = [
+      [{ accuracy: 4 }, 'accuracy'],
+      [{ peripheralVision: 0 }, 'peripheralVision'],
+      [{ score: 'szybko' }, 'score'],
+      [{ attemptNumber: 7 }, 'attemptNumber'],
+      [{ times: [{ number: 5, time: 1 }] }, 'times'],
+    ];
+    for (const [change, field] of cases) {
+      const reply = await api.post(path, { ...base, ...change }, coach);
+      assert.equal(reply.status, 400, field);
+      assert.ok(Array.isArray(reply.body.errors[field]), `${field}: ${JSON.stringify(reply.body)}`);
+    }
+    assert.equal((await api.post(`/api/v1/training-run/p-nobody/t-${id}/tp-${practices[1].id}`, base, coach)).status, 404);
+  });
+
+  it('creates a training with validation, lists it and lets its owner edit it', async () => {
+    const me = (await api.get('/api/v1/user/me', coach)).body;
+    const team = me.teams[0];
+    const bad = await api.post('/api/v1/training-manage/create', { practiceTraining: '999', content: '', place: '', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T09:00:00.000' }, coach);
+    assert.equal(bad.status, 400);
+    for (const field of ['practiceTraining', 'place']) assert.ok(Array.isArray(bad.body.errors[field]), field);
+    const wrongOrder = await api.post('/api/v1/training-manage/create', { practiceTraining: '1', content: '', place: 'Hala', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T09:00:00.000', team: team.id }, coach);
+    assert.ok(Array.isArray(wrongOrder.body.errors.endAt));
+
+    const request = { practiceTraining: '1', content: 'Sparing', place: 'Hala MOSiR', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T11:30:00.000', players: [], team: team.id };
+    const created = await api.post('/api/v1/training-manage/create', request, coach);
+    assert.equal(created.status, 201);
+    assert.ok(created.body.trainingPlayers.length > 0, 'the team players take part');
+    const listed = (await api.get(`/api/v1/training?filters[team]=${team.id}&filters[place]=mosir`, coach)).body.items;
+    assert.deepEqual(listed.map((t: any) => t.id), [created.body.id]);
+
+    const edit = await api.post(`/api/v1/training-manage/${created.body.id}/edit`, { ...request, players: undefined, place: 'Orlik', team: '' }, coach);
+    assert.equal(edit.status, 204);
+    const training = (await api.get(`/api/v1/training/${created.body.id}`, coach)).body;
+    assert.equal(training.place, 'Orlik');
+    assert.equal(training.startAt, new Date(2030, 0, 1, 10).toISOString());
+  });
+
+  it('keeps players to their own trainings and limits the calendar window', async () => {
+    const player = await api.login('player');
+    const all = (await api.get('/api/v1/training', player)).body.items;
+    const me = (await api.get('/api/v1/user/me', player)).body;
+    assert.ok(all.length > 0);
+    assert.ok(all.every((t: any) => t.trainingPlayers.some((p: any) => p.player.id === me.id)));
+    const from = new Date();
+    const to = new Date(Date.now() + 3 * 24 * 3600_000);
+    const window = (await api.get(`/api/v1/training?filters[startAt]=${from.toISOString()}&filters[endAt]=${to.toISOString()}`, player)).body.items;
+    assert.ok(window.length < all.length);
+    assert.ok(window.every((t: any) => new Date(t.endAt) >= from && new Date(t.startAt) <= to));
+    assert.equal((await api.get(`/api/v1/training/${fx.trainings.foreign}/summary`, player)).status, 403);
+  });
+});
