@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { api } from '@/api/http';
+import { Addons } from '@/api/model/addons';
+import { setUnhandledErrorSink } from '@/core/bloc';
+import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
+import { setSecureStore } from '@/platform/secure-store';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { hideSnackBar } from '@/ui/snackbar';
+import { variables } from '@/variables';
+
+import { AuthenticationBloc, LoggedState } from '../bloc/authentication-bloc';
+import { EMAIL, PASSWORD, startAccountBackend, type AccountBackend } from '../testing/backend';
+import { renderApp } from '../testing/render-app';
+import { REGISTER_FAILED_FALLBACK, REGISTER_SUCCESS } from './register-fields';
+
+installFieldErrorText(defaultFieldErrorText);
+
+let backend: AccountBackend;
+let session: AuthenticationBloc;
+
+beforeEach(async () => {
+  backend = await startAccountBackend();
+  setSecureStore(new FakeSecureStore());
+  setUnhandledErrorSink(() => {});
+  act(() => hideSnackBar());
+  session = new AuthenticationBloc();
+  const fieldPositions = new Addons(
+    new Map([
+      [1, 'Bramkarz'],
+      [2, 'Napastnik'],
+    ]),
+  );
+  jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue({ fieldPositions } as typeof variables.addonsBloc);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  session.close();
+  await backend.close();
+  setSecureStore(null);
+  api.resetForTests();
+});
+
+const Home = () => <View testID="home" />;
+const button = (name: string) => screen.getByRole('button', { name });
+
+function openOnHome(route: string) {
+  const app = renderApp(Home, session);
+  act(() => app.navigation.current!.navigate(route));
+  return app;
+}
+
+function fillPerson() {
+  fireEvent.changeText(screen.getByLabelText('Imię'), 'Anna');
+  fireEvent.changeText(screen.getByLabelText('Nazwisko'), 'Nowak');
+  fireEvent.changeText(screen.getByLabelText('Email'), 'anna@orla.pl');
+  fireEvent.changeText(screen.getByLabelText('Hasło'), 'sekret1');
+  fireEvent.changeText(screen.getByLabelText('Powtórz hasło'), 'sekret1');
+}
+
+describe('login screen', () => {
+  it('on wrong credentials closes the dialog, keeps the fields and says "Logowanie nieudane"', async () => {
+    const { routeNames } = openOnHome('/LoginPage');
+    fireEvent.changeText(screen.getByLabelText('Adres email'), EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Hasło'), 'zle-haslo');
+    fireEvent.press(button('Zaloguj'));
+    expect(await screen.findByText('Logowanie nieudane')).toBeTruthy();
+    expect(routeNames()).toEqual(['/', '/LoginPage']);
+    expect(screen.getByLabelText('Adres email').props.value).toBe(EMAIL);
+  });
+
+  it('on success is replaced by the success screen, whose "Powrót" goes back home signed in', async () => {
+    const { routeNames } = openOnHome('/LoginPage');
+    fireEvent.changeText(screen.getByLabelText('Adres email'), EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Hasło'), PASSWORD);
+    fireEvent.press(button('Zaloguj'));
+    expect(await screen.findByText('Zalogowano się poprawnie')).toBeTruthy();
+    expect(routeNames()).toEqual(['/', 'SuccessScreen']);
+    expect(session.state).toBeInstanceOf(LoggedState);
+    fireEvent.press(button('Powrót'));
+    expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('registration screens', () => {
+  it('enable "DALEJ" only once a role is chosen, and lead to the chosen role’s form', () => {
+    const { routeNames } = openOnHome('RegisterView');
+    expect(button('DALEJ')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('ZAWODNIK'));
+    fireEvent.press(screen.getByLabelText('TRENER'));
+    expect(screen.getByLabelText('TRENER')).toBeChecked();
+    expect(screen.getByLabelText('ZAWODNIK')).not.toBeChecked();
+    fireEvent.press(button('DALEJ'));
+    expect(routeNames()).toEqual(['/', 'RegisterView', 'CoachRegisterView']);
+  });
+
+  it('keep the player’s position and data when going back from the data form', async () => {
+    const { navigation } = openOnHome('PlayerRegisterView');
+    expect(button('DALEJ')).toBeDisabled();
+    fireEvent.press(screen.getByText('Napastnik'));
+    fireEvent.press(button('DALEJ'));
+    fireEvent.changeText(await screen.findByLabelText('Imię'), 'Anna');
+    act(() => navigation.current!.goBack());
+    expect(button('DALEJ')).toBeEnabled();
+    fireEvent.press(button('DALEJ'));
+    expect((await screen.findByLabelText('Imię')).props.value).toBe('Anna');
+  });
+
+  it('end a player’s registration by replacing the position screen with the success message', async () => {
+    const { routeNames } = openOnHome('RegisterView');
+    fireEvent.press(screen.getByLabelText('ZAWODNIK'));
+    fireEvent.press(button('DALEJ'));
+    fireEvent.press(await screen.findByText('Bramkarz'));
+    fireEvent.press(button('DALEJ'));
+    await screen.findByLabelText('Imię');
+    backend.reply(() => ({ status: 201, body: {} }));
+    fillPerson();
+    fireEvent.press(button('Zakończ'));
+    expect(await screen.findByText(REGISTER_SUCCESS)).toBeTruthy();
+    expect(routeNames()).toEqual(['/', 'RegisterView', 'SuccessScreen']);
+    expect(JSON.parse(backend.last().body)).toMatchObject({ fieldPosition: 1 });
+  });
+
+  it('show a coach’s server field errors under the fields, and the fallback text without general messages', async () => {
+    const { routeNames } = openOnHome('CoachRegisterView');
+    backend.reply(() => ({ status: 400, body: { errors: { license_number: ['Nieznany numer licencji.'] } } }));
+    fillPerson();
+    fireEvent.changeText(screen.getByLabelText('Numer licencji'), 'X-1');
+    fireEvent.press(button('REJESTRUJ'));
+    expect(await screen.findByText('Nieznany numer licencji.')).toBeTruthy();
+    expect(await screen.findByText(REGISTER_FAILED_FALLBACK)).toBeTruthy();
+    expect(routeNames()).toEqual(['/', 'CoachRegisterView']);
+  });
+
+  it('show only the field errors when the form is incomplete', async () => {
+    openOnHome('CoachRegisterView');
+    fireEvent.changeText(screen.getByLabelText('Hasło'), 'sekret1');
+    fireEvent.changeText(screen.getByLabelText('Powtórz hasło'), 'sekret2');
+    fireEvent.press(button('REJESTRUJ'));
+    expect(await screen.findByText('Hasła muszą być identyczne')).toBeTruthy();
+    expect(screen.getAllByText('To pole jest wymagane').length).toBeGreaterThan(0);
+    expect(screen.queryByText(REGISTER_FAILED_FALLBACK)).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '@/api/http';
+import { setUnhandledErrorSink } from '@/core/bloc';
+import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
+import { GOOD_TOKEN, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
+import { renderApp } from '@/features/auth/testing/render-app';
+import { setPushMessaging } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { setSecureStore } from '@/platform/secure-store';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { COMING_SOON_TEXT } from '@/ui/coming-soon';
+
+import { DashboardView } from './dashboard-view';
+
+let backend: AccountBackend;
+let store: FakeSecureStore;
+let session: AuthenticationBloc;
+
+beforeEach(async () => {
+  backend = await startAccountBackend();
+  store = new FakeSecureStore();
+  setSecureStore(store);
+  setPushMessaging(new FakePushMessaging());
+  setUnhandledErrorSink(() => {});
+});
+
+afterEach(async () => {
+  session.close();
+  await backend.close();
+  setSecureStore(null);
+  setPushMessaging(null);
+  api.resetForTests();
+});
+
+const tokenRegistrations = () => backend.requestsTo('/api/v1/notification/token').length;
+
+async function signedInDashboard() {
+  store.values.set('token', GOOD_TOKEN);
+  session = new AuthenticationBloc();
+  const app = renderApp(DashboardView, session);
+  await screen.findByTestId('dashboard-signed-in');
+  // Signed in once the push token is registered; the avatar has its layout by then.
+  await act(() => until(() => tokenRegistrations() === 1, 'push token registered'));
+  return app;
+}
+
+describe('anonymous dashboard', () => {
+  it('shows the browse lists with "Zaloguj" and "Utwórz konto", which open login and registration', () => {
+    session = new AuthenticationBloc();
+    const { routeNames, navigation } = renderApp(DashboardView, session);
+    expect(screen.getByTestId('explore-view')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Zaloguj' }));
+    expect(routeNames()).toEqual(['/', '/LoginPage']);
+    act(() => navigation.current!.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Utwórz konto' }));
+    expect(routeNames()).toEqual(['/', 'RegisterView']);
+  });
+});
+
+describe('signed-in dashboard', () => {
+  it('has four tabs in order and starts on "Przeglądaj"', async () => {
+    await signedInDashboard();
+    const tabs = screen.getAllByRole('button').filter((b) => ['Kalendarz', 'Przeglądaj', 'Drużyny', 'Profil'].includes(b.props.accessibilityLabel));
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Kalendarz', 'Przeglądaj', 'Drużyny', 'Profil']);
+    expect(tabs[1]).toBeSelected();
+    expect(screen.getByTestId('explore-view')).toBeTruthy();
+  });
+
+  const ENTRIES = ['Edytuj konto', 'Zmień zdjęcie', 'Pliki', 'Treningi', 'Wyloguj'];
+
+  /** Opens the account menu, checks its entries and taps one (the menu waits for its anchor's layout). */
+  async function pickFromAccountMenu(entry: string) {
+    fireEvent.press(screen.getByLabelText('Menu konta'));
+    await waitFor(
+      () => {
+        const items = screen.getAllByRole('menuitem');
+        expect(items.map((item) => item.props.accessibilityLabel)).toEqual(ENTRIES);
+        fireEvent.press(items[ENTRIES.indexOf(entry)]!);
+      },
+      { timeout: 5000 },
+    );
+  }
+
+  it('offers the five account entries; "Zmień zdjęcie" opens the account editing screen on the root stack', async () => {
+    const { routeNames } = await signedInDashboard();
+    await pickFromAccountMenu('Zmień zdjęcie');
+    expect(routeNames()).toEqual(['/', 'ComingSoon']);
+    expect(await screen.findByRole('header', { name: 'Edytuj konto' })).toBeTruthy();
+    expect(screen.getByText(COMING_SOON_TEXT)).toBeTruthy();
+  });
+
+  it('"Wyloguj" brings back the anonymous layout with only the logo in the app bar', async () => {
+    await signedInDashboard();
+    await pickFromAccountMenu('Wyloguj');
+    expect(await screen.findByTestId('dashboard-anonymous')).toBeTruthy();
+    expect(screen.queryByLabelText('Powiadomienia')).toBeNull();
+    expect(store.values.has('token')).toBe(false);
+  });
+
+  it('registers the push token after sign-in and again after every profile refresh', async () => {
+    await signedInDashboard();
+    await act(async () => session.add(new RefreshProfileEvent()));
+    await waitFor(() => expect(tokenRegistrations()).toBe(2));
+    expect(session.state).toBeInstanceOf(LoggedState);
+  });
+});
