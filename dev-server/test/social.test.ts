@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { addDays, format } from 'date-fns';
+
+import { base64, TestApi } from './helpers';
+
+describe('files, messages and consultations', () => {
+  let api: TestApi;
+  let coach: string;
+  let player: string;
+  let fx: any;
+  before(async () => {
+    api = await TestApi.start();
+  });
+  after(() => api.close());
+  beforeEach(async () => {
+    fx = await api.reset();
+    coach = await api.login('coach');
+    player = await api.login('player');
+  });
+
+  it('stores an upload and serves its bytes at its url; delete answers 204 and the url goes', async () => {
+    const bytes = Buffer.from([0, 1, 2, 250, 251, 252, 10, 13]);
+    const up = await api.post('/api/v1/filemanager/upload', { file: { name: 'pomiar ł.bin', content: base64(bytes) } }, coach);
+    assert.equal(up.status, 201);
+    const own = (await api.get('/api/v1/filemanager?page=1&filters[realName]=pomiar', coach)).body.items;
+    assert.equal(own.length, 1);
+    assert.equal(own[0].fileSize, bytes.length);
+    assert.ok(own[0].url.startsWith(`${api.url}/media/files/`));
+    const download = await fetch(own[0].url);
+    assert.equal(download.status, 200);
+    assert.deepEqual(Buffer.from(await download.arrayBuffer()), bytes);
+
+    assert.equal((await api.call('DELETE', `/api/v1/filemanager/delete/${own[0].id}`, { token: player })).status, 403);
+    assert.equal((await api.call('DELETE', `/api/v1/filemanager/delete/${own[0].id}`, { token: coach })).status, 204);
+    assert.equal((await fetch(own[0].url)).status, 404);
+  });
+
+  it('rejects uploads that are not Base64 or empty, under the "file" key', async () => {
+    for (const content of ['###', 'YQ', '']) {
+      const reply = await api.post('/api/v1/filemanager/upload', { file: { name: 'a.txt', content } }, coach);
+      assert.equal(reply.status, 400, content);
+      assert.ok(Array.isArray(reply.body.errors.file), JSON.stringify(reply.body));
+    }
+  });
+
+  it('shares a file with a player, who sees it and saves a copy', async () => {
+    const up = await api.post('/api/v1/filemanager/upload', { file: { name: 'taktyka.txt', content: base64('4-3-3') } }, coach);
+    const share = await api.post(`/api/v1/filemanager/share/${up.body.id}`, { target: `user_${fx.demoPlayer.id}` }, coach);
+    assert.equal(share.status, 201);
+    const shares = (await api.get('/api/v1/filemanager/share?page=1&filters[realName]=taktyka', player)).body.items;
+    assert.equal(shares.length, 1);
+    assert.equal(shares[0].file.owner.id, fx.demoCoach.id);
+    assert.equal((await api.get(`/api/v1/filemanager/share/${shares[0].id}/save`, player)).status, 200);
+    const saved = (await api.get('/api/v1/filemanager?page=1&filters[realName]=taktyka', player)).body.items;
+    assert.equal(saved.length, 1);
+    assert.equal(await (await fetch(saved[0].url)).text(), '4-3-3');
+    assert.equal((await api.get(`/api/v1/filemanager/share/${shares[0].id}/save`, coach)).status, 404, 'a share is its recipient\'s');
+  });
+
+  it('uploads team files for members only', async () => {
+    const team = (await api.get('/api/v1/user/me', player)).body.teams[0];
+    const body = { file: { name: 'skład.txt', content: base64('skład') } };
+    assert.equal((await api.post(`/api/v1/filemanager/upload/team_${team.id}`, body, player)).status, 201);
+    const files = (await api.get(`/api/v1/team/${team.id}/files?page=1`, coach)).body.items;
+    assert.equal(files[0].realName, 'skład.txt');
+    const anna = await api.login('anna.kowalczyk@orva.example.com');
+    assert.equal((await api.post(`/api/v1/filemanager/upload/team_${team.id}`, body, anna)).status, 403);
+    assert.equal((await api.get(`/api/v1/team/${team.id}/files?page=1`, anna)).status, 403);
+  });
+
+  it('appends a message, marks the thread unread for the other side and read on opening', async () => {
+    const threadId = fx.coachPlayerThread;
+    await api.get(`/api/v1/message-thread/${threadId}`, player);
+    const row = async (token: string) =>
+      (await api.get('/api/v1/message-thread?page=1', token)).body.items.find((t: any) => t.id === threadId);
+    assert.equal((await row(player)).isRead, true);
+
+    const sent = await api.post(`/api/v1/message/${threadId}/create`, { content: 'Do zobaczenia', attachmentFile: { name: 'plan.txt', content: base64('plan') } }, coach);
+    assert.equal(sent.status, 201);
+    const forPlayer = await row(player);
+    assert.equal(forPlayer.isRead, false);
+    assert.equal(forPlayer.lastMessage.content, 'Do zobaczenia');
+    assert.equal((await row(coach)).isRead, true);
+
+    const thread = (await api.get(`/api/v1/message-thread/${threadId}`, player)).body;
+    const last = thread.messages[thread.messages.length - 1];
+    assert.equal(last.owner.id, fx.demoCoach.id);
+    assert.equal(await (await fetch(last.messageAttachment)).text(), 'plan');
+    assert.equal((await row(player)).isRead, true);
+
+    const empty = await api.post(`/api/v1/message/${threadId}/create`, { content: '  ', attachmentFile: null }, coach);
+    assert.equal(empty.status, 400);
+    assert.equal(typeof empty.body.errors['0'], 'string');
+  });
+
+  it('starts threads: the same partner gives the same thread, a stranger gives 403', async () => {
+    const first = await api.post('/api/v1/message-thread/create', { target: `user_${fx.demoPlayer.id}` }, coach);
+    assert.equal(first.body.id, fx.coachPlayerThread);
+    const anna = await api.login('anna.kowalczyk@orva.example.com');
+    const stranger = await api.post('/api/v1/message-thread/create', { target: `user_${fx.demoPlayer.id}` }, anna);
+    assert.equal(stranger.status, 403);
+    const toCoach = await api.post('/api/v1/message-thread/create', { target: `user_${fx.demoCoach.id}` }, anna);
+    assert.equal(toCoach.status, 200, 'coaches already talk');
+    const hits = (await api.get('/api/v1/search/user-team?q=orły', player)).body.items;
+    assert.ok(hits.some((h: any) => h.id.startsWith('team_')));
+  });
+
+  it('books a free consultation slot once; then it shows as reserved', async () => {
+    const day = addDays(new Date(), 1);
+    const hours = (await api.get(`/api/v1/consultation-hours/${fx.demoCoach.id}?startAt=${format(day, 'y-MM-d')}`, player)).body.items;
+    assert.equal(Object.keys(hours.online).length, 7);
+    const slots = hours.online[format(day, 'yyyy-MM-dd')];
+    const [label, free] = Object.entries<any>(slots).find(([, s]) => !s.reserved)!;
+    const path = `/api/v1/consultation-appointment-manage/${free.item.id}/${encodeURIComponent(label)}`;
+    const noNote = await api.post(path, { description: '' }, player);
+    assert.ok(Array.isArray(noNote.body.errors.description));
+    assert.equal((await api.post(path, { description: 'Plan indywidualny' }, player)).status, 201);
+    assert.equal((await api.post(path, { description: 'Jeszcze raz' }, player)).status, 409);
+    const again = (await api.get(`/api/v1/consultation-hours/${fx.demoCoach.id}?startAt=${format(day, 'y-MM-d')}`, player)).body.items;
+    assert.equal(again.online[format(day, 'yyyy-MM-dd')][label].reserved, true);
+  });
+
+  it('adds consultation hours for coaches, split into daily slots, with field errors', async () => {
+    const start = addDays(new Date(), 20);
+    start.setHours(16, 0, 0, 0);
+    const iso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+    const request = { startAt: iso(start), endAt: iso(new Date(start.getTime() + 90 * 60_000)), description: 'Dyżur', isOnline: false, place: '' };
+    const bad = await api.post('/api/v1/consultation-hours-manage/create', { ...request, endAt: iso(start), description: '' }, coach);
+    for (const field of ['endAt', 'description', 'place']) assert.ok(Array.isArray(bad.body.errors[field]), field);
+    assert.equal((await api.post('/api/v1/consultation-hours-manage/create', { ...request, place: 'Klub' }, player)).status, 403);
+    assert.equal((await api.post('/api/v1/consultation-hours-manage/create', { ...request, place: 'Klub' }, coach)).status, 201);
+    const week = (await api.get(`/api/v1/consultation-hours/${fx.demoCoach.id}?startAt=${format(start, 'y-MM-d')}`, coach)).body.items;
+    assert.deepEqual(Object.keys(week.onplace[format(start, 'yyyy-MM-dd')]), ['16:00', '16:30', '17:00']);
+  });
+});
