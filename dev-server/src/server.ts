@@ -11,6 +11,7 @@ import { runRoutes } from './api/routes/runs';
 import { teamRoutes } from './api/routes/teams';
 import { trainingRoutes } from './api/routes/trainings';
 import { ApiError, errorBody } from './lib/errors';
+import { setTimeZone } from './lib/zone';
 import { mediaRoutes } from './media/routes';
 import { readSettings } from './settings';
 import { Faults } from './testing/faults';
@@ -33,6 +34,8 @@ export interface DevServerOptions {
   log?: boolean;
   /** Let visitors without a token read the public browse lists. Default: the ORVA_ANONYMOUS_BROWSE setting. */
   anonymousBrowse?: boolean;
+  /** The clubs' time zone (process-wide). Default: the ORVA_TIME_ZONE setting, Europe/Warsaw. */
+  timeZone?: string;
 }
 
 export interface DevServer {
@@ -50,6 +53,7 @@ function urlFor(host: string, port: number): string {
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const settings = readSettings();
   const testMode = opts.testMode ?? settings.testMode;
+  setTimeZone(opts.timeZone ?? settings.timeZone);
   const backend = new Backend(opts.scenario ?? 'demo', {
     coachPassword: settings.coachPassword,
     playerPassword: settings.playerPassword,

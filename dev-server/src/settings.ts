@@ -14,6 +14,8 @@ export interface Settings {
   bodyLimit: number;
   /** Whether visitors without a token may read the public browse lists. */
   anonymousBrowse: boolean;
+  /** The clubs' time zone: local date-times of the app are read in it. */
+  timeZone: string;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -45,6 +47,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     playerPassword: env.ORVA_DEMO_PLAYER_PASSWORD || 'Zawodnik!2024',
     bodyLimit: intSetting(env, 'ORVA_BODY_LIMIT_MB', 40, 1, 1024) * 1024 * 1024,
     anonymousBrowse: flag(env, 'ORVA_ANONYMOUS_BROWSE', true),
+    timeZone: env.ORVA_TIME_ZONE?.trim() || 'Europe/Warsaw',
   };
 }
 

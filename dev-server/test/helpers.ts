@@ -12,7 +12,7 @@ export class TestApi {
   private constructor(readonly server: DevServer) {}
 
   static async start(options: DevServerOptions = {}): Promise<TestApi> {
-    return new TestApi(await createDevServer({ port: 0, testMode: true, webDir: null, ...options }));
+    return new TestApi(await createDevServer({ port: 0, testMode: true, webDir: null, timeZone: 'Europe/Warsaw', ...options }));
   }
 
   get url(): string {

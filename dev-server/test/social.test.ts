@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { addDays, format } from 'date-fns';
-
+import { formatZoned, wall, zonedAt } from '../src/lib/zone';
 import { base64, TestApi } from './helpers';
+
+/** The day text the consultation calendar asks with ("y-MM-d"). */
+const dayParam = (d: Date) => { const w = wall(d); return `${w.year}-${String(w.month).padStart(2, '0')}-${w.day}`; };
 
 describe('files, messages and consultations', () => {
   let api: TestApi;
@@ -108,30 +110,30 @@ describe('files, messages and consultations', () => {
   });
 
   it('books a free consultation slot once; then it shows as reserved', async () => {
-    const day = addDays(new Date(), 1);
-    const hours = (await api.get(`/api/v1/consultation-hours/${fx.demoCoach.id}?startAt=${format(day, 'y-MM-d')}`, player)).body.items;
+    const day = zonedAt(new Date(), 1);
+    const hours = (await api.get(`/api/v1/consultation-hours/${fx.demoCoach.id}?startAt=${dayParam(day)}`, player)).body.items;
     assert.equal(Object.keys(hours.online).length, 7);
-    const slots = hours.online[format(day, 'yyyy-MM-dd')];
+    const slots = hours.online[formatZoned(day, 'yyyy-MM-dd')];
     const [label, free] = Object.entries<any>(slots).find(([, s]) => !s.reserved)!;
     const path = `/api/v1/consultation-appointment-manage/${free.item.id}/${encodeURIComponent(label)}`;
     const noNote = await api.post(path, { description: '' }, player);
     assert.ok(Array.isArray(noNote.body.errors.description));
     assert.equal((await api.post(path, { description: 'Plan indywidualny' }, player)).status, 201);
     assert.equal((await api.post(path, { description: 'Jeszcze raz' }, player)).status, 409);
-    const again = (await api.get(`/api/v1/consultation-hours/${fx.demoCoach.id}?startAt=${format(day, 'y-MM-d')}`, player)).body.items;
-    assert.equal(again.online[format(day, 'yyyy-MM-dd')][label].reserved, true);
+    const again = (await api.get(`/api/v1/consultation-hours/${fx.demoCoach.id}?startAt=${dayParam(day)}`, player)).body.items;
+    assert.equal(again.online[formatZoned(day, 'yyyy-MM-dd')][label].reserved, true);
   });
 
   it('adds consultation hours for coaches, split into daily slots, with field errors', async () => {
-    const start = addDays(new Date(), 20);
-    start.setHours(16, 0, 0, 0);
-    const iso = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-    const request = { startAt: iso(start), endAt: iso(new Date(start.getTime() + 90 * 60_000)), description: 'Dyżur', isOnline: false, place: '' };
-    const bad = await api.post('/api/v1/consultation-hours-manage/create', { ...request, endAt: iso(start), description: '' }, coach);
+    const start = zonedAt(new Date(), 20, 16);
+    const day = formatZoned(start, 'yyyy-MM-dd');
+    // Local wall times, without an offset, the way the app writes them.
+    const request = { startAt: `${day}T16:00:00.000`, endAt: `${day}T17:30:00.000`, description: 'Dyżur', isOnline: false, place: '' };
+    const bad = await api.post('/api/v1/consultation-hours-manage/create', { ...request, endAt: request.startAt, description: '' }, coach);
     for (const field of ['endAt', 'description', 'place']) assert.ok(Array.isArray(bad.body.errors[field]), field);
     assert.equal((await api.post('/api/v1/consultation-hours-manage/create', { ...request, place: 'Klub' }, player)).status, 403);
     assert.equal((await api.post('/api/v1/consultation-hours-manage/create', { ...request, place: 'Klub' }, coach)).status, 201);
-    const week = (await api.get(`/api/v1/consultation-hours/${fx.demoCoach.id}?startAt=${format(start, 'y-MM-d')}`, coach)).body.items;
-    assert.deepEqual(Object.keys(week.onplace[format(start, 'yyyy-MM-dd')]), ['16:00', '16:30', '17:00']);
+    const week = (await api.get(`/api/v1/consultation-hours/${fx.demoCoach.id}?startAt=${dayParam(start)}`, coach)).body.items;
+    assert.deepEqual(Object.keys(week.onplace[day]), ['16:00', '16:30', '17:00']);
   });
 });

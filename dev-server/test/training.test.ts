@@ -105,7 +105,8 @@ describe('trainings and training runs', () => {
     assert.equal(edit.status, 204);
     const training = (await api.get(`/api/v1/training/${created.body.id}`, coach)).body;
     assert.equal(training.place, 'Orlik');
-    assert.equal(training.startAt, new Date(2030, 0, 1, 10).toISOString());
+    // A time without an offset is wall time in Warsaw (UTC+1 in January).
+    assert.equal(training.startAt, '2030-01-01T09:00:00.000Z');
   });
 
   it('keeps players to their own trainings and limits the calendar window', async () => {

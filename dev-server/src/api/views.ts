@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 import { ageOf, reachableUsers } from '../store/access';
 import type {
   ConsultationRec,
@@ -18,12 +16,13 @@ import type {
 } from '../store/model';
 import { ageCategory, ageCategoryForAge, PRACTICE_CATEGORIES } from '../store/reference';
 import { playerStats } from '../store/scoring';
+import { formatZoned } from '../lib/zone';
 import type { Store } from '../store/store';
 
 type Json = Record<string, unknown>;
 
 export const iso = (date: Date): string => date.toISOString();
-export const isoDay = (date: Date): string => format(date, 'yyyy-MM-dd');
+export const isoDay = (date: Date): string => formatZoned(date, 'yyyy-MM-dd');
 
 export function filePath(file: FileRec): string {
   return `/media/files/${file.id}-${file.key}/${encodeURIComponent(file.realName)}`;

@@ -1,7 +1,7 @@
-import { isValid, parseISO } from 'date-fns';
 import { z } from 'zod';
 
 import { ApiError, FormErrors } from './errors';
+import { parseIsoInZone } from './zone';
 
 export const REQUIRED = 'To pole jest wymagane.';
 
@@ -40,14 +40,8 @@ export const decimal = (min: number, max: number) =>
     .min(min, `Wartość musi wynosić co najmniej ${min}.`)
     .max(max, `Wartość może wynosić najwyżej ${max}.`);
 
-/** Reads an ISO 8601 date or date-time; a text without an offset is local time. */
-export function parseIsoDate(text: string): Date | null {
-  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/.test(text.trim())) {
-    return null;
-  }
-  const date = parseISO(text.trim());
-  return isValid(date) ? date : null;
-}
+/** Reads an ISO 8601 date or date-time; a text without an offset is wall time of the clubs' zone. */
+export const parseIsoDate = (text: string): Date | null => parseIsoInZone(text);
 
 export const isoDate = () =>
   z

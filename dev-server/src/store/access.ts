@@ -1,10 +1,14 @@
-import { differenceInYears } from 'date-fns';
-
+import { wall } from '../lib/zone';
 import type { TeamRec, ThreadRec, TrainingRec, UserRec } from './model';
 import type { Store } from './store';
 
+/** Full years of age on the zone's calendar. */
 export function ageOf(user: UserRec, now = new Date()): number {
-  return user.birthday ? Math.max(0, differenceInYears(now, user.birthday)) : 0;
+  if (!user.birthday) return 0;
+  const born = wall(user.birthday);
+  const today = wall(now);
+  const hadBirthday = today.month > born.month || (today.month === born.month && today.day >= born.day);
+  return Math.max(0, today.year - born.year - (hadBirthday ? 0 : 1));
 }
 
 export const isMember = (team: TeamRec, userId: string): boolean =>

@@ -1,5 +1,4 @@
-import { format, startOfDay, startOfMonth, startOfWeek } from 'date-fns';
-
+import { formatZoned, startOfZonedDay, startOfZonedMonth, startOfZonedWeek } from '../lib/zone';
 import { ageOf } from './access';
 import type { ResultRec, TrainingPracticeRec, TrainingRec, UserRec } from './model';
 import { ageCategoryForAge } from './reference';
@@ -88,9 +87,9 @@ function trainingPracticeOf(store: Store, result: ResultRec): TrainingPracticeRe
 export type RankingPeriod = 'day' | 'week' | 'month';
 
 export function periodStart(period: RankingPeriod, now = new Date()): Date {
-  if (period === 'day') return startOfDay(now);
-  if (period === 'week') return startOfWeek(now, { weekStartsOn: 1 });
-  return startOfMonth(now);
+  if (period === 'day') return startOfZonedDay(now);
+  if (period === 'week') return startOfZonedWeek(now);
+  return startOfZonedMonth(now);
 }
 
 /** Players by points earned since the start of the period; equal scores share a place. */
@@ -133,7 +132,7 @@ export function playerStats(store: Store, playerId: string, count = 8) {
     return percent(earned, best);
   });
   return {
-    labels: trainings.map((t) => format(t.startAt, 'd.MM')),
+    labels: trainings.map((t) => formatZoned(t.startAt, 'd.MM')),
     points,
     maxPoints: trainings.map(() => 100),
   };

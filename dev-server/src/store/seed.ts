@@ -1,8 +1,9 @@
-import { addDays, addMinutes, format, startOfDay, subDays, subYears } from 'date-fns';
+import { addMinutes, subDays, subYears } from 'date-fns';
 
 import { hashPassword } from '../lib/passwords';
 import { Prng } from '../lib/prng';
 import { fold } from '../lib/text';
+import { formatZoned, fromWall, startOfZonedDay, zonedAt } from '../lib/zone';
 import { simplePdf } from '../media/pdf';
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL } from '../settings';
 import { ageOf } from './access';
@@ -74,7 +75,7 @@ class Seeder {
   }
 
   private day(offset: number, hours = 0, minutes = 0): Date {
-    return addMinutes(startOfDay(addDays(this.now, offset)), hours * 60 + minutes);
+    return zonedAt(this.now, offset, hours, minutes);
   }
 
   private email(firstname: string, lastname: string): string {
@@ -113,7 +114,7 @@ class Seeder {
   }
 
   private birthdayFor(age: number): Date {
-    return startOfDay(subDays(subYears(this.now, age), this.rng.int(5, 355)));
+    return startOfZonedDay(subDays(subYears(this.now, age), this.rng.int(5, 355)));
   }
 
   player(age: number, city: string, options: Partial<UserRec> = {}): UserRec {
@@ -312,7 +313,7 @@ class Seeder {
    */
   private resultTime(training: TrainingRec, minutes: number): Date {
     const at = addMinutes(training.startAt, minutes);
-    const midnight = startOfDay(this.now);
+    const midnight = startOfZonedDay(this.now);
     if (training.endAt <= midnight) return at;
     const clamped = at < midnight ? addMinutes(midnight, minutes % 60) : at;
     return clamped < this.now ? clamped : addMinutes(this.now, -1);
@@ -396,7 +397,7 @@ class Seeder {
       email: DEMO_COACH_EMAIL,
       firstname: 'Marek',
       lastname: 'Wiśniewski',
-      birthday: startOfDay(new Date(1984, 2, 12)),
+      birthday: fromWall(1984, 3, 12),
       phone: '+48 601 234 567',
       city: 'Poznań',
       bio: 'Trener grup młodzieżowych Akademii Orły Poznań od 2016 roku. Stawiam na szybkość, koordynację i grę kombinacyjną.',
@@ -430,7 +431,7 @@ class Seeder {
       role: 'coach',
       firstname: 'Anna',
       lastname: 'Kowalczyk',
-      birthday: startOfDay(new Date(1988, 7, 3)),
+      birthday: fromWall(1988, 8, 3),
       city: 'Kraków',
       bio: 'Trenerka z licencją UEFA A, była zawodniczka ekstraligi. Prowadzi grupy Orlików i Trampkarzy.',
       licenseNumber: 'UEFA A 01877/MZPN',
@@ -440,7 +441,7 @@ class Seeder {
       role: 'coach',
       firstname: 'Piotr',
       lastname: 'Dąbrowski',
-      birthday: startOfDay(new Date(1979, 10, 21)),
+      birthday: fromWall(1979, 11, 21),
       city: 'Gdańsk',
       bio: 'Od piętnastu lat uczy najmłodszych: zabawa, technika, radość z gry.',
       licenseNumber: 'UEFA B 03309/PomZPN',
@@ -449,7 +450,7 @@ class Seeder {
       role: 'coach',
       firstname: 'Katarzyna',
       lastname: 'Mazur',
-      birthday: startOfDay(new Date(1991, 4, 9)),
+      birthday: fromWall(1991, 5, 9),
       city: 'Wrocław',
       bio: '',
       licenseNumber: 'UEFA C 02214/DZPN',
@@ -709,7 +710,7 @@ class Seeder {
     ], [marek, youngster], { 0: planAttachment });
 
     // Notifications
-    const when = (d: Date) => format(d, 'd.MM HH:mm');
+    const when = (d: Date) => formatZoned(d, 'd.MM HH:mm');
     this.note(marek, 'account', 'Witamy w Orva! Uzupełnij profil trenera i dodaj swoje drużyny.', 60 * 24 * 30, true);
     this.note(marek, 'file_shared', `${anna.firstname} ${anna.lastname} udostępniła Ci plik „Konspekt – szybkość U11.pdf”.`, 60 * 24 * 5, true);
     this.note(marek, 'training_result', 'Zapisano wyniki treningu „Trening bez czujników” (Orły Poznań U17).', 60 * 2, true);

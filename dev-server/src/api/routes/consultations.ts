@@ -1,8 +1,9 @@
-import { addDays, addMinutes, differenceInCalendarDays, format, startOfDay } from 'date-fns';
+import { addMinutes } from 'date-fns';
 import { z } from 'zod';
 
 import { badRequest, conflict, forbidden, notFound } from '../../lib/errors';
 import { bool, isoDate, optionalText, parseBody, parseForm, queryText, requiredText } from '../../lib/validation';
+import { addZonedDays, formatZoned, fromWall, startOfZonedDay, wall } from '../../lib/zone';
 import type { ConsultationRec, UserRec } from '../../store/model';
 import type { Store } from '../../store/store';
 import type { Backend } from '../backend';
@@ -19,13 +20,14 @@ const MAX_SPAN_DAYS = 14;
 /** The slots of a consultation, by label ("10:00") in time order. */
 export function slotsOf(c: ConsultationRec): Map<string, Date> {
   const slots = new Map<string, Date>();
-  let at = new Date(c.startAt);
-  at.setSeconds(0, 0);
-  const rest = at.getMinutes() % SLOT_MINUTES;
-  if (rest !== 0 || at < c.startAt) at = addMinutes(at, rest === 0 ? SLOT_MINUTES : SLOT_MINUTES - rest);
+  // The first half-hour mark of the zone's clock at or after the start.
+  const start = wall(c.startAt);
+  let at = fromWall(start.year, start.month, start.day, start.hour, start.minute - (start.minute % SLOT_MINUTES));
+  while (at < c.startAt) at = addMinutes(at, SLOT_MINUTES);
   for (; addMinutes(at, SLOT_MINUTES) <= c.endAt; at = addMinutes(at, SLOT_MINUTES)) {
-    const minute = at.getHours() * 60 + at.getMinutes();
-    if (minute >= FIRST_SLOT_MINUTE && minute <= LAST_SLOT_MINUTE) slots.set(format(at, 'HH:mm'), at);
+    const clock = wall(at);
+    const minute = clock.hour * 60 + clock.minute;
+    if (minute >= FIRST_SLOT_MINUTE && minute <= LAST_SLOT_MINUTE) slots.set(formatZoned(at, 'HH:mm'), at);
   }
   return slots;
 }
@@ -48,16 +50,16 @@ function readHours(body: unknown, coach: UserRec): Omit<ConsultationRec, 'id'>[]
   const isOnline = fields.isOnline ?? false;
   if (fields.startAt && fields.endAt) {
     if (fields.endAt <= fields.startAt) errors.add('endAt', 'Koniec musi być później niż początek.');
-    else if (differenceInCalendarDays(fields.endAt, fields.startAt) > MAX_SPAN_DAYS) {
+    else if (fields.endAt.getTime() - fields.startAt.getTime() > MAX_SPAN_DAYS * 24 * 3600_000) {
       errors.add('endAt', `Godziny konsultacji można dodać na najwyżej ${MAX_SPAN_DAYS} dni naraz.`);
     }
   }
   if (!isOnline && fields.place === '') errors.add('place', 'Podaj miejsce spotkania albo zaznacz konsultacje online.');
   const data = form.valid();
   const days: Omit<ConsultationRec, 'id'>[] = [];
-  for (let day = startOfDay(data.startAt); day < data.endAt; day = addDays(day, 1)) {
+  for (let day = startOfZonedDay(data.startAt); day < data.endAt; day = addZonedDays(day, 1)) {
     const startAt = day > data.startAt ? day : data.startAt;
-    const next = addDays(day, 1);
+    const next = addZonedDays(day, 1);
     const endAt = next < data.endAt ? next : data.endAt;
     const part = { coachId: coach.id, startAt, endAt, description: data.description, isOnline, place: data.place };
     if (slotsOf({ id: '', ...part }).size > 0) days.push(part);
@@ -70,10 +72,10 @@ function readHours(body: unknown, coach: UserRec): Omit<ConsultationRec, 'id'>[]
 }
 
 function parseDay(text: string | undefined): Date {
-  if (text === undefined || text.trim() === '') return startOfDay(new Date());
+  if (text === undefined || text.trim() === '') return startOfZonedDay(new Date());
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  const date = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-  if (!match || !date || date.getMonth() !== Number(match[2]) - 1) {
+  const date = match ? fromWall(Number(match[1]), Number(match[2]), Number(match[3])) : null;
+  if (!match || !date || wall(date).month !== Number(match[2]) || wall(date).day !== Number(match[3])) {
     throw badRequest('Parametr "startAt" musi być datą w postaci rok-miesiąc-dzień, np. 2026-12-6.');
   }
   return date;
@@ -90,12 +92,12 @@ export const consultationRoutes: RouteModule = (app, backend: Backend) => {
     const online: Record<string, unknown> = {};
     const onplace: Record<string, unknown> = {};
     for (let i = 0; i < DAYS_PER_REPLY; i++) {
-      const day = addDays(first, i);
-      const key = format(day, 'yyyy-MM-dd');
+      const day = addZonedDays(first, i);
+      const key = formatZoned(day, 'yyyy-MM-dd');
       for (const [isOnline, target] of [[true, online], [false, onplace]] as const) {
         const slots: Record<string, unknown> = {};
         const own = store.consultations
-          .filter((c) => c.coachId === coach.id && c.isOnline === isOnline && startOfDay(c.startAt).getTime() === day.getTime())
+          .filter((c) => c.coachId === coach.id && c.isOnline === isOnline && startOfZonedDay(c.startAt).getTime() === day.getTime())
           .sort((a, b) => a.startAt.getTime() - b.startAt.getTime());
         for (const c of own) {
           for (const label of slotsOf(c).keys()) slots[label] = { item: views.consultation(c), reserved: reserved(store, c, label) };
@@ -156,7 +158,7 @@ export const consultationRoutes: RouteModule = (app, backend: Backend) => {
     store.notify(
       consultation.coachId,
       'consultation_booked',
-      `${user.firstname} ${user.lastname} zarezerwował(a) konsultację ${format(at, 'd.MM')} o ${slot}${consultation.isOnline ? ' (online)' : ''}.`,
+      `${user.firstname} ${user.lastname} zarezerwował(a) konsultację ${formatZoned(at, 'd.MM')} o ${slot}${consultation.isOnline ? ' (online)' : ''}.`,
     );
     reply.code(201);
     return { message: 'Zarezerwowano termin.' };

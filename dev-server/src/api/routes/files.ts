@@ -1,10 +1,10 @@
-import { endOfDay, isSameSecond, startOfDay } from 'date-fns';
 import { z } from 'zod';
 
 import { badRequest, forbidden, notFound } from '../../lib/errors';
 import { pageOf } from '../../lib/paging';
 import { comparePl, contains, safeFileName } from '../../lib/text';
 import { type DecodedFile, fileContent, parseBody, queryDate, queryText, readPage, readSorting } from '../../lib/validation';
+import { addZonedDays, isZonedMidnight } from '../../lib/zone';
 import { canSeeUser, isMember } from '../../store/access';
 import type { FileRec, ShareRec, UserRec } from '../../store/model';
 import type { Backend } from '../backend';
@@ -19,7 +19,8 @@ function readFilter(q: Record<string, unknown>) {
   const name = (queryText(q, 'filters[realName]') ?? '').trim();
   const from = queryDate(q, 'filters[createdAt][left_date]');
   let to = queryDate(q, 'filters[createdAt][right_date]');
-  if (to && isSameSecond(to, startOfDay(to))) to = endOfDay(to);
+  // A bare date as the end of the period means the whole of that day.
+  if (to && isZonedMidnight(to)) to = new Date(addZonedDays(to, 1).getTime() - 1);
   const sorting = readSorting(q, ['createdAt', 'realName']) ?? { field: 'createdAt', direction: 'desc' as const };
   return { name, from, to, sorting };
 }

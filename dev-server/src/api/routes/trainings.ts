@@ -1,10 +1,10 @@
-import { endOfDay, format, isSameSecond, startOfDay } from 'date-fns';
 import { z } from 'zod';
 
 import { badRequest, forbidden, notFound } from '../../lib/errors';
 import { pageOf } from '../../lib/paging';
 import { contains } from '../../lib/text';
 import { isoDate, optionalText, parseForm, queryDate, queryText, readPage, requiredText } from '../../lib/validation';
+import { addZonedDays, formatZoned, isZonedMidnight } from '../../lib/zone';
 import { canListTraining, canSeeUser } from '../../store/access';
 import type { TrainingRec, UserRec } from '../../store/model';
 import { ranking, trainingSummary, type RankingPeriod } from '../../store/scoring';
@@ -39,7 +39,7 @@ export function ownTraining(backend: Backend, id: string, viewer: UserRec): Trai
   return training;
 }
 
-const when = (date: Date) => format(date, 'd.MM HH:mm');
+const when = (date: Date) => formatZoned(date, 'd.MM HH:mm');
 
 function readTraining(backend: Backend, body: unknown, user: UserRec) {
   const form = parseForm(trainingFields, body);
@@ -87,7 +87,7 @@ export const trainingRoutes: RouteModule = (app, backend) => {
     const from = queryDate(q, 'filters[startAt]');
     let to = queryDate(q, 'filters[endAt]');
     // A bare date as the end of the period means the whole of that day.
-    if (to && isSameSecond(to, startOfDay(to))) to = endOfDay(to);
+    if (to && isZonedMidnight(to)) to = new Date(addZonedDays(to, 1).getTime() - 1);
     const store = backend.store;
     const rows = store.trainings
       .filter((t) => canListTraining(store, user, t))
