@@ -17,6 +17,7 @@ import { shellRoutes } from '@/navigation/shell-routes';
 import type { AnyNavigation } from '@/navigation/types';
 
 import { PopupItem, PopupMenu } from './popup-item';
+import { useCanGoBack } from './use-can-go-back';
 import { appBarStyle, colors } from './theme';
 import { CustomCircleAvatar } from './widgets';
 
@@ -35,11 +36,12 @@ export function LogoTitle({ width = 150 }: { width?: number }) {
  */
 export function OrvaAppBar() {
   const navigation = useNavigation() as AnyNavigation;
+  const canGoBack = useCanGoBack();
   const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(authenticationBloc);
   return (
     <Appbar.Header style={[appBarStyle, styles.bar]} statusBarHeight={0} testID="orva-app-bar">
-      {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.text} accessibilityLabel="Wstecz" />}
+      {canGoBack && <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.text} accessibilityLabel="Wstecz" />}
       <View style={styles.title}>
         <LogoTitle />
       </View>

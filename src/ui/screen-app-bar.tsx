@@ -3,14 +3,16 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useCanGoBack } from './use-can-go-back';
 import { appBarStyle, appBarTitleStyle, colors } from './theme';
 
 /** The white app bar of a pushed screen: a back arrow and a bold title at the start. */
 export function ScreenAppBar({ title }: { title: string }) {
   const navigation = useNavigation();
+  const canGoBack = useCanGoBack();
   return (
     <Appbar.Header style={[appBarStyle, styles.bar]} statusBarHeight={0}>
-      {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.text} accessibilityLabel="Wstecz" />}
+      {canGoBack && <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.text} accessibilityLabel="Wstecz" />}
       <Appbar.Content title={title} titleStyle={appBarTitleStyle} accessibilityRole="header" />
     </Appbar.Header>
   );

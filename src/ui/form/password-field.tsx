@@ -40,7 +40,7 @@ export function PasswordFieldInput({ field, label, autoComplete = 'password', te
           <TextInput.Icon
             icon={hidden ? 'eye' : 'eye-off'}
             onPress={() => setHidden((h) => !h)}
-            accessibilityLabel={hidden ? `Pokaż: ${label}` : `Ukryj: ${label}`}
+            accessibilityLabel={hidden ? 'Pokaż hasło' : 'Ukryj hasło'}
             forceTextInputFocus={false}
           />
         }
