@@ -89,6 +89,22 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     return reply.code(500).send(errorBody(['Wewnętrzny błąd serwera.']));
   });
 
+  // The web app usually comes from this same origin; a development bundle served from another
+  // port (the Expo dev server) is let in too. Tokens travel in a header, never in cookies.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin === undefined || !(req.url.startsWith('/api/') || req.url.startsWith('/media/'))) return undefined;
+    reply.header('access-control-allow-origin', '*');
+    if (req.method !== 'OPTIONS') return undefined;
+    await reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, PATCH, DELETE, OPTIONS')
+      .header('access-control-allow-headers', 'authorization, content-type, accept')
+      .header('access-control-max-age', '600')
+      .send();
+    return reply;
+  });
+
   if (testMode) {
     app.addHook('onRequest', async (req, reply) => {
       if (!req.url.startsWith('/api/')) return;
