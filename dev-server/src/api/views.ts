@@ -108,14 +108,15 @@ export class Views {
     return { ...this.playerParam(p), createdAt: iso(p.createdAt) };
   }
 
-  /** A player; the progress series is costly and only the player page asks for it. */
-  player(user: UserRec, options: { stats?: boolean } = {}): Json {
+  /**
+   * A player. The progress series is costly and only the player page asks for it; players
+   * nested in trainings leave out their teams and measurements (the app reads neither there).
+   */
+  player(user: UserRec, options: { stats?: boolean; nested?: boolean } = {}): Json {
     const json: Json = {
       fieldPosition: user.fieldPosition ?? 0,
       photo: this.url(user.photo),
       ageCategory: this.playerAgeCategory(user),
-      teams: this.store.teams.filter((t) => t.playerIds.includes(user.id) && this.canSee(t)).map((t) => this.team(t)),
-      playerParams: this.paramsOf(user.id).map((p) => this.playerParam(p)),
       id: user.id,
       firstname: user.firstname,
       lastname: user.lastname,
@@ -124,6 +125,10 @@ export class Views {
       age: ageOf(user),
       createdAt: iso(user.createdAt),
     };
+    if (!options.nested) {
+      json.teams = this.store.teams.filter((t) => t.playerIds.includes(user.id) && this.canSee(t)).map((t) => this.team(t));
+      json.playerParams = this.paramsOf(user.id).map((p) => this.playerParam(p));
+    }
     if (options.stats) {
       const stats = playerStats(this.store, user.id);
       json.statsChartData = stats.labels.length > 0 ? [stats] : [];
@@ -233,7 +238,7 @@ export class Views {
     const rows: Json[] = [];
     for (const tp of t.players) {
       const player = this.store.user(tp.playerId);
-      if (player) rows.push({ id: tp.id, player: this.player(player) });
+      if (player) rows.push({ id: tp.id, player: this.player(player, { nested: true }) });
     }
     return rows;
   }
