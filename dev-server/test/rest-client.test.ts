@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import axios, { type AxiosError } from 'axios';
+import { create, isAxiosError, type AxiosError } from 'axios';
 
 import { ErrorInfo } from '../../src/api/error-info';
 import { RestClient } from '../../src/api/rest-client';
@@ -20,7 +20,7 @@ type Fixtures = {
 };
 
 function client(url: string, token?: string): RestClient {
-  const http = axios.create({ baseURL: url, validateStatus: (s) => s >= 200 && s < 300 });
+  const http = create({ baseURL: url, validateStatus: (s) => s >= 200 && s < 300 });
   if (token) http.interceptors.request.use((config) => (config.headers.set('Authorization', `Bearer ${token}`), config));
   // Name the request in failures, so a broken operation is easy to find.
   http.interceptors.response.use(undefined, (error: AxiosError) => {
@@ -34,7 +34,7 @@ async function failure(promise: Promise<unknown>): Promise<AxiosError> {
   try {
     await promise;
   } catch (error) {
-    if (axios.isAxiosError(error)) return error;
+    if (isAxiosError(error)) return error;
     throw error;
   }
   assert.fail('the request should have failed');
