@@ -6,7 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * on a phone.
  */
 
-type PushOptions = {
+export type PushOptions = {
   apiKey: string;
   appId: string;
   messagingSenderId: string;

@@ -1,17 +1,11 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-/** Build settings, as app.config.ts checked them. */
-export type PushOptions = {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  iosClientId?: string;
-  iosBundleId?: string;
-};
+import type { PushOptions } from '../app.config';
 
+export type { PushOptions };
+
+/** Build settings, as app.config.ts checked them. */
 type Extra = {
   apiBaseUrl?: string;
   crashReportDsn?: string;
