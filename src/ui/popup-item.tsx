@@ -1,7 +1,8 @@
-import React, { createContext, useContext, useState } from 'react';
-import { Menu } from 'react-native-paper';
-import type { SvgImage } from './svg-image';
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { BackHandler, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Portal, Surface } from 'react-native-paper';
 
+import type { SvgImage } from './svg-image';
 import { colors } from './theme';
 
 const CloseMenuContext = createContext<() => void>(() => {});
@@ -12,14 +13,58 @@ type MenuProps = {
   children: React.ReactNode;
 };
 
-/** A popup menu whose entries are `PopupItem`s. */
+type Position = { top: number; right: number };
+
+/** Where a menu opens before its anchor has been measured: under an app bar, at the end. */
+const FIRST_POSITION: Position = { top: 56, right: 8 };
+
+/**
+ * A popup menu whose entries are `PopupItem`s. It opens under its anchor, aligned to the
+ * anchor's end, and closes on a tap outside, the back action or Escape.
+ */
 export function PopupMenu({ anchor, children }: MenuProps) {
-  const [visible, setVisible] = useState(false);
-  const close = () => setVisible(false);
+  const [anchorView, setAnchorView] = useState<View | null>(null);
+  const [position, setPosition] = useState<Position | null>(null);
+  const open = () => {
+    setPosition(FIRST_POSITION);
+    anchorView?.measureInWindow((x, y, width, height) => {
+      if (!width || !height) return;
+      setPosition({ top: y + height, right: Math.max(8, Dimensions.get('window').width - (x + width)) });
+    });
+  };
+  const close = () => setPosition(null);
+  const isOpen = position !== null;
+
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      setPosition(null);
+      return true;
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setPosition(null);
+    };
+    if (Platform.OS === 'web') document.addEventListener('keydown', onKey);
+    return () => {
+      back.remove();
+      if (Platform.OS === 'web') document.removeEventListener('keydown', onKey);
+    };
+  }, [isOpen]);
+
   return (
-    <Menu visible={visible} onDismiss={close} anchor={anchor(() => setVisible(true))} anchorPosition="bottom" contentStyle={{ backgroundColor: colors.white }}>
-      <CloseMenuContext.Provider value={close}>{children}</CloseMenuContext.Provider>
-    </Menu>
+    <>
+      <View ref={setAnchorView} collapsable={false}>
+        {anchor(open)}
+      </View>
+      {position && (
+        <Portal>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Zamknij menu" testID="popup-menu-backdrop" />
+          <Surface style={[styles.menu, position]} elevation={2} accessibilityRole="menu">
+            <CloseMenuContext.Provider value={close}>{children}</CloseMenuContext.Provider>
+          </Surface>
+        </Portal>
+      )}
+    </>
   );
 }
 
@@ -46,3 +91,7 @@ export function PopupItem({ icon: Icon, label, action }: ItemProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  menu: { position: 'absolute', minWidth: 200, paddingVertical: 8, borderRadius: 4, backgroundColor: colors.white },
+});

@@ -13,7 +13,7 @@ export function ScreenAppBar({ title }: { title: string }) {
   return (
     <Appbar.Header style={[appBarStyle, styles.bar]} statusBarHeight={0}>
       {canGoBack && <Appbar.BackAction onPress={() => navigation.goBack()} color={colors.text} accessibilityLabel="Wstecz" />}
-      <Appbar.Content title={title} titleStyle={appBarTitleStyle} accessibilityRole="header" />
+      <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
     </Appbar.Header>
   );
 }

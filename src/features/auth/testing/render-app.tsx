@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
@@ -15,14 +15,18 @@ import { dialogScreens } from '@/navigation/dialog-screens';
 import { ComingSoonScreen } from '@/ui/coming-soon';
 import { SnackBarHost } from '@/ui/snackbar';
 import { theme } from '@/ui/theme';
+import { variables } from '@/variables';
 
 import { AuthenticationBloc } from '../bloc/authentication-bloc';
 
 const Stack = createNativeStackNavigator();
 
-/** The app's root stack with `home` as "/", under a session holder, as the app root has it. */
+/**
+ * The app's root stack with `home` as "/", under a session holder and on the app's navigator
+ * key, as the app root has it.
+ */
 export function renderApp(home: React.ComponentType, session: AuthenticationBloc, initialRoute = '/') {
-  const ref = React.createRef<NavigationContainerRef<ParamListBase>>();
+  const ref = variables.navigatorKey;
   const utils = render(
     <BlocProvider type={AuthenticationBloc} value={session}>
       <PaperProvider theme={theme}>

@@ -11,8 +11,8 @@ import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { hideSnackBar } from '@/ui/snackbar';
 import { variables } from '@/variables';
 
-import { AuthenticationBloc, LoggedState } from '../bloc/authentication-bloc';
-import { EMAIL, PASSWORD, startAccountBackend, type AccountBackend } from '../testing/backend';
+import { AnonymousState, AuthenticationBloc, LoggedState } from '../bloc/authentication-bloc';
+import { EMAIL, GOOD_TOKEN, PASSWORD, startAccountBackend, until, type AccountBackend } from '../testing/backend';
 import { renderApp } from '../testing/render-app';
 import { REGISTER_FAILED_FALLBACK, REGISTER_SUCCESS } from './register-fields';
 
@@ -47,7 +47,7 @@ afterEach(async () => {
 const Home = () => <View testID="home" />;
 const button = (name: string) => screen.getByRole('button', { name });
 
-function openOnHome(route: string) {
+function openOnHome(route: '/LoginPage' | 'RegisterView' | 'CoachRegisterView' | 'PlayerRegisterView') {
   const app = renderApp(Home, session);
   act(() => app.navigation.current!.navigate(route));
   return app;
@@ -82,6 +82,24 @@ describe('login screen', () => {
     expect(session.state).toBeInstanceOf(LoggedState);
     fireEvent.press(button('Powrót'));
     expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('a rejected token', () => {
+  it('takes the user back to the home route and ends the session', async () => {
+    const store = new FakeSecureStore({ token: GOOD_TOKEN });
+    setSecureStore(store);
+    session.close();
+    session = new AuthenticationBloc();
+    await until(() => session.state instanceof LoggedState, 'signed in');
+    const { navigation, routeNames } = renderApp(Home, session);
+    act(() => navigation.current!.navigate('ComingSoon', { title: 'Pliki' }));
+    // The backend stops accepting the token.
+    backend.team = { status: 401 };
+    await act(() => expect(api.restClient.getTeam('t-1')).rejects.toMatchObject({ response: { status: 401 } }));
+    await act(() => until(() => session.state instanceof AnonymousState, 'logged out'));
+    expect(routeNames()).toEqual(['/']);
+    expect(store.values.has('token')).toBe(false);
   });
 });
 

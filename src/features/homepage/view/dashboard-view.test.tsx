@@ -40,7 +40,6 @@ async function signedInDashboard() {
   session = new AuthenticationBloc();
   const app = renderApp(DashboardView, session);
   await screen.findByTestId('dashboard-signed-in');
-  // Signed in once the push token is registered; the avatar has its layout by then.
   await act(() => until(() => tokenRegistrations() === 1, 'push token registered'));
   return app;
 }
@@ -69,30 +68,34 @@ describe('signed-in dashboard', () => {
 
   const ENTRIES = ['Edytuj konto', 'Zmień zdjęcie', 'Pliki', 'Treningi', 'Wyloguj'];
 
-  /** Opens the account menu, checks its entries and taps one (the menu waits for its anchor's layout). */
-  async function pickFromAccountMenu(entry: string) {
+  /** Opens the account menu, checks its entries and taps one. */
+  function pickFromAccountMenu(entry: string) {
     fireEvent.press(screen.getByLabelText('Menu konta'));
-    await waitFor(
-      () => {
-        const items = screen.getAllByRole('menuitem');
-        expect(items.map((item) => item.props.accessibilityLabel)).toEqual(ENTRIES);
-        fireEvent.press(items[ENTRIES.indexOf(entry)]!);
-      },
-      { timeout: 5000 },
-    );
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(ENTRIES);
+    fireEvent.press(items[ENTRIES.indexOf(entry)]!);
   }
 
   it('offers the five account entries; "Zmień zdjęcie" opens the account editing screen on the root stack', async () => {
     const { routeNames } = await signedInDashboard();
-    await pickFromAccountMenu('Zmień zdjęcie');
+    pickFromAccountMenu('Zmień zdjęcie');
     expect(routeNames()).toEqual(['/', 'ComingSoon']);
     expect(await screen.findByRole('header', { name: 'Edytuj konto' })).toBeTruthy();
     expect(screen.getByText(COMING_SOON_TEXT)).toBeTruthy();
   });
 
+  it('closes the menu on a tap outside, without running an entry', async () => {
+    const { routeNames } = await signedInDashboard();
+    fireEvent.press(screen.getByLabelText('Menu konta'));
+    fireEvent.press(screen.getByTestId('popup-menu-backdrop'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(routeNames()).toEqual(['/']);
+    expect(session.state).toBeInstanceOf(LoggedState);
+  });
+
   it('"Wyloguj" brings back the anonymous layout with only the logo in the app bar', async () => {
     await signedInDashboard();
-    await pickFromAccountMenu('Wyloguj');
+    pickFromAccountMenu('Wyloguj');
     expect(await screen.findByTestId('dashboard-anonymous')).toBeTruthy();
     expect(screen.queryByLabelText('Powiadomienia')).toBeNull();
     expect(store.values.has('token')).toBe(false);
