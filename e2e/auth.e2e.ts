@@ -67,6 +67,17 @@ describe('login', () => {
     await expectStillOnLoginWithout(page);
   });
 
+  journey(stack, 'a token refused right after the login ends the attempt and returns to the visitor dashboard', async () => {
+    const page = await stack.openApp();
+    await openLogin(page);
+    await stack.fault({ path: '/api/v1/user/me', status: 401, times: 1 });
+    await submitLogin(page, DEMO_COACH_EMAIL, COACH_PASSWORD);
+    await page.getByText('Logowanie nieudane').waitFor();
+    await page.getByTestId('dashboard-anonymous').waitFor();
+    assert.equal(await page.getByRole('progressbar', { name: 'Trwa ładowanie' }).count(), 0);
+    assert.equal(await page.evaluate(() => window.sessionStorage.getItem('token')), null);
+  });
+
   journey(stack, 'signs in, says "Zalogowano się poprawnie", and "Powrót" shows the signed-in dashboard on "Przeglądaj"', async () => {
     const page = await stack.openApp();
     await openLogin(page);

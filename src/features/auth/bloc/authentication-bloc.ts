@@ -25,6 +25,10 @@ export class LoginAuthenticationEvent extends AuthenticationEvent {
   get props() {
     return [this.token];
   }
+  /** The token stays out of any log line. */
+  toString(): string {
+    return 'LoginAuthenticationEvent';
+  }
 }
 
 /** Loads the profile again (after the user changed it). */

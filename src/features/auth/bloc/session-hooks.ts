@@ -43,9 +43,13 @@ export function installSessionHooks(http: AxiosInstance, owner: SessionOwner): v
     (error: unknown) => {
       if (isHttpError(error) && error.response?.status === 401) {
         secureStore().deleteItem(TOKEN_KEY).catch(reportUnhandledError);
-        const navigator = variables.navigatorKey;
-        if (navigator.isReady()) navigator.dispatch(StackActions.popTo('/'));
         entry.owner.logout();
+        // Back to the home route once the caller has dealt with the error: a form's loading
+        // dialog refuses to be popped from under it, and is closed by then.
+        setTimeout(() => {
+          const navigator = variables.navigatorKey;
+          if (navigator.isReady()) navigator.dispatch(StackActions.popTo('/'));
+        }, 0);
       }
       return Promise.reject(error);
     },
