@@ -33,7 +33,14 @@ export function installSessionHooks(http: AxiosInstance, owner: SessionOwner): v
   installed.set(http, entry);
 
   http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    const token = await secureStore().getItem(TOKEN_KEY);
+    let token: string | null;
+    try {
+      token = await secureStore().getItem(TOKEN_KEY);
+    } catch (error) {
+      // The request fails rather than go out without the user's token.
+      reportUnhandledError(error);
+      throw error;
+    }
     config.headers.set('Authorization', `Bearer ${token ?? ''}`);
     return config;
   });

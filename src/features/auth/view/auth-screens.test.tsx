@@ -97,7 +97,7 @@ describe('a rejected token', () => {
     // The backend stops accepting the token.
     backend.team = { status: 401 };
     await act(() => expect(api.restClient.getTeam('t-1')).rejects.toMatchObject({ response: { status: 401 } }));
-    await act(() => until(() => session.state instanceof AnonymousState, 'logged out'));
+    await act(() => until(() => session.state instanceof AnonymousState && routeNames().length === 1, 'logged out and home'));
     expect(routeNames()).toEqual(['/']);
     expect(store.values.has('token')).toBe(false);
   });
