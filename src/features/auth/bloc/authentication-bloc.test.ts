@@ -154,6 +154,16 @@ describe('session hooks on the authorised client', () => {
     expect(backend.last().headers.authorization).toBe('Bearer');
   });
 
+  it('fails a request whose token cannot be read, reports it, and keeps the session', async () => {
+    const bloc = await signedIn();
+    const sent = backend.requests.length;
+    store.failing = true;
+    await expect(getTeam()).rejects.toThrow('secure store unavailable');
+    expect(backend.requests).toHaveLength(sent);
+    expect(reported).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(LoggedState);
+  });
+
   it('never puts the token on the plain client', async () => {
     await signedIn();
     await api.restCleanClient.postLogin({ username: 'x@y.pl', password: 'z' }).catch(() => undefined);
