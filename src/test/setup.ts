@@ -1,4 +1,5 @@
 /* Module mocks every test needs: native modules that have no JavaScript fallback. */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -140,7 +140,6 @@ function runValidators<V>(validators: Validator<V>[], value: V): string | null {
   return null;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyFieldBloc = FieldBloc<any, any>;
 
 type Opts<V, I = unknown> = Omit<FieldOptions<V, I>, 'initialValue'> & { initialValue?: V };
