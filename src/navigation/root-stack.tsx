@@ -15,11 +15,17 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type Props = {
+  /** The home route's screen; tests put their own there. */
+  home?: React.ComponentType;
+  initialRouteName?: keyof RootStackParamList;
+};
+
 /** The root stack. Screens opened from the shell and the app bar go here, over the tabs. */
-export function RootStack() {
+export function RootStack({ home = StartupPage, initialRouteName = '/' }: Props) {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F9F9F9' } }}>
-      <Stack.Screen name="/" component={StartupPage} />
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F9F9F9' } }}>
+      <Stack.Screen name="/" component={home} />
       <Stack.Screen name="/LoginPage" component={LoginPage} />
       <Stack.Screen name="ResetPage" component={ResetPage} />
       <Stack.Screen name="RegisterView" component={RegisterView} />
