@@ -15,10 +15,12 @@ type Props = {
   autoComplete?: React.ComponentProps<typeof TextInput>['autoComplete'];
   multiline?: boolean;
   testID?: string;
+  /** A trailing control inside the input (e.g. show/hide for a password). */
+  right?: React.ReactNode;
 };
 
 /** An outlined text input bound to a text field state; shows the field's error below it. */
-export function TextFieldInput({ field, label, secure, keyboardType, autoComplete, multiline, testID }: Props) {
+export function TextFieldInput({ field, label, secure, keyboardType, autoComplete, multiline, testID, right }: Props) {
   const state = useBlocState(field);
   const error = state.visibleError;
   return (
@@ -32,13 +34,15 @@ export function TextFieldInput({ field, label, secure, keyboardType, autoComplet
         secureTextEntry={secure}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
-        autoCapitalize={secure || keyboardType === 'email-address' ? 'none' : 'sentences'}
+        autoCapitalize={secure !== undefined || keyboardType === 'email-address' ? 'none' : 'sentences'}
+        autoCorrect={secure === undefined}
         multiline={multiline}
         error={error !== null}
         outlineStyle={styles.outline}
         style={styles.input}
         testID={testID}
         accessibilityLabel={label}
+        right={right}
       />
       <FieldError error={error} />
     </View>
