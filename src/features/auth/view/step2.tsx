@@ -1,11 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { PillButton } from '@/ui/buttons';
-import { ScreenAppBar } from '@/ui/screen-app-bar';
-import { colors } from '@/ui/theme';
+import { FormScreenLayout } from '@/ui/form-screen';
 
 import { RegisterFields, useRegisterSubmitCycle } from './register-fields';
 
@@ -14,20 +11,8 @@ export function Step2() {
   const { form } = useRoute<RouteProp<RootStackParamList, 'Step2'>>().params;
   useRegisterSubmitCycle(form);
   return (
-    <View style={styles.screen}>
-      <ScreenAppBar title="Rejestracja Zawodnika" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <RegisterFields form={form} />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <PillButton label="Zakończ" onPress={() => form.submit()} />
-      </View>
-    </View>
+    <FormScreenLayout title="Rejestracja Zawodnika" buttonLabel="Zakończ" onPress={() => form.submit()}>
+      <RegisterFields form={form} />
+    </FormScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
-  bottom: { padding: 16, backgroundColor: colors.white },
-});

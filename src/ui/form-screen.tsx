@@ -1,0 +1,36 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { PillButton } from './buttons';
+import { ScreenAppBar } from './screen-app-bar';
+import { colors } from './theme';
+
+type Props = {
+  title: string;
+  /** The main button, kept at the bottom under the scrolling fields. */
+  buttonLabel: string;
+  onPress: () => void;
+  buttonDisabled?: boolean;
+  children: React.ReactNode;
+};
+
+/** A form screen: app bar, scrolling fields, and the main button at the bottom. */
+export function FormScreenLayout({ title, buttonLabel, onPress, buttonDisabled, children }: Props) {
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title={title} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <PillButton label={buttonLabel} onPress={onPress} disabled={buttonDisabled} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  bottom: { padding: 16, backgroundColor: colors.white },
+});
