@@ -1,6 +1,7 @@
 import { Bloc } from './bloc';
 import { Equatable } from './equatable';
 import { setUnhandledErrorSink, StateHolder } from './state-holder';
+import type { EventTransformer } from './transformers';
 
 class Count extends Equatable {
   constructor(readonly n: number, readonly tags: string[] = []) {
@@ -100,5 +101,97 @@ describe('Bloc', () => {
     bloc.add(new Set_(1));
     expect(seen).toEqual([]);
     expect(bloc.state.n).toBe(0);
+  });
+});
+
+class Search extends Equatable {
+  constructor(
+    readonly query: string,
+    readonly reply: Promise<string>,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.query];
+  }
+}
+class Shown extends Equatable {
+  constructor(readonly text: string) {
+    super();
+  }
+  get props() {
+    return [this.text];
+  }
+}
+
+class SearchBloc extends Bloc<Search, Shown> {
+  constructor(transformer: EventTransformer) {
+    super(new Shown(''));
+    this.on(
+      Search,
+      async (event, emit) => {
+        emit(new Shown(`loading ${event.query}`));
+        const text = await event.reply;
+        if (text === 'fail') throw new Error(`failed ${event.query}`);
+        emit(new Shown(text));
+      },
+      { transformer },
+    );
+  }
+}
+
+function deferred() {
+  let resolve!: (text: string) => void;
+  const promise = new Promise<string>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+describe('handler policies: "a" answers slowly, "b" arrives while "a" waits and answers first', () => {
+  afterEach(() => {
+    StateHolder.observer = {};
+  });
+
+  test.each<[EventTransformer, string[]]>([
+    ['concurrent', ['loading a', 'loading b', 'reply b', 'reply a']],
+    ['sequential', ['loading a', 'reply a', 'loading b', 'reply b']],
+    ['droppable', ['loading a', 'reply a']],
+    ['restartable', ['loading a', 'loading b', 'reply b']],
+  ])('%s', async (transformer, expected) => {
+    const bloc = new SearchBloc(transformer);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.text));
+    const a = deferred();
+    const b = deferred();
+    bloc.add(new Search('a', a.promise));
+    bloc.add(new Search('b', b.promise));
+    b.resolve('reply b');
+    await flush();
+    a.resolve('reply a');
+    await flush();
+    expect(seen).toEqual(expected);
+  });
+
+  it('restartable: a replaced run that fails afterwards is not reported; closing stops waiting events', async () => {
+    const errors: unknown[] = [];
+    StateHolder.observer = { onError: (_, e) => errors.push(e) };
+    const bloc = new SearchBloc('restartable');
+    const a = deferred();
+    bloc.add(new Search('a', a.promise));
+    bloc.add(new Search('b', Promise.resolve('reply b')));
+    a.resolve('fail');
+    await flush();
+    expect(errors).toEqual([]);
+    expect(bloc.state.text).toBe('reply b');
+
+    const queued = new SearchBloc('sequential');
+    const first = deferred();
+    queued.add(new Search('a', first.promise));
+    queued.add(new Search('b', Promise.resolve('reply b')));
+    queued.close();
+    first.resolve('reply a');
+    await flush();
+    expect(queued.state.text).toBe('loading a');
   });
 });

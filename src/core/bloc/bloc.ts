@@ -1,22 +1,40 @@
 import { StateHolder } from './state-holder';
+import { EventRunner, type EventTransformer } from './transformers';
 
-export type Emitter<S> = (state: S) => void;
+/** Emits a state from a handler; `isDone` turns true once the handler's effect no longer counts. */
+export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
- 
+
 type EventClass<E> = abstract new (...args: any[]) => E;
+
+export type HandlerOptions = {
+  /** What happens to an event that arrives while an earlier one is still handled (default `concurrent`). */
+  transformer?: EventTransformer;
+};
 
 /**
  * A state holder driven by events. Each event runs the handler registered for its class.
  * Events added while a handler runs synchronously are handled after it returns; async
- * handlers of different events run side by side and do not wait for each other.
+ * handlers run side by side unless their registration picks another policy.
  */
 export class Bloc<E extends object, S> extends StateHolder<S> {
-  private handlers: { type: EventClass<E>; handler: Handler<E, S> }[] = [];
+  private handlers: { type: EventClass<E>; runner: EventRunner<E> }[] = [];
   private queue: E[] = [];
   private dispatching = false;
 
-  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
-    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>, options: HandlerOptions = {}): void {
+    const runner = new EventRunner<E>(
+      options.transformer ?? 'concurrent',
+      (event, control) => {
+        const emit = ((state: S) => {
+          if (!control.isCancelled) this.emit(state);
+        }) as Emitter<S>;
+        Object.defineProperty(emit, 'isDone', { get: () => control.isCancelled || this.isClosed });
+        return handler(event as T, emit);
+      },
+      (error) => this.addError(error),
+    );
+    this.handlers.push({ type, runner });
   }
 
   add(event: E): void {
@@ -32,17 +50,14 @@ export class Bloc<E extends object, S> extends StateHolder<S> {
   }
 
   private dispatch(event: E): void {
-    const emit: Emitter<S> = (state) => this.emit(state);
-    for (const { type, handler } of this.handlers) {
-      if (!(event instanceof type)) continue;
-      try {
-        const result = handler(event, emit);
-        if (result && typeof (result as Promise<void>).then === 'function') {
-          (result as Promise<void>).catch((error: unknown) => this.addError(error));
-        }
-      } catch (error) {
-        this.addError(error);
-      }
+    for (const { type, runner } of this.handlers) {
+      if (event instanceof type) runner.run(event);
     }
+  }
+
+  /** Waiting events are dropped; handlers still running can no longer emit. */
+  close(): void {
+    for (const { runner } of this.handlers) runner.cancelAll();
+    super.close();
   }
 }

@@ -1,4 +1,5 @@
-export { Bloc, type Emitter } from './bloc';
+export { Bloc, type Emitter, type HandlerOptions } from './bloc';
+export { EventRunner, type EventTransformer, type RunControl } from './transformers';
 export { Equatable, deepEquals } from './equatable';
 export { StateHolder, setUnhandledErrorSink, reportUnhandledError, type BlocObserver, type Change } from './state-holder';
 export { useBlocState, useBlocListener, useOwnedBloc, BlocProvider, useBloc } from './react';
