@@ -68,7 +68,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: env.ORVA_ANDROID_PACKAGE ?? 'app.orva.mobile' },
   ios: { bundleIdentifier: env.ORVA_IOS_BUNDLE_ID ?? 'app.orva.mobile', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', name: 'Orva', lang: 'pl' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    [
+      'react-native-ble-plx',
+      {
+        isBackgroundEnabled: false,
+        modes: [],
+        // The gates' advertisements are never used to locate the phone.
+        neverForLocation: true,
+        bluetoothAlwaysPermission: 'Orva łączy się przez Bluetooth z bramkami pomiarowymi na boisku.',
+      },
+    ],
+  ],
   extra: {
     // Empty means: the origin that served the web app, or http://localhost:8080 on a phone.
     apiBaseUrl: optionalUrl('EXPO_PUBLIC_API_BASE_URL', ''),

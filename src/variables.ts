@@ -6,6 +6,8 @@ import { AddonsBloc, AddonsDownloadEvent } from '@/api/bloc/addons-bloc';
 import { api } from '@/api/http';
 import type { UserProfile } from '@/api/model/account';
 import type { RootStackParamList } from '@/navigation/types';
+import { bleClient } from '@/platform/ble';
+import type { BleClient } from '@/platform/ble/types';
 import { pushMessaging } from '@/platform/push';
 import type { PushMessaging } from '@/platform/push/types';
 
@@ -36,6 +38,10 @@ export const variables = {
       addonsBlocValue.add(new AddonsDownloadEvent());
     }
     return addonsBlocValue;
+  },
+  /** The one Bluetooth client of the process: the timing gates of every training run. */
+  get bleClient(): BleClient {
+    return bleClient();
   },
   get messaging(): PushMessaging {
     return pushMessaging();

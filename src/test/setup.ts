@@ -24,3 +24,30 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(() => Promise.resolve(1)),
   getToken: jest.fn(() => Promise.resolve('test-push-token')),
 }));
+
+// The BLE library needs its native module; tests talk to simulated gates instead.
+jest.mock('react-native-ble-plx', () => {
+  const State = {
+    Unknown: 'Unknown',
+    Resetting: 'Resetting',
+    Unsupported: 'Unsupported',
+    Unauthorized: 'Unauthorized',
+    PoweredOff: 'PoweredOff',
+    PoweredOn: 'PoweredOn',
+  };
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    State,
+    BleErrorCode: { OperationCancelled: 2, BluetoothUnauthorized: 102, LocationServicesDisabled: 601 },
+    BleManager: jest.fn(() => ({
+      onStateChange: jest.fn(subscription),
+      startDeviceScan: jest.fn(() => Promise.resolve()),
+      stopDeviceScan: jest.fn(() => Promise.resolve()),
+      onDeviceDisconnected: jest.fn(subscription),
+      connectToDevice: jest.fn(() => new Promise(() => {})),
+      cancelDeviceConnection: jest.fn(() => Promise.resolve()),
+      writeCharacteristicWithoutResponseForDevice: jest.fn(() => Promise.resolve()),
+      monitorCharacteristicForDevice: jest.fn(subscription),
+    })),
+  };
+});

@@ -1,0 +1,236 @@
+import type { IdealTime } from '@/api/model/practice';
+import { Bloc, reportUnhandledError } from '@/core/bloc';
+import { logger } from '@/core/log/logger';
+import { gateNumber } from '@/platform/ble/gate-protocol';
+import type { BleAdapterStatus, BleClient, BleSubscription, DiscoveredDevice } from '@/platform/ble/types';
+import { permissionService } from '@/platform/permissions';
+import { SENSOR_PERMISSIONS, type PermissionService } from '@/platform/permissions/types';
+import { variables } from '@/variables';
+
+import {
+  TrainingBluetoothDisconnectAll,
+  TrainingBluetoothFinishedSearching,
+  TrainingBluetoothPairEvent,
+  TrainingBluetoothReconnectAll,
+  TrainingBluetoothSetIdealTimes,
+  TrainingBluetoothTurnOff,
+  TrainingGetSensorResult,
+  type TrainingBluetoothEvent,
+} from './training-bluetooth-event';
+import {
+  TrainingBluetoothAddValue,
+  TrainingBluetoothInvalidOrder,
+  TrainingBluetoothInvalidTime,
+  TrainingBluetoothSensorAddEvent,
+  TrainingBluetoothSensorBloc,
+  TrainingBluetoothSensorConnected,
+  TrainingBluetoothSensorDisconnectedEvent,
+  TrainingBluetoothSensorFound,
+  TrainingBluetoothSensorReady,
+  type SensorLinkFailure,
+} from './training-bluetooth-sensor-bloc';
+import {
+  TrainingBluetoothInitial,
+  TrainingBluetoothPoweredOff,
+  TrainingBluetoothReady,
+  TrainingBluetoothSearching,
+  type TrainingBluetoothState,
+} from './training-bluetooth-state';
+
+export * from './training-bluetooth-event';
+export * from './training-bluetooth-state';
+
+/** How long one pairing scans before the connected gates are counted. */
+export const SCAN_MS = 3000;
+/** The count a pairing uses before the execution has asked for one. */
+export const DEFAULT_SENSOR_COUNT = 8;
+
+export type TrainingBluetoothOptions = {
+  client?: BleClient;
+  permissions?: PermissionService;
+};
+
+/**
+ * The timing gates of the current practice. Watches the adapter, scans for gates by name,
+ * keeps one holder per gate position, counts the connected gates for the pairing screen and
+ * judges every pass: the gates must be passed in their numbered order, and each split time
+ * is compared with the ideal time of the current player's age category.
+ */
+export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, TrainingBluetoothState> {
+  readonly client: BleClient;
+  /** The number of gates wanted: that of the latest pairing request. */
+  sensorCount = DEFAULT_SENSOR_COUNT;
+  /** The ideal times in force, or null. */
+  idealTime: IdealTime | null = null;
+  /** Seconds: the time of the last judged pass. The execution sets it to 0 when it arms the gates. */
+  timeBase = 0;
+
+  private sensorList: TrainingBluetoothSensorBloc[] = [];
+  private scanSubscription: BleSubscription | undefined;
+  private scanTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly statusSubscription: BleSubscription;
+  private readonly permissions: PermissionService;
+  private readonly failureListeners = new Set<(failure: SensorLinkFailure) => void>();
+
+  constructor(options: TrainingBluetoothOptions = {}) {
+    super(new TrainingBluetoothInitial());
+    this.client = options.client ?? variables.bleClient;
+    this.permissions = options.permissions ?? permissionService();
+
+    this.on(TrainingBluetoothPairEvent, (event, emit) => this.pair(event.count, emit));
+    this.on(TrainingBluetoothFinishedSearching, (_, emit) => emit(new TrainingBluetoothReady(this.connectedCount())));
+    this.on(TrainingBluetoothSetIdealTimes, (event) => {
+      this.idealTime = event.idealTime;
+    });
+    this.on(TrainingGetSensorResult, (event) => this.judge(event.time, event.sensor));
+    this.on(TrainingBluetoothDisconnectAll, (_, emit) => {
+      this.letAllGo();
+      emit(new TrainingBluetoothInitial());
+    });
+    this.on(TrainingBluetoothReconnectAll, () => {
+      this.add(new TrainingBluetoothDisconnectAll());
+      this.add(new TrainingBluetoothPairEvent(this.sensorCount));
+    });
+    this.on(TrainingBluetoothTurnOff, (_, emit) => {
+      this.letAllGo();
+      emit(new TrainingBluetoothPoweredOff());
+    });
+
+    this.statusSubscription = this.client.observeStatus((status) => this.onStatus(status));
+  }
+
+  /** The gate holders in position order; the holder at position p is gate p + 1. */
+  get sensors(): readonly TrainingBluetoothSensorBloc[] {
+    return this.sensorList;
+  }
+
+  /** Hears every failed link operation of the gates (for a message to the coach). */
+  onLinkFailure(listener: (failure: SensorLinkFailure) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => {
+      this.failureListeners.delete(listener);
+    };
+  }
+
+  /** Called by the gate holders. */
+  reportLinkFailure(failure: SensorLinkFailure): void {
+    for (const listener of [...this.failureListeners]) listener(failure);
+  }
+
+  private onStatus(status: BleAdapterStatus): void {
+    if (this.isClosed) return;
+    logger.debug(`TrainingBluetoothBloc adapter status ${status}`);
+    if (status === 'ready') this.add(new TrainingBluetoothReconnectAll());
+    else if (status === 'poweredOff') this.add(new TrainingBluetoothTurnOff());
+    else void this.askPermissions();
+  }
+
+  /** One request per permission, one after another, so the platform shows one question at a time. */
+  private async askPermissions(): Promise<void> {
+    try {
+      for (const permission of SENSOR_PERMISSIONS) await this.permissions.request([permission]);
+    } catch (error) {
+      reportUnhandledError(error);
+    }
+  }
+
+  private pair(count: number, emit: (state: TrainingBluetoothState) => void): void {
+    this.sensorCount = count;
+    if (this.state instanceof TrainingBluetoothSearching) {
+      // The running pairing goes on, for the new count.
+      this.fitSensorList();
+      return;
+    }
+    emit(TrainingBluetoothSearching.instance);
+    if (this.sensorList.length === count && this.sensorList.every((s) => s.state instanceof TrainingBluetoothSensorConnected)) {
+      this.add(new TrainingBluetoothFinishedSearching());
+      return;
+    }
+    this.stopScan();
+    this.fitSensorList();
+    this.scanSubscription = this.client.scanForDevices([], (device) => this.onDevice(device));
+    // A timer left from an earlier pairing would end this scan early.
+    this.stopScanTimer();
+    this.scanTimer = setTimeout(() => {
+      this.scanTimer = undefined;
+      this.stopScan();
+      this.add(new TrainingBluetoothFinishedSearching());
+    }, SCAN_MS);
+  }
+
+  /** Drops the holders past the count and adds holders for the missing positions. */
+  private fitSensorList(): void {
+    const count = Math.max(0, this.sensorCount);
+    if (this.sensorList.length === count) return;
+    const kept = this.sensorList.slice(0, count);
+    for (const dropped of this.sensorList.slice(count)) dropped.close();
+    for (let index = kept.length; index < count; index++) kept.push(new TrainingBluetoothSensorBloc(index, this));
+    this.sensorList = kept;
+  }
+
+  /** The scan rule: "$react-k" with 1 ≤ k ≤ count goes to the holder at k − 1. */
+  private onDevice(device: DiscoveredDevice): void {
+    const k = gateNumber(device.name);
+    if (k === null || k < 1 || k > this.sensorCount) return;
+    const holder = this.sensorList[k - 1];
+    if (!holder || holder.state instanceof TrainingBluetoothSensorFound) return;
+    holder.add(new TrainingBluetoothSensorAddEvent(device));
+  }
+
+  private connectedCount(): number {
+    return this.sensorList.filter((s) => s.state instanceof TrainingBluetoothSensorConnected).length;
+  }
+
+  private judge(time: number, sensor: TrainingBluetoothSensorBloc): void {
+    const i = sensor.index;
+    // Only an armed gate of this fleet counts; a gate gives one time per arming.
+    if (this.sensorList[i] !== sensor || !(sensor.state instanceof TrainingBluetoothSensorReady)) return;
+    const previous = i > 0 ? this.sensorList[i - 1] : undefined;
+    if (previous && previous.state instanceof TrainingBluetoothSensorReady) {
+      sensor.add(new TrainingBluetoothInvalidOrder());
+      this.timeBase = time;
+      return;
+    }
+    const value = this.idealTime?.values.find((v) => v.sensor === i + 1);
+    const ideal = value !== undefined ? value.value / 1000 : undefined;
+    // Gate times are whole hundredths; the split is too, without the binary noise of the
+    // subtraction, so a split equal to the ideal is judged equal.
+    const split = Math.round((time - this.timeBase) * 100) / 100;
+    if (ideal === undefined || ideal >= split) sensor.add(new TrainingBluetoothAddValue(split, ideal));
+    else sensor.add(new TrainingBluetoothInvalidTime(split, ideal));
+    this.timeBase = time;
+  }
+
+  private stopScan(): void {
+    const scan = this.scanSubscription;
+    this.scanSubscription = undefined;
+    scan?.cancel();
+  }
+
+  private stopScanTimer(): void {
+    if (this.scanTimer !== undefined) clearTimeout(this.scanTimer);
+    this.scanTimer = undefined;
+  }
+
+  /** Every holder drops its link and is closed; the list is emptied. */
+  private letAllGo(): void {
+    this.stopScan();
+    const holders = this.sensorList;
+    this.sensorList = [];
+    for (const holder of holders) {
+      holder.add(new TrainingBluetoothSensorDisconnectedEvent());
+      holder.close();
+    }
+    this.stopScanTimer();
+  }
+
+  protected onClose(): void {
+    this.stopScanTimer();
+    this.stopScan();
+    this.statusSubscription.cancel();
+    const holders = this.sensorList;
+    this.sensorList = [];
+    for (const holder of holders) holder.close();
+    this.failureListeners.clear();
+  }
+}

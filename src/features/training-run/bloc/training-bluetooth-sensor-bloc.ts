@@ -1,0 +1,223 @@
+import { Bloc } from '@/core/bloc';
+import { logger } from '@/core/log/logger';
+import { ARM_COMMAND, decodeGateTime, UART_COMMAND, UART_RESULT, UART_SERVICE } from '@/platform/ble/gate-protocol';
+import type { BleClient, BleConnectionState, BleSubscription, DiscoveredDevice, QualifiedCharacteristic } from '@/platform/ble/types';
+
+import type { TrainingBluetoothBloc } from './training-bluetooth-bloc';
+import { TrainingBluetoothFinishedSearching, TrainingGetSensorResult } from './training-bluetooth-event';
+import {
+  TrainingBluetoothAddValue,
+  TrainingBluetoothInvalidOrder,
+  TrainingBluetoothInvalidTime,
+  TrainingBluetoothSensorAddEvent,
+  TrainingBluetoothSensorConnectedEvent,
+  TrainingBluetoothSensorConnectEvent,
+  TrainingBluetoothSensorDisconnectedEvent,
+  TrainingBluetoothSensorNotFoundEvent,
+  TrainingBluetoothSubscribeToEvent,
+  type TrainingBluetoothSensorEvent,
+} from './training-bluetooth-sensor-event';
+import {
+  TrainingBluetoothSensorConnected,
+  TrainingBluetoothSensorConnecting,
+  TrainingBluetoothSensorError,
+  TrainingBluetoothSensorFinished,
+  TrainingBluetoothSensorFinishedSuccess,
+  TrainingBluetoothSensorFound,
+  TrainingBluetoothSensorNotFound,
+  TrainingBluetoothSensorReady,
+  TrainingBluetoothSensorTimeCorrect,
+  TrainingBluetoothSensorTimeError,
+  type TrainingBluetoothSensorState,
+} from './training-bluetooth-sensor-state';
+
+export * from './training-bluetooth-sensor-event';
+export * from './training-bluetooth-sensor-state';
+
+/** How long a new gate may take to show up in the scan before it is shown as not found. */
+export const SENSOR_NOT_FOUND_MS = 3000;
+
+/** A link operation of one gate that failed; the coach is told, the state stays. */
+export type SensorLinkFailure = {
+  /** The gate's position in the fleet, from 0 (shown as gate index + 1). */
+  readonly index: number;
+  readonly operation: 'connect' | 'arm' | 'subscribe';
+  readonly error: unknown;
+};
+
+/**
+ * One timing gate: owns the link to its device, arms it, turns each 4-byte result
+ * notification into seconds for the fleet and shows the fleet's judgement of the pass.
+ * Created by the fleet with its position; the fleet's scan hands it the device.
+ */
+export class TrainingBluetoothSensorBloc extends Bloc<TrainingBluetoothSensorEvent, TrainingBluetoothSensorState> {
+  /** The device the scan found for this position; unset until then. */
+  device: DiscoveredDevice | undefined;
+
+  private connection: BleSubscription | undefined;
+  private notifications: BleSubscription | undefined;
+  private notFoundTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the link reported `connected` and has not dropped since. */
+  private linkUp = false;
+  /** An arm request that waits for the link. */
+  private armWhenConnected = false;
+
+  constructor(
+    readonly index: number,
+    readonly fleet: TrainingBluetoothBloc,
+    private readonly client: BleClient = fleet.client,
+  ) {
+    super(new TrainingBluetoothSensorConnecting());
+
+    this.on(TrainingBluetoothSensorAddEvent, (event, emit) => {
+      this.device = event.device;
+      emit(new TrainingBluetoothSensorFound());
+      this.add(new TrainingBluetoothSensorConnectEvent());
+    });
+
+    this.on(TrainingBluetoothSensorConnectEvent, () => this.connect());
+
+    this.on(TrainingBluetoothSensorConnectedEvent, (_, emit) => {
+      emit(new TrainingBluetoothSensorReady());
+      this.fleet.add(new TrainingBluetoothFinishedSearching());
+      if (this.armWhenConnected) {
+        this.armWhenConnected = false;
+        this.add(new TrainingBluetoothSubscribeToEvent());
+      }
+    });
+
+    this.on(TrainingBluetoothSensorDisconnectedEvent, (_, emit) => {
+      this.dropLink();
+      this.cancelNotFoundTimer();
+      emit(new TrainingBluetoothSensorNotFound());
+    });
+
+    this.on(TrainingBluetoothSensorNotFoundEvent, (_, emit) => emit(new TrainingBluetoothSensorNotFound()));
+
+    this.on(TrainingBluetoothSubscribeToEvent, (_, emit) => {
+      if (!(this.state instanceof TrainingBluetoothSensorConnected) || !this.linkUp) {
+        // A gate that kept its last result after its link dropped must not look armed for
+        // the next pass: it shows as not found until the link is back, then arms.
+        if (this.state instanceof TrainingBluetoothSensorConnected) emit(new TrainingBluetoothSensorNotFound());
+        this.armWhenConnected = true;
+        this.add(new TrainingBluetoothSensorConnectEvent());
+        return;
+      }
+      emit(new TrainingBluetoothSensorReady());
+      this.arm();
+    });
+
+    this.on(TrainingBluetoothAddValue, (event, emit) => emit(new TrainingBluetoothSensorTimeCorrect(event.time)));
+    this.on(TrainingBluetoothInvalidTime, (event, emit) =>
+      emit(new TrainingBluetoothSensorTimeError(event.time, event.idealTime)),
+    );
+    this.on(TrainingBluetoothInvalidOrder, (_, emit) => emit(new TrainingBluetoothSensorError()));
+
+    this.notFoundTimer = setTimeout(() => {
+      this.notFoundTimer = undefined;
+      if (this.state instanceof TrainingBluetoothSensorConnecting) this.add(new TrainingBluetoothSensorNotFoundEvent());
+    }, SENSOR_NOT_FOUND_MS);
+  }
+
+  private characteristic(characteristicId: string): QualifiedCharacteristic | null {
+    if (!this.device) return null;
+    return { deviceId: this.device.id, serviceId: UART_SERVICE, characteristicId };
+  }
+
+  /** Connects once per link: a held connection (even one still being made) is kept. */
+  private connect(): void {
+    const device = this.device;
+    if (!device || this.connection) return;
+    let current: BleSubscription | undefined;
+    const isCurrent = () => current !== undefined && current === this.connection;
+    current = this.client.connectToDevice(
+      device.id,
+      (state) => {
+        if (isCurrent()) this.onLinkState(state);
+      },
+      (error) => {
+        if (!isCurrent()) return;
+        this.reportFailure('connect', error);
+        // A link that could not be made is a link that dropped: the gate can be found again.
+        this.onLinkState('disconnected');
+      },
+    );
+    this.connection = current;
+  }
+
+  private onLinkState(state: BleConnectionState): void {
+    if (state === 'connected') {
+      this.linkUp = true;
+      this.add(new TrainingBluetoothSensorConnectedEvent());
+    } else if (state === 'disconnected') {
+      const connection = this.connection;
+      this.connection = undefined;
+      this.linkUp = false;
+      connection?.cancel();
+      // A gate that already holds its result keeps it (and its state) when the link drops.
+      if (!(this.state instanceof TrainingBluetoothSensorFinished)) this.add(new TrainingBluetoothSensorDisconnectedEvent());
+    }
+  }
+
+  /** Writes the arm command without waiting and listens for results, replacing an earlier listener. */
+  private arm(): void {
+    const command = this.characteristic(UART_COMMAND);
+    const result = this.characteristic(UART_RESULT);
+    if (!command || !result) return;
+    this.client
+      .writeCharacteristicWithoutResponse(command, Uint8Array.from(ARM_COMMAND))
+      .catch((error: unknown) => this.reportFailure('arm', error));
+    this.notifications?.cancel();
+    let current: BleSubscription | undefined;
+    const isCurrent = () => current !== undefined && current === this.notifications;
+    current = this.client.subscribeToCharacteristic(
+      result,
+      (value) => {
+        if (!isCurrent()) return;
+        const time = decodeGateTime(value);
+        if (time !== null) this.fleet.add(new TrainingGetSensorResult(time, this));
+      },
+      (error) => {
+        if (isCurrent()) this.reportFailure('subscribe', error);
+      },
+    );
+    this.notifications = current;
+  }
+
+  private dropLink(): void {
+    const connection = this.connection;
+    const notifications = this.notifications;
+    this.connection = undefined;
+    this.notifications = undefined;
+    this.linkUp = false;
+    notifications?.cancel();
+    connection?.cancel();
+  }
+
+  private cancelNotFoundTimer(): void {
+    if (this.notFoundTimer !== undefined) clearTimeout(this.notFoundTimer);
+    this.notFoundTimer = undefined;
+  }
+
+  private reportFailure(operation: SensorLinkFailure['operation'], error: unknown): void {
+    this.addError(error);
+    this.fleet.reportLinkFailure({ index: this.index, operation, error });
+  }
+
+  /** Cancelling the connection drops the link to the device. */
+  protected onClose(): void {
+    logger.debug('SENSOR CLOSE');
+    this.dropLink();
+    this.cancelNotFoundTimer();
+    this.armWhenConnected = false;
+  }
+
+  toString(): string {
+    return `TrainingBluetoothSensorBloc(${this.index})`;
+  }
+}
+
+/** Whether the gate holds a measured time (accepted or too slow). */
+export function hasSensorTime(state: TrainingBluetoothSensorState): state is TrainingBluetoothSensorFinishedSuccess {
+  return state instanceof TrainingBluetoothSensorFinishedSuccess;
+}
