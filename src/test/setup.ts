@@ -51,3 +51,5 @@ jest.mock('react-native-ble-plx', () => {
     })),
   };
 });
+
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
