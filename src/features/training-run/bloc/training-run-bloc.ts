@@ -1,0 +1,99 @@
+import { api } from '@/api/http';
+import { isHttpError } from '@/api/http-error';
+import type { Training } from '@/api/model/training';
+import type { TrainingRunPlayer, TrainingRunPractice } from '@/api/model/training-run';
+import { RestClient } from '@/api/rest-client';
+import { Bloc, Equatable } from '@/core/bloc';
+
+export abstract class TrainingRunEvent extends Equatable {}
+
+/** Loads the training, its players and its practices (again). */
+export class TrainingRunDownloadEvent extends TrainingRunEvent {}
+
+export abstract class TrainingRunState extends Equatable {}
+
+export class TrainingRunInitial extends TrainingRunState {}
+
+/** Everything a run needs; the input of the execution. */
+export class TrainingRunReady extends TrainingRunState {
+  constructor(
+    readonly players: readonly TrainingRunPlayer[],
+    readonly practices: readonly TrainingRunPractice[],
+    /** At least one practice is timed with sensors. */
+    readonly hasSensors: boolean,
+    readonly training: Training,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.players, this.practices];
+  }
+}
+
+export class TrainingRunError extends TrainingRunState {}
+
+/** The backend refused access (403): the user does not own this training. */
+export class TrainingRunForbidden extends TrainingRunState {}
+
+/**
+ * Loads one training run: the training, its measurement details (only checked, not kept), the
+ * run players and the run practices, one request after another. The screen keeps what it shows
+ * until a load ends; only the newest load may change the state.
+ */
+export class TrainingRunBloc extends Bloc<TrainingRunEvent, TrainingRunState> {
+  private readonly client: RestClient;
+  private loads = 0;
+  private settled: (() => void)[] = [];
+
+  constructor(
+    readonly trainingId: string,
+    client?: RestClient,
+  ) {
+    super(new TrainingRunInitial());
+    this.client = client ?? new RestClient(api.dioOrva);
+    this.on(TrainingRunDownloadEvent, () => this.load());
+    this.add(new TrainingRunDownloadEvent());
+  }
+
+  /** Loads again; resolves when this load has ended, whether or not the state changed. */
+  refresh(): Promise<void> {
+    return new Promise((resolve) => {
+      this.settled.push(resolve);
+      this.add(new TrainingRunDownloadEvent());
+    });
+  }
+
+  private async load(): Promise<void> {
+    const load = ++this.loads;
+    const waiting = this.settled;
+    this.settled = [];
+    try {
+      const next = await this.fetch();
+      if (load === this.loads) this.emit(next);
+    } catch (error) {
+      if (load !== this.loads) return;
+      if (isHttpError(error) && error.response?.status === 403) {
+        this.emit(new TrainingRunForbidden());
+        return;
+      }
+      this.emit(new TrainingRunError());
+      this.addError(error);
+    } finally {
+      waiting.forEach((resolve) => resolve());
+    }
+  }
+
+  private async fetch(): Promise<TrainingRunReady> {
+    const training = await this.client.getTraining(this.trainingId);
+    await this.client.getTrainingMeasurementDetails(this.trainingId);
+    const players = await this.client.getTrainingRunPlayers(this.trainingId);
+    const practices = await this.client.getTrainingRunTrainingPractices(this.trainingId);
+    const hasSensors = practices.some((p) => p.practice.numberOfSensors >= 1);
+    return new TrainingRunReady(players, practices, hasSensors, training);
+  }
+
+  protected onClose(): void {
+    this.settled.forEach((resolve) => resolve());
+    this.settled = [];
+  }
+}
