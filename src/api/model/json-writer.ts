@@ -21,7 +21,8 @@ function finite(value: number): number {
   return value;
 }
 
-function realText(value: number): string {
+/** A real as the backend reads it: the shortest text that reads back as the same number, always with a decimal point or an exponent (2 gives "2.0"). */
+export function realText(value: number): string {
   finite(value);
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);

@@ -1,0 +1,109 @@
+import { api } from '@/api/http';
+import { FormFailure, FormSuccess, fieldErrorText } from '@/core/form';
+import { until } from '@/features/auth/testing/backend';
+import { FakeDurableStore } from '@/platform/durable-store/fake';
+
+import { practiceBody, readyRun } from '../testing/fixtures';
+import { startRunBackend, type RunBackend } from '../testing/run-backend';
+import { ResultOutbox } from './result-outbox';
+import { typeAccuracy, typeSpatialOrientation } from './select-method';
+import { TIME_COMMA_ERROR, TIME_NUMBER_ERROR, TrainingFormBloc, type CurrentTurn, type MeasuredTurn } from './training-form-bloc';
+
+let backend: RunBackend;
+let outbox: ResultOutbox;
+
+const run = readyRun([practiceBody({ sensors: 2, attempts: 2 })], 2);
+const turn = (attempt = 0): CurrentTurn => ({
+  attempt,
+  training: run.training,
+  getCurrentTraining: () => run.practices[0]!,
+  getCurrentPlayer: () => run.players[1]!,
+});
+
+beforeEach(async () => {
+  backend = await startRunBackend();
+  outbox = new ResultOutbox({ store: () => new FakeDurableStore(), client: () => api.restClient, currentUserId: () => 'coach-1' });
+});
+
+afterEach(async () => {
+  outbox.close();
+  await backend.close();
+  api.resetForTests();
+});
+
+function form(measured: MeasuredTurn, attempt = 0) {
+  return new TrainingFormBloc(turn(attempt), measured, () => outbox);
+}
+
+function rate(bloc: TrainingFormBloc) {
+  bloc.accuracy.changeValue(typeAccuracy[1]!);
+  bloc.peripheralVision.changeValue(typeSpatialOrientation[6]!);
+  bloc.spatialOrientation.changeValue(typeSpatialOrientation[3]!);
+}
+
+describe('TrainingFormBloc', () => {
+  test.each([
+    ['the sum of two splits', 1.1 + 2.2, '3.3000000000000003'],
+    ['a whole number of seconds', 2, '2.0'],
+    ['no sensor time', 0, ''],
+  ])('prefills the time with %s', (_, totalTime, text) => {
+    expect(form({ totalTime, times: null }).time.value).toBe(text);
+  });
+
+  it('posts a sensor turn with the keys in order, the score as the integer part and both splits', async () => {
+    const bloc = form({ totalTime: 1.1 + 2.2, times: [{ number: 0, time: 1.1 }, { number: 1, time: 2.2 }] }, 1);
+    rate(bloc);
+    await bloc.submit();
+    expect(bloc.state).toEqual(new FormSuccess());
+    await until(() => backend.posts().length === 1, 'the post');
+    const post = backend.posts()[0]!;
+    expect(post.url).toBe('/api/v1/training-run/p-rp2/t-tr1/tp-' + run.practices[0]!.id);
+    expect(post.body).toBe('{"attemptNumber":1,"score":3,"accuracy":2,"peripheralVision":7,"spatialOrientation":4,"times":[{"number":0,"time":1.1},{"number":1,"time":2.2}]}');
+  });
+
+  it('posts a turn without sensors with no "times" key, scoring "12.75" as 12 in the first attempt', async () => {
+    const bloc = form({ totalTime: 0, times: null });
+    bloc.time.changeValue('12.75');
+    rate(bloc);
+    await bloc.submit();
+    await until(() => backend.posts().length === 1, 'the post');
+    expect(JSON.parse(backend.posts()[0]!.body)).toEqual({ attemptNumber: 0, score: 12, accuracy: 2, peripheralVision: 7, spatialOrientation: 4 });
+  });
+
+  test.each([
+    ['12,5', TIME_COMMA_ERROR],
+    ['dwanaście', TIME_NUMBER_ERROR],
+    ['-3', TIME_NUMBER_ERROR],
+    ['NaN', TIME_NUMBER_ERROR],
+  ])('refuses the time %j under the field and keeps the result', async (text, error) => {
+    const bloc = form({ totalTime: 0, times: null });
+    bloc.time.changeValue(text);
+    rate(bloc);
+    await bloc.submit();
+    expect(bloc.state).toEqual(new FormFailure());
+    expect(bloc.time.state.visibleError).toBe(error);
+    expect(outbox.state.entries).toEqual([]);
+  });
+
+  it('asks for every rating and the time before anything is kept', async () => {
+    const bloc = form({ totalTime: 0, times: null });
+    await bloc.submit();
+    const required = fieldErrorText('Required - Validator Error');
+    expect([bloc.time, bloc.accuracy, bloc.peripheralVision, bloc.spatialOrientation].map((f) => f.state.visibleError && fieldErrorText(f.state.visibleError))).toEqual([
+      required,
+      required,
+      required,
+      required,
+    ]);
+    expect(outbox.state.entries).toEqual([]);
+  });
+
+  it('keeps one result when "Dalej" is tapped twice', async () => {
+    const bloc = form({ totalTime: 4, times: null });
+    rate(bloc);
+    await Promise.all([bloc.submit(), bloc.submit()]);
+    await bloc.submit();
+    await until(() => backend.posts().length === 1, 'the post');
+    expect(outbox.state.entries.length + backend.posts().length).toBe(1);
+  });
+});
