@@ -3,7 +3,7 @@ import { isHttpError } from '@/api/http-error';
 import type { Training } from '@/api/model/training';
 import type { TrainingRunPlayer, TrainingRunPractice } from '@/api/model/training-run';
 import { RestClient } from '@/api/rest-client';
-import { Bloc, Equatable } from '@/core/bloc';
+import { Bloc, Equatable, type Emitter } from '@/core/bloc';
 
 export abstract class TrainingRunEvent extends Equatable {}
 
@@ -38,11 +38,10 @@ export class TrainingRunForbidden extends TrainingRunState {}
 /**
  * Loads one training run: the training, its measurement details (only checked, not kept), the
  * run players and the run practices, one request after another. The screen keeps what it shows
- * until a load ends; only the newest load may change the state.
+ * until a load ends.
  */
 export class TrainingRunBloc extends Bloc<TrainingRunEvent, TrainingRunState> {
   private readonly client: RestClient;
-  private loads = 0;
   private settled: (() => void)[] = [];
 
   constructor(
@@ -51,7 +50,8 @@ export class TrainingRunBloc extends Bloc<TrainingRunEvent, TrainingRunState> {
   ) {
     super(new TrainingRunInitial());
     this.client = client ?? new RestClient(api.dioOrva);
-    this.on(TrainingRunDownloadEvent, () => this.load());
+    // A newer load replaces an older one still running: only the newest reply counts.
+    this.on(TrainingRunDownloadEvent, (_, emit) => this.load(emit), { transformer: 'restartable' });
     this.add(new TrainingRunDownloadEvent());
   }
 
@@ -63,21 +63,19 @@ export class TrainingRunBloc extends Bloc<TrainingRunEvent, TrainingRunState> {
     });
   }
 
-  private async load(): Promise<void> {
-    const load = ++this.loads;
+  private async load(emit: Emitter<TrainingRunState>): Promise<void> {
     const waiting = this.settled;
     this.settled = [];
     try {
-      const next = await this.fetch();
-      if (load === this.loads) this.emit(next);
+      emit(await this.fetch());
     } catch (error) {
-      if (load !== this.loads) return;
+      if (emit.isDone) return;
       if (isHttpError(error) && error.response?.status === 403) {
-        this.emit(new TrainingRunForbidden());
+        emit(new TrainingRunForbidden());
         return;
       }
-      this.emit(new TrainingRunError());
-      this.addError(error);
+      emit(new TrainingRunError());
+      throw error;
     } finally {
       waiting.forEach((resolve) => resolve());
     }
