@@ -1,0 +1,246 @@
+import { api } from '@/api/http';
+import { StateHolder, setUnhandledErrorSink } from '@/core/bloc';
+import { settle, until } from '@/features/auth/testing/backend';
+import { FakeDurableStore } from '@/platform/durable-store/fake';
+
+import { practiceBody, readyRun, summaryBody } from '../testing/fixtures';
+import { startRunBackend, type RunBackend } from '../testing/run-backend';
+import { ResultOutbox } from './result-outbox';
+import { TrainingBluetoothDisconnectAll, TrainingBluetoothPairEvent, type TrainingBluetoothBloc } from './training-bluetooth-bloc';
+import {
+  TrainingBluetoothSensorError,
+  TrainingBluetoothSensorReady,
+  TrainingBluetoothSensorTimeCorrect,
+  TrainingBluetoothSensorTimeError,
+  TrainingBluetoothSubscribeToEvent,
+  type TrainingBluetoothSensorState,
+} from './training-bluetooth-sensor-bloc';
+import {
+  TrainingAllFinished,
+  TrainingAwaitingResults,
+  TrainingBTFinish,
+  TrainingBTRestartSensors,
+  TrainingExecute,
+  TrainingExecuteAllTogether,
+  TrainingExecuteBloc,
+  TrainingExecuteBT,
+  TrainingFinished,
+  TrainingFinishSummary,
+  TrainingNextPlayer,
+  TrainingNextTraining,
+  TrainingNoPlayers,
+  TrainingPairBT,
+  TrainingPairingFinished,
+  TrainingSubmit,
+  TrainingSummaryError,
+  TrainingSummaryLoading,
+  TrainingSummaryRetry,
+  type TrainingExecuteState,
+} from './training-execute-bloc';
+
+/** A gate as the execution sees it: a position, a state it can be put in, and what it was told. */
+class StubSensor extends StateHolder<TrainingBluetoothSensorState> {
+  readonly events: unknown[] = [];
+  constructor(readonly index: number) {
+    super(new TrainingBluetoothSensorReady());
+  }
+  add(event: unknown) {
+    this.events.push(event);
+  }
+  put(state: TrainingBluetoothSensorState) {
+    this.emit(state);
+  }
+}
+
+/** The fleet as the execution uses it: pairing requests, the gate list and the time base. */
+function stubFleet() {
+  const fleet = {
+    events: [] as unknown[],
+    sensors: [] as StubSensor[],
+    timeBase: 9.99,
+    add(event: unknown) {
+      fleet.events.push(event);
+      if (event instanceof TrainingBluetoothPairEvent) {
+        while (fleet.sensors.length < event.count) fleet.sensors.push(new StubSensor(fleet.sensors.length));
+        fleet.sensors.length = event.count;
+      }
+      if (event instanceof TrainingBluetoothDisconnectAll) fleet.sensors = [];
+    },
+  };
+  return fleet;
+}
+
+let backend: RunBackend;
+let outbox: ResultOutbox;
+
+beforeEach(async () => {
+  backend = await startRunBackend();
+  outbox = new ResultOutbox({ store: () => new FakeDurableStore(), client: () => api.restClient, currentUserId: () => 'coach-1' });
+  setUnhandledErrorSink(() => {});
+});
+
+afterEach(async () => {
+  outbox.close();
+  await backend.close();
+  api.resetForTests();
+});
+
+function start(practices: ReturnType<typeof practiceBody>[], players: number) {
+  const fleet = stubFleet();
+  const states: TrainingExecuteState[] = [];
+  const bloc = new TrainingExecuteBloc(fleet as unknown as TrainingBluetoothBloc, readyRun(practices, players), { outbox: () => outbox });
+  states.push(bloc.state);
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, fleet, states };
+}
+
+/** Plays a run measured by hand: every turn is submitted and its result skipped. */
+async function turnsOf(bloc: TrainingExecuteBloc) {
+  const turns: string[] = [];
+  for (let guard = 0; guard < 100; guard++) {
+    const state = bloc.state;
+    if (state instanceof TrainingExecute) {
+      turns.push(`${bloc.getCurrentTraining().practice.name}/${state.attempt + 1}/${bloc.getCurrentPlayer().id}`);
+      bloc.add(new TrainingSubmit());
+      expect(bloc.state).toEqual(new TrainingFinished(state.attempt, 0, bloc.playerPosition, null));
+      bloc.add(new TrainingNextPlayer());
+    } else if (state instanceof TrainingExecuteAllTogether) {
+      turns.push(`${bloc.getCurrentTraining().practice.name}/razem`);
+      bloc.add(new TrainingNextTraining());
+    } else {
+      await settle();
+      if (bloc.state === state) return turns;
+    }
+  }
+  throw new Error('the run did not end');
+}
+
+describe('TrainingExecuteBloc: the visiting order', () => {
+  it('walks practices, then attempts, then players, and ends on the summary', async () => {
+    const { bloc } = start([practiceBody({ name: 'A', attempts: 2 }), practiceBody({ name: 'B', attempts: 1 })], 3);
+    expect(await turnsOf(bloc)).toEqual([
+      'A/1/rp1', 'A/1/rp2', 'A/1/rp3',
+      'A/2/rp1', 'A/2/rp2', 'A/2/rp3',
+      'B/1/rp1', 'B/1/rp2', 'B/1/rp3',
+    ]);
+    expect(bloc.state).toBeInstanceOf(TrainingFinishSummary);
+    expect(backend.summaryRequests()).toHaveLength(1);
+  });
+
+  test.each([
+    [0, 1],
+    [1, 1],
+    [2.5, 3],
+    [3, 3],
+  ])('numberOfAttempts %p gives %p attempts', async (attempts, expected) => {
+    const { bloc } = start([practiceBody({ name: 'A', attempts })], 1);
+    expect(await turnsOf(bloc)).toHaveLength(expected);
+  });
+
+  it('goes straight to the summary when the run has no practices', async () => {
+    const { bloc, states } = start([], 2);
+    await until(() => bloc.state instanceof TrainingFinishSummary, 'the summary');
+    expect(states.map((s) => s.constructor.name)).toEqual(['TrainingExecuteInitial', 'TrainingSummaryLoading', 'TrainingFinishSummary']);
+  });
+
+  it('shows a new screen for each of two group practices in a row, and disconnects the gates for them', async () => {
+    const { bloc, fleet, states } = start([practiceBody({ name: 'Rozgrzewka', together: true }), practiceBody({ name: 'Rondo', together: true }), practiceBody({ name: 'C' })], 2);
+    expect(await turnsOf(bloc)).toEqual(['Rozgrzewka/razem', 'Rondo/razem', 'C/1/rp1', 'C/1/rp2']);
+    expect(states.filter((s) => s instanceof TrainingExecuteAllTogether)).toHaveLength(2);
+    expect(fleet.events.filter((e) => e instanceof TrainingBluetoothDisconnectAll)).toHaveLength(3);
+  });
+
+  it('tells the coach when the run has no players instead of starting a turn', () => {
+    const { bloc } = start([practiceBody()], 0);
+    expect(bloc.state).toBeInstanceOf(TrainingNoPlayers);
+  });
+});
+
+describe('TrainingExecuteBloc: practices with gates', () => {
+  it('pairs, arms every gate once per pairing, collects the times and lets the next practice drop the gates', () => {
+    const { bloc, fleet } = start([practiceBody({ sensors: 2 }), practiceBody({ sensors: 0 })], 1);
+    expect(bloc.state).toBe(TrainingPairBT.instance);
+    expect(fleet.events).toEqual([new TrainingBluetoothPairEvent(2)]);
+
+    bloc.add(new TrainingPairingFinished());
+    expect(fleet.timeBase).toBe(0);
+    expect(fleet.sensors.map((s) => s.events)).toEqual([[new TrainingBluetoothSubscribeToEvent()], [new TrainingBluetoothSubscribeToEvent()]]);
+    expect(bloc.state).toEqual(new TrainingExecuteBT(0, false, '1 / 1'));
+
+    const [gate1, gate2] = fleet.sensors as [StubSensor, StubSensor];
+    gate1.put(new TrainingBluetoothSensorTimeCorrect(1.1));
+    expect(bloc.state).toEqual(new TrainingExecuteBT(0, false, '1 / 1'));
+    bloc.add(new TrainingBTFinish()); // a gate without a time: nothing happens
+    expect(bloc.state).toBeInstanceOf(TrainingExecuteBT);
+
+    gate2.put(new TrainingBluetoothSensorError());
+    expect(bloc.state).toEqual(new TrainingExecuteBT(0, false, '1 / 1'));
+    fleet.timeBase = 5;
+    bloc.add(new TrainingBTRestartSensors());
+    expect(fleet.timeBase).toBe(0);
+    expect(gate2.events).toHaveLength(2);
+
+    // A time over the ideal counts like any other.
+    gate2.put(new TrainingBluetoothSensorTimeError(2.2, 2.0));
+    expect(bloc.state).toEqual(new TrainingExecuteBT(0, true, '1 / 1'));
+    bloc.add(new TrainingBTFinish());
+    expect(bloc.state).toEqual(new TrainingFinished(0, 1.1 + 2.2, '1 / 1', [{ number: 0, time: 1.1 }, { number: 1, time: 2.2 }]));
+
+    bloc.add(new TrainingNextPlayer());
+    expect(fleet.events.at(-1)).toEqual(new TrainingBluetoothDisconnectAll());
+    expect(bloc.state).toEqual(new TrainingExecute(0));
+  });
+});
+
+describe('TrainingExecuteBloc: the summary', () => {
+  async function lastResult(bloc: TrainingExecuteBloc) {
+    bloc.add(new TrainingSubmit());
+    await outbox.enqueue({
+      trainingId: bloc.training.id,
+      runPlayerId: bloc.getCurrentPlayer().id,
+      runPracticeId: bloc.getCurrentTraining().id,
+      result: { attemptNumber: 0, score: 3, accuracy: 2, peripheralVision: 4, spatialOrientation: 5, times: null },
+      playerName: 'Zawodnik',
+      practiceName: 'A',
+    });
+    bloc.add(new TrainingNextPlayer());
+  }
+
+  it('waits for the results to reach the backend before fetching the summary', async () => {
+    backend.result = () => ({ status: 503, body: { errors: ['Przerwa'] } });
+    const { bloc } = start([practiceBody({ name: 'A' })], 1);
+    await lastResult(bloc);
+    await until(() => bloc.state instanceof TrainingAwaitingResults && bloc.state.problem !== null, 'the waiting screen with the problem');
+    expect(bloc.state).toEqual(new TrainingAwaitingResults(1, expect.stringContaining('503')));
+    expect(backend.summaryRequests()).toEqual([]);
+
+    backend.result = () => ({ status: 201 });
+    await outbox.retryNow();
+    await until(() => bloc.state instanceof TrainingFinishSummary, 'the summary');
+    expect(backend.posts()).toHaveLength(2);
+    expect(backend.summaryRequests()).toHaveLength(1);
+  });
+
+  it('retries a failed summary by fetching the summary alone', async () => {
+    backend.summary = { status: 500, body: { errors: ['Błąd'] } };
+    const { bloc, states } = start([practiceBody({ name: 'A' })], 1);
+    await lastResult(bloc);
+    await until(() => bloc.state instanceof TrainingSummaryError, 'the error');
+    expect(backend.posts()).toHaveLength(1);
+
+    backend.summary = { body: summaryBody() };
+    bloc.add(new TrainingSummaryRetry());
+    await until(() => bloc.state instanceof TrainingFinishSummary, 'the summary');
+    expect(backend.posts()).toHaveLength(1);
+    expect(backend.summaryRequests()).toHaveLength(2);
+    expect(states.slice(-4).map((s) => s.constructor.name)).toEqual(['TrainingSummaryLoading', 'TrainingSummaryError', 'TrainingSummaryLoading', 'TrainingFinishSummary']);
+  });
+
+  it('fetches the summary once when the finish comes twice', async () => {
+    const { bloc } = start([], 1);
+    bloc.add(new TrainingAllFinished());
+    await until(() => bloc.state instanceof TrainingFinishSummary, 'the summary');
+    expect(backend.summaryRequests()).toHaveLength(1);
+    expect(bloc.state).not.toBeInstanceOf(TrainingSummaryLoading);
+  });
+});

@@ -1,0 +1,347 @@
+import { api } from '@/api/http';
+import type { Training } from '@/api/model/training';
+import type { TimePractice, TrainingRunPlayer, TrainingRunPractice } from '@/api/model/training-run';
+import type { TrainingSummary } from '@/api/model/training-summary';
+import type { RestClient } from '@/api/rest-client';
+import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+
+import { resultOutbox, type OutboxState, type ResultOutbox } from './result-outbox';
+import { TrainingBluetoothDisconnectAll, TrainingBluetoothPairEvent, type TrainingBluetoothBloc } from './training-bluetooth-bloc';
+import {
+  TrainingBluetoothSensorError,
+  TrainingBluetoothSensorTimeCorrect,
+  TrainingBluetoothSensorTimeError,
+  TrainingBluetoothSubscribeToEvent,
+  type TrainingBluetoothSensorBloc,
+  type TrainingBluetoothSensorState,
+} from './training-bluetooth-sensor-bloc';
+import type { TrainingRunReady } from './training-run-bloc';
+
+export abstract class TrainingExecuteEvent extends Equatable {}
+
+/** The next practice (the first one when the execution starts). */
+export class TrainingNextTraining extends TrainingExecuteEvent {}
+/** The next attempt of the current practice. */
+export class TrainingNextAttempt extends TrainingExecuteEvent {}
+/** The next player's turn (after a result, or when a player is skipped). */
+export class TrainingNextPlayer extends TrainingExecuteEvent {}
+/** The coach confirmed the paired gates. */
+export class TrainingPairingFinished extends TrainingExecuteEvent {}
+/** A gate has had its say. */
+export class TrainingBTSensorFinish extends TrainingExecuteEvent {}
+/** Re-arm every gate for a new pass. */
+export class TrainingBTRestartSensors extends TrainingExecuteEvent {}
+/** The gates' times go to the result form. */
+export class TrainingBTFinish extends TrainingExecuteEvent {}
+/** A turn measured by hand goes to the result form. */
+export class TrainingSubmit extends TrainingExecuteEvent {}
+/** Every practice is done: wait for the results to reach the backend, then fetch the summary. */
+export class TrainingAllFinished extends TrainingExecuteEvent {}
+/** Fetch the summary again after a failure (nothing is posted again). */
+export class TrainingSummaryRetry extends TrainingExecuteEvent {}
+/** Send the waiting results now instead of waiting out the pause. */
+export class TrainingRetryResults extends TrainingExecuteEvent {}
+
+export abstract class TrainingExecuteState extends Equatable {}
+
+export class TrainingExecuteInitial extends TrainingExecuteState {}
+
+/** The gates of the current practice are being paired. */
+export class TrainingPairBT extends TrainingExecuteState {
+  static readonly instance = new TrainingPairBT();
+}
+
+/** The gates are armed for the current player. */
+export class TrainingExecuteBT extends TrainingExecuteState {
+  constructor(
+    readonly attempt: number,
+    /** Every gate holds a measured time. */
+    readonly allTimed: boolean,
+    readonly playerPosition: string,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.attempt, this.allTimed, this.playerPosition];
+  }
+}
+
+/** One player's turn in a practice measured by hand. */
+export class TrainingExecute extends TrainingExecuteState {
+  constructor(readonly attempt: number) {
+    super();
+  }
+  get props() {
+    return [this.attempt];
+  }
+}
+
+let groupScreens = 0;
+
+/**
+ * The whole group does the practice together. Every instance is a new screen, so two group
+ * practices in a row each get their own.
+ */
+export class TrainingExecuteAllTogether extends TrainingExecuteState {
+  private readonly serial = ++groupScreens;
+  get props() {
+    return [this.serial];
+  }
+  toString(): string {
+    return 'TrainingExecuteAllTogether';
+  }
+}
+
+/** The turn is measured: the result form is open. */
+export class TrainingFinished extends TrainingExecuteState {
+  constructor(
+    readonly attempt: number,
+    /** Seconds; 0 for a turn measured by hand. */
+    readonly totalTime: number,
+    readonly playerPosition: string,
+    /** The gates' split times; null for a turn measured by hand. */
+    readonly times: readonly TimePractice[] | null,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.attempt, this.totalTime, this.playerPosition, this.times];
+  }
+}
+
+/** Results of this training still wait to reach the backend; the summary comes after them. */
+export class TrainingAwaitingResults extends TrainingExecuteState {
+  constructor(
+    readonly waiting: number,
+    /** Why the last post failed, when it did. */
+    readonly problem: string | null,
+  ) {
+    super();
+  }
+  get props() {
+    return [this.waiting, this.problem];
+  }
+}
+
+/** The summary is being fetched. */
+export class TrainingSummaryLoading extends TrainingExecuteState {}
+
+/** The summary could not be fetched; the coach can ask for it again. */
+export class TrainingSummaryError extends TrainingExecuteState {}
+
+export class TrainingFinishSummary extends TrainingExecuteState {
+  constructor(readonly summary: TrainingSummary) {
+    super();
+  }
+  get props() {
+    return [this.summary];
+  }
+}
+
+/** The run has no players: there is nobody to measure. */
+export class TrainingNoPlayers extends TrainingExecuteState {}
+
+const finishedSensor = (state: TrainingBluetoothSensorState) =>
+  state instanceof TrainingBluetoothSensorTimeError || state instanceof TrainingBluetoothSensorTimeCorrect || state instanceof TrainingBluetoothSensorError;
+
+const timedSensor = (state: TrainingBluetoothSensorState): state is TrainingBluetoothSensorTimeError | TrainingBluetoothSensorTimeCorrect =>
+  state instanceof TrainingBluetoothSensorTimeError || state instanceof TrainingBluetoothSensorTimeCorrect;
+
+type Options = {
+  /** The application-wide REST client by default. */
+  client?: () => RestClient;
+  outbox?: () => ResultOutbox;
+};
+
+/**
+ * Walks a loaded run: practices in run order; in each practice attempt 1 for every player,
+ * then attempt 2 for every player, and so on (the first attempt always happens, and a
+ * fractional number of attempts is compared as a real: 2.5 gives three). A practice with
+ * sensors pairs and arms the gates; one without is measured by hand, one player at a time,
+ * or by the whole group together with a stopwatch. After the last practice the summary is
+ * fetched, once every result of the training has reached the backend.
+ */
+export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExecuteState> {
+  practiceIndex = -1;
+  playerIndex = 0;
+  attempt = 0;
+
+  private readonly client: () => RestClient;
+  private readonly outbox: () => ResultOutbox;
+  private readonly watchedSensors = new Map<TrainingBluetoothSensorBloc, () => void>();
+  private outboxWatch: (() => void) | null = null;
+
+  constructor(
+    readonly fleet: TrainingBluetoothBloc,
+    readonly ready: TrainingRunReady,
+    options: Options = {},
+  ) {
+    super(new TrainingExecuteInitial());
+    this.client = options.client ?? (() => api.restClient);
+    this.outbox = options.outbox ?? resultOutbox;
+
+    this.on(TrainingNextTraining, (_, emit) => this.nextTraining(emit));
+    this.on(TrainingNextAttempt, (_, emit) => this.nextAttempt(emit));
+    this.on(TrainingNextPlayer, (_, emit) => this.nextPlayer(emit));
+    this.on(TrainingPairingFinished, (_, emit) => this.pairingFinished(emit));
+    this.on(TrainingBTSensorFinish, (_, emit) => emit(new TrainingExecuteBT(this.attempt, this.allTimed(), this.playerPosition)));
+    this.on(TrainingBTRestartSensors, (_, emit) => {
+      this.fleet.timeBase = 0;
+      for (const sensor of this.fleet.sensors) sensor.add(new TrainingBluetoothSubscribeToEvent());
+      emit(new TrainingExecuteBT(this.attempt, false, this.playerPosition));
+    });
+    this.on(TrainingBTFinish, (_, emit) => this.btFinish(emit));
+    this.on(TrainingSubmit, (_, emit) => emit(new TrainingFinished(this.attempt, 0, this.playerPosition, null)));
+    this.on(TrainingAllFinished, (_, emit) => this.allFinished(emit));
+    this.on(TrainingSummaryRetry, () => this.add(new TrainingAllFinished()));
+    this.on(TrainingRetryResults, () => this.outbox().retryNow());
+
+    if (ready.players.length === 0) this.emit(new TrainingNoPlayers());
+    else this.add(new TrainingNextTraining());
+  }
+
+  get training(): Training {
+    return this.ready.training;
+  }
+
+  getCurrentTraining(): TrainingRunPractice {
+    const practice = this.ready.practices[this.practiceIndex];
+    if (!practice) throw new Error(`No practice at ${this.practiceIndex}`);
+    return practice;
+  }
+
+  getCurrentPlayer(): TrainingRunPlayer {
+    const player = this.ready.players[this.playerIndex];
+    if (!player) throw new Error(`No player at ${this.playerIndex}`);
+    return player;
+  }
+
+  /** "2 / 7": the current player's place among the run's players. */
+  get playerPosition(): string {
+    return `${this.playerIndex + 1} / ${this.ready.players.length}`;
+  }
+
+  private sensorCount(): number {
+    return this.getCurrentTraining().practice.numberOfSensors;
+  }
+
+  private startTurn(emit: Emitter<TrainingExecuteState>): void {
+    const n = this.sensorCount();
+    if (n < 1) {
+      emit(new TrainingExecute(this.attempt));
+      return;
+    }
+    this.fleet.add(new TrainingBluetoothPairEvent(n));
+    emit(TrainingPairBT.instance);
+  }
+
+  private nextTraining(emit: Emitter<TrainingExecuteState>): void {
+    this.playerIndex = 0;
+    this.attempt = 0;
+    if (this.practiceIndex + 1 > this.ready.practices.length - 1) {
+      this.add(new TrainingAllFinished());
+      return;
+    }
+    this.practiceIndex += 1;
+    const n = this.sensorCount();
+    if (n < 1) {
+      this.fleet.add(new TrainingBluetoothDisconnectAll());
+      emit(this.getCurrentTraining().practice.isAttemptsDisabled ? new TrainingExecuteAllTogether() : new TrainingExecute(this.attempt));
+      return;
+    }
+    this.fleet.add(new TrainingBluetoothPairEvent(n));
+    emit(TrainingPairBT.instance);
+  }
+
+  private nextAttempt(emit: Emitter<TrainingExecuteState>): void {
+    if (this.attempt + 1 < this.getCurrentTraining().numberOfAttempts) {
+      this.attempt += 1;
+      this.startTurn(emit);
+      return;
+    }
+    this.add(new TrainingNextTraining());
+  }
+
+  private nextPlayer(emit: Emitter<TrainingExecuteState>): void {
+    if (this.playerIndex + 1 > this.ready.players.length - 1) {
+      this.playerIndex = 0;
+      this.add(new TrainingNextAttempt());
+      return;
+    }
+    this.playerIndex += 1;
+    this.startTurn(emit);
+  }
+
+  private pairingFinished(emit: Emitter<TrainingExecuteState>): void {
+    for (const sensor of this.fleet.sensors) {
+      sensor.add(new TrainingBluetoothSubscribeToEvent());
+      // One listener per gate, however often the gates are paired again.
+      if (!this.watchedSensors.has(sensor)) {
+        this.watchedSensors.set(
+          sensor,
+          sensor.subscribe((state) => {
+            if (finishedSensor(state)) this.add(new TrainingBTSensorFinish());
+          }),
+        );
+      }
+    }
+    this.fleet.timeBase = 0;
+    emit(new TrainingExecuteBT(this.attempt, false, this.playerPosition));
+  }
+
+  private allTimed(): boolean {
+    return this.fleet.sensors.every((sensor) => timedSensor(sensor.state));
+  }
+
+  private btFinish(emit: Emitter<TrainingExecuteState>): void {
+    const times: TimePractice[] = [];
+    let totalTime = 0;
+    for (const sensor of this.fleet.sensors) {
+      const state = sensor.state;
+      if (!timedSensor(state)) return;
+      times.push({ number: sensor.index, time: state.time });
+      totalTime += state.time;
+    }
+    emit(new TrainingFinished(this.attempt, totalTime, this.playerPosition, times));
+  }
+
+  private async allFinished(emit: Emitter<TrainingExecuteState>): Promise<void> {
+    const outbox = this.outbox();
+    await outbox.load();
+    // A second finish (the outbox emptied while a first one runs) has nothing to add.
+    if (this.state instanceof TrainingSummaryLoading || this.state instanceof TrainingFinishSummary) return;
+    const waiting = outbox.state.waitingFor(this.training.id);
+    if (waiting > 0) {
+      this.watchOutbox(outbox);
+      emit(new TrainingAwaitingResults(waiting, outbox.state.lastError));
+      return;
+    }
+    this.stopWatchingOutbox();
+    emit(new TrainingSummaryLoading());
+    try {
+      emit(new TrainingFinishSummary(await this.client().getTrainingSummary(this.training.id)));
+    } catch (error) {
+      emit(new TrainingSummaryError());
+      throw error;
+    }
+  }
+
+  private watchOutbox(outbox: ResultOutbox): void {
+    if (this.outboxWatch) return;
+    this.outboxWatch = outbox.subscribe((state: OutboxState) => {
+      if (!(this.state instanceof TrainingAwaitingResults)) return;
+      if (state.waitingFor(this.training.id) !== this.state.waiting || state.lastError !== this.state.problem) this.add(new TrainingAllFinished());
+    });
+  }
+
+  private stopWatchingOutbox(): void {
+    this.outboxWatch?.();
+    this.outboxWatch = null;
+  }
+
+  protected onClose(): void {
+    this.watchedSensors.forEach((unsubscribe) => unsubscribe());
+    this.watchedSensors.clear();
+    this.stopWatchingOutbox();
+  }
+}
