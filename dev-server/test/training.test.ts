@@ -123,3 +123,65 @@ describe('trainings and training runs', () => {
     assert.equal((await api.get(`/api/v1/training/${fx.trainings.foreign}/summary`, player)).status, 403);
   });
 });
+
+describe('a training run by hand, with result posts failing for a while', () => {
+  let api: TestApi;
+  let coach: string;
+  let fx: any;
+  before(async () => {
+    api = await TestApi.start();
+  });
+  after(() => api.close());
+  beforeEach(async () => {
+    fx = await api.reset();
+    coach = await api.login('coach');
+  });
+
+  it('offers a run of group and by-hand practices whose players carry age categories', async () => {
+    const id = fx.trainings.byHand;
+    assert.ok(id, 'the by-hand training is in the fixtures');
+    const practices = (await api.get(`/api/v1/training-run/t-${id}/training-practices`, coach)).body;
+    assert.deepEqual(
+      practices.map((p: any) => [p.practice.numberOfSensors, p.practice.isAttemptsDisabled, p.numberOfAttempts]),
+      [[0, true, 1], [0, true, 1], [0, false, 2], [0, false, 1]],
+    );
+    const players = (await api.get(`/api/v1/training-run/t-${id}/players`, coach)).body;
+    assert.equal(players.length, 3);
+    assert.ok(players.every((p: any) => typeof p.player.ageCategory?.id === 'number'));
+  });
+
+  it('fails result posts for the given number of requests, then stores each result once in the summary and the day ranking', async () => {
+    const id = fx.trainings.byHand;
+    const players = (await api.get(`/api/v1/training-run/t-${id}/players`, coach)).body;
+    const practices = (await api.get(`/api/v1/training-run/t-${id}/training-practices`, coach)).body;
+    await api.post('/__test/faults', { path: '/api/v1/training-run/p-*', method: 'POST', status: 503, times: 2 });
+    const path = `/api/v1/training-run/p-${players[0].id}/t-${id}/tp-${practices[2].id}`;
+    const result = { attemptNumber: 0, score: 12, accuracy: 3, peripheralVision: 8, spatialOrientation: 9 };
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) statuses.push((await api.post(path, result, coach)).status);
+    assert.deepEqual(statuses, [503, 503, 201]);
+    // The sender tries again after a lost reply: still one result.
+    assert.equal((await api.post(path, result, coach)).status, 201);
+
+    const summary = (await api.get(`/api/v1/training/${id}/summary`, coach)).body;
+    assert.equal(summary.attemptsCount, 1);
+    assert.equal(summary.playersCount, 3);
+    const points = summary.player_points_chart.points;
+    assert.ok(points[0] > 0 && points[1] === 0 && points[2] === 0, JSON.stringify(points));
+    const ranking = (await api.get('/api/v1/training-ranking?type=day', coach)).body.items;
+    assert.ok(ranking.some((row: any) => row.id === players[0].player.id && row.rankingScore >= points[0]));
+  });
+
+  it('lifts a fault by itself after forMs', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    await api.post('/__test/faults', { path: '/api/v1/training-run/p-*', method: 'POST', status: 503, forMs: 60_000 });
+    const id = fx.trainings.byHand;
+    const players = (await api.get(`/api/v1/training-run/t-${id}/players`, coach)).body;
+    const practices = (await api.get(`/api/v1/training-run/t-${id}/training-practices`, coach)).body;
+    const path = `/api/v1/training-run/p-${players[1].id}/t-${id}/tp-${practices[3].id}`;
+    const result = { attemptNumber: 0, score: 30, accuracy: 2, peripheralVision: 5, spatialOrientation: 5 };
+    assert.equal((await api.post(path, result, coach)).status, 503);
+    t.mock.timers.tick(60_001);
+    assert.equal((await api.post(path, result, coach)).status, 201);
+  });
+});

@@ -40,6 +40,9 @@ export interface SeedOptions {
 }
 
 /** Named starting states; `POST /__test/reset` picks one. */
+/** The training unit measured wholly by hand (group practices and practices rated by the coach). */
+export const BY_HAND_UNIT = 'Technika bez czujników';
+
 export const SCENARIOS: Readonly<Record<string, string>> = {
   demo: 'Kluby, zawodnicy, treningi w bieżących tygodniach, wiadomości, pliki i konsultacje.',
   empty: 'Tylko słowniki i dwa konta demo (profil zawodnika prywatny): wszystkie listy są puste.',
@@ -618,6 +621,12 @@ class Seeder {
       this.trainingPractice(juggling, 2, 5),
       this.trainingPractice(shots, 2, 10),
     ]);
+    const byHand = this.unit(BY_HAND_UNIT, 'Bez bramek pomiarowych: dwie gry w grupie na stoper, potem podania i żonglerka oceniane przez trenera.', marek.id, [
+      this.trainingPractice(warmup, 1, 0),
+      this.trainingPractice(rondo, 1, 0),
+      this.trainingPractice(passes, 2, 10),
+      this.trainingPractice(juggling, 1, 5),
+    ]);
     const prematch = this.unit('Rozruch przedmeczowy', 'Krótka jednostka w dniu meczu – tylko rozgrzewka w grupie.', kasia.id, [this.trainingPractice(warmup, 1, 0)]);
 
     // Trainings around today
@@ -648,6 +657,8 @@ class Seeder {
     this.training({ unit: noSensors, owner: marek, team: u17, place: lipowa, startAt: addMinutes(this.now, -200), minutes: 90, content: 'Poranny trening techniczny.' });
     this.training({ unit: speed, owner: marek, team: u17, place: lipowa, startAt: addMinutes(this.now, -20), minutes: 90, content: 'Pomiary szybkości – zabierzcie kolce.' });
     this.training({ unit: noSensors, owner: marek, team: u13, place: hall, startAt: addMinutes(this.now, 180), minutes: 75 });
+    // A small group run entirely by hand, later today (after the `upcoming` one).
+    this.training({ unit: byHand, owner: marek, team: null, place: hall, startAt: addMinutes(this.now, 200), minutes: 60, content: 'Zajęcia wyrównawcze w małej grupie.', extraPlayers: u13Players.slice(0, 3) });
     this.training({ unit: fitness, owner: anna, team: lajkoniki, place: 'Stadion Miejski – boisko boczne B, Kraków', startAt: addMinutes(this.now, 240), minutes: 60 });
     this.training({ unit: teamplay, owner: marek, team: keepers, place: hall, startAt: this.day(-3, 10), minutes: 60 });
     this.training({ unit: technique, owner: marek, team: keepers, place: hall, startAt: this.day(5, 10), minutes: 60 });

@@ -13,6 +13,8 @@ export interface Fault {
   status: number | null;
   /** How many more requests it applies to; null means no limit. */
   remaining: number | null;
+  /** When it lifts by itself (ms since the epoch); null means never. */
+  until: number | null;
 }
 
 /** Faults injected by tests into the API: delays and error answers. */
@@ -35,6 +37,8 @@ export class Faults {
   }
 
   private find(method: string, path: string): Fault | undefined {
+    const now = Date.now();
+    this.list = this.list.filter((f) => f.until === null || f.until > now);
     return this.list.find((f) => {
       if (f.method !== null && f.method !== method) return false;
       return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path;

@@ -5,7 +5,7 @@ import type { RouteModule } from '../api/http';
 import { badRequest, notFound } from '../lib/errors';
 import { parseBody } from '../lib/validation';
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL } from '../settings';
-import { SCENARIOS } from '../store/seed';
+import { BY_HAND_UNIT, SCENARIOS } from '../store/seed';
 import type { Faults } from './faults';
 import type { Journal } from './journal';
 
@@ -15,6 +15,8 @@ const faultSchema = z.object({
   delayMs: z.number().int().min(0).max(600_000).optional(),
   status: z.number().int().min(100).max(599).optional(),
   times: z.number().int().min(1).optional(),
+  /** The fault lifts by itself after this long. */
+  forMs: z.number().int().min(1).max(3_600_000).optional(),
 });
 
 /** Identifiers of seeded records that tests refer to (absent ones are null). */
@@ -28,6 +30,7 @@ export function fixtures(backend: Backend) {
   const finished = own.filter((t) => t.endAt <= now).sort((a, b) => +b.endAt - +a.endAt)[0];
   const upcoming = own.filter((t) => t.startAt > now).sort((a, b) => +a.startAt - +b.startAt)[0];
   const foreign = store.trainings.find((t) => t.ownerId !== coach?.id);
+  const byHand = own.find((t) => store.practiceTraining(t.practiceTrainingId)?.name === BY_HAND_UNIT);
   const privateTeam = store.teams.find((t) => !t.isPublic && !t.playerIds.includes(player?.id ?? ''));
   const thread = store.threads.find((t) => t.teamId === null && t.userIds.includes(coach?.id ?? '') && t.userIds.includes(player?.id ?? ''));
   const inactive = store.users.find((u) => !u.active);
@@ -41,6 +44,7 @@ export function fixtures(backend: Backend) {
       finishedToday: finished?.id ?? null,
       upcoming: upcoming?.id ?? null,
       foreign: foreign?.id ?? null,
+      byHand: byHand?.id ?? null,
     },
     privateTeam: privateTeam?.id ?? null,
     coachPlayerThread: thread?.id ?? null,
@@ -73,6 +77,7 @@ export function testRoutes(faults: Faults, journal: Journal): RouteModule {
         delayMs: body.delayMs ?? 0,
         status: body.status ?? null,
         remaining: body.times ?? null,
+        until: body.forMs === undefined ? null : Date.now() + body.forMs,
       });
     });
     app.get('/__test/faults', async () => faults.all());
