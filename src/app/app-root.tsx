@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { StrictMode } from 'react';
 
 import { BlocProvider } from '@/core/bloc';
 import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
@@ -9,11 +9,17 @@ import { MyApp } from './my-app';
 // token is read only then.
 const createAuthenticationBloc = () => new AuthenticationBloc();
 
+// Development builds mount every screen twice, so a screen that is not safe to remount
+// shows up at once rather than on a phone.
+const DevelopmentChecks = __DEV__ ? StrictMode : React.Fragment;
+
 /** What the platform renders: the app root with the session holder above it. */
 export function AppRoot() {
   return (
-    <BlocProvider type={AuthenticationBloc} create={createAuthenticationBloc}>
-      <MyApp />
-    </BlocProvider>
+    <DevelopmentChecks>
+      <BlocProvider type={AuthenticationBloc} create={createAuthenticationBloc}>
+        <MyApp />
+      </BlocProvider>
+    </DevelopmentChecks>
   );
 }

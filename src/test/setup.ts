@@ -53,3 +53,29 @@ jest.mock('react-native-ble-plx', () => {
 });
 
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+// Every render in tests runs under StrictMode, as the app does in development, so a screen
+// that breaks on React's double mount fails its tests.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const React = require('react');
+  const strict = (Outer?: React.ComponentType<{ children: React.ReactNode }>) =>
+    function StrictWrapper({ children }: { children: React.ReactNode }) {
+      const inner = Outer ? React.createElement(Outer, null, children) : children;
+      return React.createElement(React.StrictMode, null, inner);
+    };
+  const render = (ui: React.ReactElement, options: { wrapper?: React.ComponentType<{ children: React.ReactNode }> } = {}) =>
+    actual.render(ui, { ...options, wrapper: strict(options.wrapper) });
+  // `screen` is rebound by every render: read the library's exports live, not copied.
+  const exports: Record<string, unknown> = {};
+  for (const key of Object.keys(actual)) Object.defineProperty(exports, key, { enumerable: true, get: () => (key === 'render' ? render : actual[key]) });
+  return exports;
+});
+
+// React Native's own animation code still calls findNodeHandle, which StrictMode reports on
+// every animated component; the warning is about the library, not about our code.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('%s is deprecated in StrictMode') && args[1] === 'findNodeHandle') return;
+  consoleError(...args);
+};
