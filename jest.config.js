@@ -1,3 +1,7 @@
+// Tests run in the clubs' time zone whatever the machine's, so local-time rules (calendar
+// days, summer time) are checked as users meet them. Workers inherit it.
+process.env.TZ = 'Europe/Warsaw';
+
 const esm = [
   '.pnpm',
   'react-native',

@@ -1,0 +1,56 @@
+import { applyServerError } from '@/api/error-info';
+import { api } from '@/api/http';
+import { isHttpError } from '@/api/http-error';
+import type { Team } from '@/api/model/team';
+import type { CreateTrainingRequest, Training } from '@/api/model/training';
+import { RestClient } from '@/api/rest-client';
+import { FieldValidators, FormBloc, InputFieldBloc, SelectFieldBloc, TextFieldBloc } from '@/core/form';
+
+/**
+ * Changes a training's description, place, time and team. The training carries no team, so
+ * the team starts unchosen and an edit without one sends an empty team id; players are
+ * never sent.
+ */
+export class TrainingEditFormBloc extends FormBloc {
+  readonly content: TextFieldBloc;
+  readonly place: TextFieldBloc;
+  readonly startAt: InputFieldBloc<Date | null>;
+  readonly endAt: InputFieldBloc<Date | null>;
+  readonly team: SelectFieldBloc<Team>;
+
+  constructor(
+    readonly training: Training,
+    teams: readonly Team[],
+  ) {
+    super();
+    this.content = new TextFieldBloc({ name: 'content', initialValue: training.content });
+    this.place = new TextFieldBloc({ name: 'place', initialValue: training.place, validators: [FieldValidators.required] });
+    this.startAt = new InputFieldBloc<Date | null>({ name: 'startAt', initialValue: training.startAt, validators: [FieldValidators.required] });
+    this.endAt = new InputFieldBloc<Date | null>({ name: 'endAt', initialValue: training.endAt, validators: [FieldValidators.required] });
+    this.team = new SelectFieldBloc<Team>({ name: 'team', items: teams });
+    this.addFieldBlocs([this.content, this.place, this.startAt, this.endAt, this.team]);
+  }
+
+  buildRequest(): CreateTrainingRequest {
+    return {
+      practiceTraining: this.training.practiceTraining.id,
+      content: this.content.value,
+      place: this.place.value,
+      startAt: this.startAt.value!,
+      endAt: this.endAt.value!,
+      team: this.team.value?.id ?? '',
+      players: null,
+    };
+  }
+
+  protected async onSubmitting(): Promise<void> {
+    try {
+      await new RestClient(api.dioOrva).patchTraining(this.training.id, this.buildRequest());
+    } catch (error) {
+      // The general messages as they come, untrimmed; without a reply, no text at all.
+      if (!isHttpError(error) || !applyServerError(this, error)) this.emitFailure();
+      return;
+    }
+    this.emitSuccess();
+  }
+}
