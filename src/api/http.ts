@@ -3,9 +3,9 @@ import { create, type AxiosInstance } from 'axios';
 import { settings } from '@/settings';
 
 import { RestClient } from './rest-client';
+import { REQUEST_TIMEOUT_MS } from './timeouts';
 
-/** No screen waits forever on a dead network. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+export { REQUEST_TIMEOUT_MS };
 
 export function createHttpClient(baseURL: string): AxiosInstance {
   return create({

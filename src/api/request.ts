@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, Method } from 'a
 
 import { decodeFailure } from './http-error';
 import { Iso8061SerializableDateTime, toIso8601 } from './iso-date';
+import { timeoutForBody } from './timeouts';
 import type { Json, JsonModel } from './model/json';
 import { writeJson } from './model/json-writer';
 import { parseOrderedJson } from './ordered-json';
@@ -94,8 +95,12 @@ export async function send<T>(http: AxiosInstance, spec: RequestSpec<T>): Promis
     transformResponse: result.kind === 'text' ? [(data: unknown) => data] : [bodyReader(spec.orderedKeys ?? false)],
   };
   if (spec.body !== undefined) {
-    config.data = writeJson(spec.body);
+    const body = writeJson(spec.body);
+    config.data = body;
     config.headers = { 'Content-Type': 'application/json' };
+    // Uploads carry whole files: they get the time their size needs (a JavaScript string's
+    // length undercounts bytes only outside ASCII, and Base64 is ASCII).
+    if (body.length > 0) config.timeout = timeoutForBody(body.length);
   }
   const response = await http.request(config);
   switch (result.kind) {

@@ -1,8 +1,9 @@
-import { StackActions, useNavigation, usePreventRemove, useRoute, type NavigationState } from '@react-navigation/native';
+import { StackActions, useRoute, type NavigationState } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
+import { useRemovalGuard } from '@/navigation/return-home';
 import type { AnyNavigation } from '@/navigation/types';
 
 import { colors } from './theme';
@@ -42,12 +43,10 @@ export const LoadingDialog = {
 };
 
 export function LoadingDialogScreen() {
-  const navigation = useNavigation();
   const route = useRoute();
-  // Back gestures, the hardware back button and browser back do not close it.
-  usePreventRemove(true, ({ data }) => {
-    if (closing.delete(route.key)) navigation.dispatch(data.action);
-  });
+  // Back gestures, the hardware back button and browser back do not close it; `hide` and
+  // the session's return home do.
+  useRemovalGuard(true, () => closing.delete(route.key));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     blurFocusedField();

@@ -1,6 +1,8 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
+
+import { closeOnReturnHome } from '@/navigation/return-home';
 
 import { PillButton } from './buttons';
 
@@ -39,6 +41,14 @@ export function PhotoSourceHost() {
     },
     () => pending !== null,
     () => pending !== null,
+  );
+  // A session that ends takes the question with it.
+  useEffect(
+    () =>
+      closeOnReturnHome(() => {
+        if (pending !== null) answer(undefined);
+      }),
+    [],
   );
   return (
     <Portal>

@@ -1,9 +1,10 @@
 import type { SecureStore } from './types';
 
-/** An in-memory store for tests; `failing` makes every call reject. */
+/** An in-memory store for tests; `failing` makes every call reject, `failingDeletes` only deletes. */
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   failing = false;
+  failingDeletes = false;
 
   constructor(initial: Record<string, string> = {}) {
     Object.entries(initial).forEach(([k, v]) => this.values.set(k, v));
@@ -25,6 +26,7 @@ export class FakeSecureStore implements SecureStore {
 
   async deleteItem(key: string) {
     this.check();
+    if (this.failingDeletes) throw new Error('secure store cannot delete');
     this.values.delete(key);
   }
 }

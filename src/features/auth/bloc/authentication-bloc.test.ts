@@ -121,6 +121,17 @@ describe('session transitions', () => {
     expect(store.values.has('token')).toBe(false);
   });
 
+  it('a token that cannot be deleted at logout keeps the user signed in, profile and token alike', async () => {
+    const bloc = await signedIn();
+    const profile = variables.globalUserProfile;
+    store.failingDeletes = true;
+    bloc.add(new LogoutAuthenticationEvent());
+    await until(() => reported.length > 0, 'error reported');
+    expect(bloc.state).toBeInstanceOf(LoggedState);
+    expect(variables.globalUserProfile).toBe(profile);
+    expect(store.values.get('token')).toBe(GOOD_TOKEN);
+  });
+
   it('a profile that cannot be loaded at login tells the event sender', async () => {
     backend.me = { status: 500 };
     const bloc = new AuthenticationBloc();
@@ -169,6 +180,21 @@ describe('session hooks on the authorised client', () => {
     await api.restCleanClient.postLogin({ username: 'x@y.pl', password: 'z' }).catch(() => undefined);
     expect(backend.last().url).toBe('/api/v1/user/login');
     expect(backend.last().headers.authorization).toBeUndefined();
+  });
+
+  it('a 401 to a request sent with an older token leaves the newer session alone', async () => {
+    const bloc = await signedIn();
+    const add = jest.spyOn(bloc, 'add');
+    // A new login stores its token while the old request is still on its way.
+    backend.reply((request) => {
+      store.values.set('token', 'newer-token');
+      return request.url === '/api/v1/team/t-1' ? { status: 401 } : { body: profileJson() };
+    });
+    await expect(getTeam()).rejects.toMatchObject({ response: { status: 401 } });
+    // The hook is done with a 401 before the caller hears of it: no logout was asked for.
+    expect(add).not.toHaveBeenCalled();
+    expect(store.values.get('token')).toBe('newer-token');
+    expect(bloc.state).toBeInstanceOf(LoggedState);
   });
 
   test.each([

@@ -70,8 +70,9 @@ export class LoggedState extends AuthenticationState {
 /**
  * The one holder that knows whether a user is signed in. It restores the session from the
  * stored token, keeps `variables.globalUserProfile` in step with its state and ends the
- * session on logout or when the backend answers 401. A failed profile request leaves the
- * state as it was; the error goes to the crash reporter.
+ * session on logout or when the backend answers 401. A failed profile request, or a token
+ * that cannot be deleted at logout, leaves the state as it was; the error goes to the crash
+ * reporter.
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor() {
@@ -96,9 +97,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new LoggedState(profile));
     });
 
+    // The token goes first: when it cannot be deleted the user stays signed in, profile and
+    // all, rather than look signed out and be signed in again silently at the next start.
     this.on(LogoutAuthenticationEvent, async (_, emit) => {
-      variables.globalUserProfile = null;
       await secureStore().deleteItem(TOKEN_KEY);
+      variables.globalUserProfile = null;
       emit(new AnonymousState());
     });
 

@@ -83,6 +83,8 @@ describe('login form', () => {
     await form.submit();
     expect(form.state).toEqual(new FormFailure(LOGIN_FAILED));
     expect(session.state).not.toBeInstanceOf(LoggedState);
+    // Otherwise the next start would sign the user in without a word.
+    expect(store.values.has('token')).toBe(false);
   });
 
   it('without a network fails with "Logowanie nieudane"', async () => {

@@ -4,13 +4,14 @@ import { FieldValidators, FormBloc, TextFieldBloc } from '@/core/form';
 import { secureStore } from '@/platform/secure-store';
 
 import { LoggedState, LoginAuthenticationEvent, TOKEN_KEY, type AuthenticationBloc } from './authentication-bloc';
+import { forgetStoredToken } from './session-hooks';
 
 export const LOGIN_FAILED = 'Logowanie nieudane';
 
 /**
  * Signs a user in on the plain client, stores the token and waits until the session holder
  * has loaded the profile. Any failure, of the login or of the profile, ends in
- * "Logowanie nieudane" with the fields kept.
+ * "Logowanie nieudane" with the fields kept and no token left stored.
  */
 export class LoginFormBloc extends FormBloc {
   readonly email = new TextFieldBloc({ name: '', validators: [FieldValidators.required, FieldValidators.email] });
@@ -39,10 +40,14 @@ export class LoginFormBloc extends FormBloc {
     }
     try {
       await this.startSession(token);
-      this.emitSuccess();
     } catch {
+      // Without a profile the login did not happen: a token left behind would sign the
+      // user in silently at the next start.
+      await forgetStoredToken(token);
       this.emitFailure(LOGIN_FAILED);
+      return;
     }
+    this.emitSuccess();
   }
 
   /** Resolves on the next signed-in state (earlier ones do not count), rejects when the profile does not load. */

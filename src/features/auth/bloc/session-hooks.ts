@@ -1,8 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { isHttpError } from '@/api/http-error';
 import { reportUnhandledError } from '@/core/bloc';
+import { returnHome } from '@/navigation/return-home';
 import { secureStore } from '@/platform/secure-store';
 import { variables } from '@/variables';
 
@@ -16,6 +16,37 @@ export interface SessionOwner {
 
 /** One set of hooks per HTTP client; a later login only points it at the newest owner. */
 const installed = new WeakMap<AxiosInstance, { owner: SessionOwner }>();
+
+/** The token each request went out with (null: none was stored). */
+const sentWith = new WeakMap<object, string | null>();
+
+/**
+ * Deletes the stored token, but only while it is still `token`: a session started since
+ * keeps its own. Failures go to the crash reporter.
+ */
+export async function forgetStoredToken(token: string | null): Promise<void> {
+  try {
+    const stored = await secureStore().getItem(TOKEN_KEY);
+    if (stored !== null && stored === token) await secureStore().deleteItem(TOKEN_KEY);
+  } catch (error) {
+    reportUnhandledError(error);
+  }
+}
+
+/**
+ * Whether a 401 speaks about the session stored now. A reply to a request sent with an
+ * older token (or before a login stored one) says nothing about the newer session.
+ */
+async function concernsStoredSession(config: object | undefined): Promise<boolean> {
+  const sent = config === undefined ? undefined : sentWith.get(config);
+  if (sent === undefined) return true;
+  try {
+    return (await secureStore().getItem(TOKEN_KEY)) === sent;
+  } catch (error) {
+    reportUnhandledError(error);
+    return true;
+  }
+}
 
 /**
  * Adds the session hooks to the authorised client: every request carries the stored token
@@ -41,24 +72,22 @@ export function installSessionHooks(http: AxiosInstance, owner: SessionOwner): v
       reportUnhandledError(error);
       throw error;
     }
+    sentWith.set(config, token);
     config.headers.set('Authorization', `Bearer ${token ?? ''}`);
     return config;
   });
 
   http.interceptors.response.use(
     (response) => response,
-    (error: unknown) => {
-      if (isHttpError(error) && error.response?.status === 401) {
+    async (error: unknown) => {
+      if (isHttpError(error) && error.response?.status === 401 && (await concernsStoredSession(error.config))) {
         secureStore().deleteItem(TOKEN_KEY).catch(reportUnhandledError);
         entry.owner.logout();
-        // Back to the home route once the caller has dealt with the error: a form's loading
-        // dialog refuses to be popped from under it, and is closed by then.
-        setTimeout(() => {
-          const navigator = variables.navigatorKey;
-          if (navigator.isReady()) navigator.dispatch(StackActions.popTo('/'));
-        }, 0);
+        // Home once the caller has had the error and closed what it opened; whatever is
+        // still open then (a dialog, a screen that guards its changes) is closed with it.
+        setTimeout(() => returnHome(variables.navigatorKey), 0);
       }
-      return Promise.reject(error);
+      throw error;
     },
   );
 }

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -86,7 +87,7 @@ describe('login screen', () => {
 });
 
 describe('a rejected token', () => {
-  it('takes the user back to the home route and ends the session', async () => {
+  it('takes the user back to the home route and ends the session, closing a loading dialog left open', async () => {
     const store = new FakeSecureStore({ token: GOOD_TOKEN });
     setSecureStore(store);
     session.close();
@@ -94,6 +95,9 @@ describe('a rejected token', () => {
     await until(() => session.state instanceof LoggedState, 'signed in');
     const { navigation, routeNames } = renderApp(Home, session);
     act(() => navigation.current!.navigate('ComingSoon', { title: 'Pliki' }));
+    // A screen whose work is still running when the 401 comes keeps its dialog open.
+    act(() => navigation.current!.dispatch(StackActions.push('LoadingDialog')));
+    expect(routeNames()).toEqual(['/', 'ComingSoon', 'LoadingDialog']);
     // The backend stops accepting the token.
     backend.team = { status: 401 };
     await act(() => expect(api.restClient.getTeam('t-1')).rejects.toMatchObject({ response: { status: 401 } }));

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
+import { journey, useStack } from './support/app';
+
+const COACH_PASSWORD = readSettings().coachPassword;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const storedToken = (page: Page) => page.evaluate(() => window.sessionStorage.getItem('token'));
+const loadingDialog = (page: Page) => page.getByRole('progressbar', { name: 'Trwa ładowanie' });
+
+async function submitLogin(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-anonymous').waitFor();
+  await button(page, 'Zaloguj').click();
+  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(DEMO_COACH_EMAIL);
+  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(COACH_PASSWORD);
+  await button(page, 'Zaloguj').click();
+}
+
+async function signIn(page: Page): Promise<string> {
+  await submitLogin(page);
+  await button(page, 'Powrót').click();
+  await page.getByTestId('dashboard-signed-in').waitFor();
+  return (await storedToken(page))!;
+}
+
+/** Holds the requests to `path` until released one by one, in the order they came. */
+async function holdRequests(page: Page, path: string) {
+  const held: Route[] = [];
+  let arrived: () => void = () => {};
+  await page.route(`**${path}`, (route) => {
+    held.push(route);
+    arrived();
+  });
+  return {
+    async next(): Promise<Route> {
+      while (held.length === 0) await new Promise<void>((resolve) => (arrived = resolve));
+      return held.shift()!;
+    },
+  };
+}
+
+describe('session', () => {
+  const stack = useStack();
+
+  journey(stack, 'a rejected token returns home from a form whose loading dialog is still open', async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    await stack.invalidateTokens();
+    const profile = await holdRequests(page, '/api/v1/user/me');
+    const login = await holdRequests(page, '/api/v1/user/login');
+    // The restored session's profile request waits while the user starts a new login.
+    await page.reload();
+    const staleProfile = await profile.next();
+    await submitLogin(page);
+    await loadingDialog(page).waitFor();
+    const pendingLogin = await login.next();
+    await staleProfile.continue();
+    await page.getByTestId('dashboard-anonymous').waitFor();
+    await loadingDialog(page).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('heading', { name: 'Zaloguj się' }).count(), 0);
+    assert.equal(await storedToken(page), null);
+    await pendingLogin.abort('internetdisconnected');
+  });
+
+  journey(stack, 'a late 401 for an older token keeps the session started since', async () => {
+    const page = await stack.openApp();
+    const oldToken = await signIn(page);
+    await stack.invalidateTokens();
+    const profile = await holdRequests(page, '/api/v1/user/me');
+    await page.reload();
+    const staleProfile = await profile.next();
+    await submitLogin(page);
+    // The new login has stored its token and asks for the profile with it.
+    const freshProfile = await profile.next();
+    const newToken = await storedToken(page);
+    assert.ok(newToken !== null && newToken !== oldToken);
+    // The old session's 401 arrives first and is handled before the new profile comes in.
+    const staleReply = page.waitForResponse((response) => response.url().endsWith('/api/v1/user/me') && response.status() === 401);
+    await staleProfile.continue();
+    await (await staleReply).finished();
+    await freshProfile.continue();
+    await page.getByText('Zalogowano się poprawnie').waitFor();
+    await button(page, 'Powrót').click();
+    await page.getByTestId('dashboard-signed-in').waitFor();
+    assert.equal(await storedToken(page), newToken);
+  });
+});
