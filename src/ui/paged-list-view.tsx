@@ -1,0 +1,126 @@
+import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { pagingStatus, type PagingController, type PagingValue } from '@/core/paging';
+
+import { colors } from './theme';
+import { InfoWidget, RefreshWidget } from './widgets';
+
+export const FIRST_PAGE_ERROR_TEXT = 'Nie udało się pobrać listy. Sprawdź połączenie z internetem i spróbuj ponownie.';
+export const NEXT_PAGE_ERROR_TEXT = 'Nie udało się pobrać kolejnych pozycji.';
+
+type Props<K, T> = {
+  pagingController: PagingController<K, T>;
+  renderItem: (item: T, index: number) => React.ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  /** The list's own text for an empty first page. */
+  emptyText: string;
+  /** Scrolls with the list, above the first item. */
+  header?: React.ReactElement;
+  /** Pull to refresh; on by default, refreshing the controller. */
+  refreshable?: boolean;
+  onRefresh?: () => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function usePagingValue<K, T>(controller: PagingController<K, T>): PagingValue<K, T> {
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const read = useCallback(() => controller.value, [controller]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The one paged list of the app. It asks for the first page when it is first shown (and
+ * again after a refresh) and for the next one near the end; it shows the first-page and
+ * next-page progress, the first-page and next-page errors with a retry that asks for the same
+ * page again, and the list's empty box. It always scrolls, so a pull works on a short or empty
+ * list; a pull refreshes and ends at once, without waiting for the reload.
+ */
+export function PagedListView<K, T>({
+  pagingController,
+  renderItem,
+  keyExtractor,
+  emptyText,
+  header,
+  refreshable = true,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+}: Props<K, T>) {
+  const value = usePagingValue(pagingController);
+  const status = pagingStatus(value);
+
+  useEffect(() => {
+    if (status === 'firstPageDue') pagingController.requestNextPage();
+  }, [status, pagingController]);
+
+  const retry = () => pagingController.retryLastFailedRequest();
+  const refresh = onRefresh ?? (() => pagingController.refresh());
+
+  let empty: React.ReactElement | null = null;
+  if (status === 'firstPageDue' || status === 'loadingFirstPage') {
+    empty = (
+      <View style={styles.centre} testID="paged-list-first-page-progress">
+        <ActivityIndicator color={colors.brand} size="large" />
+      </View>
+    );
+  } else if (status === 'firstPageError') {
+    empty = (
+      <View style={[styles.centre, styles.gap]} testID="paged-list-first-page-error">
+        <InfoWidget text={FIRST_PAGE_ERROR_TEXT} />
+        <RefreshWidget action={retry} />
+      </View>
+    );
+  } else if (status === 'noItemsFound') {
+    empty = (
+      <View style={styles.centre} testID="paged-list-empty">
+        <InfoWidget text={emptyText} />
+      </View>
+    );
+  }
+
+  let footer: React.ReactElement | null = null;
+  if (status === 'loadingNextPage') {
+    footer = (
+      <View style={styles.footer} testID="paged-list-next-page-progress">
+        <ActivityIndicator color={colors.brand} />
+      </View>
+    );
+  } else if (status === 'nextPageError') {
+    footer = (
+      <View style={[styles.footer, styles.gap]} testID="paged-list-next-page-error">
+        <Text style={styles.errorText}>{NEXT_PAGE_ERROR_TEXT}</Text>
+        <RefreshWidget action={retry} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID={testID}
+      data={value.items}
+      extraData={status}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      onEndReached={() => pagingController.requestNextPage()}
+      onEndReachedThreshold={0.5}
+      alwaysBounceVertical
+      overScrollMode="always"
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      refreshControl={refreshable ? <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} /> : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 24 },
+  centre: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', paddingVertical: 32 },
+  gap: { gap: 16 },
+  footer: { alignItems: 'center', paddingVertical: 16 },
+  errorText: { fontSize: 14, color: colors.darkGrey, textAlign: 'center' },
+});
