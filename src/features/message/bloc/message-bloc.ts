@@ -1,0 +1,111 @@
+import { ErrorInfo } from '@/api/error-info';
+import { api } from '@/api/http';
+import { isHttpError } from '@/api/http-error';
+import type { AttachmentFile } from '@/api/model/file-content';
+import { RestClient } from '@/api/rest-client';
+import { Bloc, Equatable } from '@/core/bloc';
+import { TextFieldBloc } from '@/core/form';
+import { FileReadError, type PickedFile } from '@/platform/file-picker/types';
+
+import { ThreadRefresh, type ThreadBloc } from './thread-bloc';
+
+export abstract class MessageEvent extends Equatable {}
+/** Send the typed text, with the chosen file if there is one. */
+export class PostMessage extends MessageEvent {}
+/** A file was chosen; it replaces an earlier choice and is read only when sending. */
+export class AddFile extends MessageEvent {
+  constructor(readonly file: PickedFile) {
+    super();
+  }
+  get props() {
+    return [this.file];
+  }
+}
+
+export abstract class MessageState extends Equatable {}
+export class MessageInitial extends MessageState {}
+export class MessageSending extends MessageState {}
+export class MessageFinished extends MessageState {}
+/** A file was chosen (nothing is uploaded until the message is sent). */
+export class MessageFileUploaded extends MessageState {
+  constructor(readonly file: PickedFile) {
+    super();
+  }
+  get props() {
+    return [this.file];
+  }
+}
+export class MessageError extends MessageState {
+  constructor(readonly message?: string) {
+    super();
+  }
+  get props() {
+    return [this.message];
+  }
+}
+
+export const MESSAGE_SEND_FAILED_TEXT = 'Wystąpił błąd podczas wysyłania wiadomości';
+
+type MessageApi = Pick<RestClient, 'postMessage'>;
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Composes and sends one message of a thread at a time. A failed send keeps the typed text
+ * and the chosen file; a successful one clears them and refreshes the thread at once.
+ */
+export class MessageBloc extends Bloc<MessageEvent, MessageState> {
+  /** The text being typed. */
+  readonly text = new TextFieldBloc({ name: 'content' });
+  private chosen: PickedFile | null = null;
+
+  constructor(
+    private readonly threadBloc: ThreadBloc,
+    private readonly rest: MessageApi = new RestClient(api.dioOrva),
+  ) {
+    super(new MessageInitial());
+
+    this.on(AddFile, (event, emit) => {
+      this.chosen = event.file;
+      emit(new MessageFileUploaded(event.file));
+    });
+
+    // The send button is disabled while sending; a second tap that gets through is ignored.
+    this.on(PostMessage, async (_, emit) => {
+      emit(new MessageSending());
+      const content = this.text.value;
+      const file = this.chosen;
+      try {
+        const attachmentFile: AttachmentFile | null = file ? { name: file.name, content: await file.readBase64() } : null;
+        await this.rest.postMessage(this.threadBloc.threadId, { content, attachmentFile });
+      } catch (error) {
+        if (isHttpError(error)) {
+          const body = error.response?.data;
+          const text = isJsonObject(body) ? ErrorInfo.fromJson(body).messages.join('\n') : '';
+          emit(new MessageError(text || undefined));
+          this.addError(error);
+        } else {
+          // A file that cannot be read says so; nothing went to the server.
+          emit(new MessageError(error instanceof FileReadError ? error.message : undefined));
+        }
+        return;
+      }
+      // What was typed or chosen while the message was on its way stays.
+      if (this.text.value === content) this.text.clear();
+      if (this.chosen === file) this.chosen = null;
+      this.threadBloc.add(new ThreadRefresh());
+      emit(new MessageFinished());
+    }, { transformer: 'droppable' });
+  }
+
+  /** The file that goes with the next message, if any. */
+  get file(): PickedFile | null {
+    return this.chosen;
+  }
+
+  protected onClose(): void {
+    this.text.close();
+  }
+}
