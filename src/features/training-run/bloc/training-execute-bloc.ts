@@ -83,7 +83,8 @@ let groupScreens = 0;
  * practices in a row each get their own.
  */
 export class TrainingExecuteAllTogether extends TrainingExecuteState {
-  private readonly serial = ++groupScreens;
+  /** Tells two group screens apart. */
+  readonly serial = ++groupScreens;
   get props() {
     return [this.serial];
   }

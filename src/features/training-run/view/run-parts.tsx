@@ -1,0 +1,61 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { TrainingRunPractice } from '@/api/model/training-run';
+import { colors } from '@/ui/theme';
+import { HRWidget } from '@/ui/widgets';
+import { YoutubeVideo } from '@/ui/youtube-player';
+
+/** The YouTube id of a video address: its last "/"-separated segment. */
+export function youtubeIdOf(videoUrl: string): string {
+  const segments = videoUrl.split('/');
+  return segments[segments.length - 1] ?? '';
+}
+
+/** The video of a practice given by its address, if it has one. */
+export function PracticeVideo({ videoUrl }: { videoUrl: string | null }) {
+  if (!videoUrl) return null;
+  const id = youtubeIdOf(videoUrl);
+  return id === '' ? null : <YoutubeVideo videoId={id} />;
+}
+
+/** "Seria 2 / 3": the attempt counted from 1, out of the whole attempts of the practice. */
+export function seriesText(attempt: number, practice: TrainingRunPractice): string {
+  return `Seria ${attempt + 1} / ${Math.trunc(practice.numberOfAttempts)}`;
+}
+
+/** The practice name, a rule and, for a measured turn, the series line. */
+export function PracticeHeading({ practice, attempt }: { practice: TrainingRunPractice; attempt?: number }) {
+  return (
+    <View>
+      <Text style={styles.name} accessibilityRole="header">
+        {practice.practice.name}
+      </Text>
+      <HRWidget margin={24} />
+      {attempt !== undefined && <Text style={styles.series}>{seriesText(attempt, practice)}</Text>}
+    </View>
+  );
+}
+
+/** The white bar under a run screen that holds its buttons. */
+export function RunBottomBar({ height, children }: { height: 80 | 150; children: React.ReactNode }) {
+  return <View style={[styles.bottom, { minHeight: height }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  series: { fontSize: 18, fontWeight: '300', color: colors.text },
+  bottom: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 10,
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+});

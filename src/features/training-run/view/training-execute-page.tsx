@@ -1,0 +1,136 @@
+import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { BlocProvider, useBlocState, useOwnedBloc } from '@/core/bloc';
+import type { AnyNavigation } from '@/navigation/types';
+import { PillButton } from '@/ui/buttons';
+import { ScreenAppBar } from '@/ui/screen-app-bar';
+import { buttonLabelStyle, colors } from '@/ui/theme';
+import { InfoWidget } from '@/ui/widgets';
+
+import { TrainingBluetoothBloc } from '../bloc/training-bluetooth-bloc';
+import {
+  TrainingAwaitingResults,
+  TrainingExecute,
+  TrainingExecuteAllTogether,
+  TrainingExecuteBloc,
+  TrainingExecuteBT,
+  TrainingFinished,
+  TrainingFinishSummary,
+  TrainingNoPlayers,
+  TrainingPairBT,
+  TrainingSummaryError,
+  TrainingSummaryLoading,
+  type TrainingExecuteState,
+} from '../bloc/training-execute-bloc';
+import type { TrainingRunBloc, TrainingRunReady } from '../bloc/training-run-bloc';
+import { RunBottomBar } from './run-parts';
+import { PairingBluetoothSlot, TrainingBluetoothSlot } from './sensor-slots';
+import { TrainingAllTogetherWidget } from './training-all-together-widget';
+import { TrainingFinishingWidget } from './training-finishing-widget';
+import { TrainingFormWidget } from './training-form-widget';
+import { TrainingStaticWidget } from './training-static-widget';
+import { TrainingSummaryWidget } from './training-summary-widget';
+
+export type TrainingExecutePageParams = { runBloc: TrainingRunBloc; ready: TrainingRunReady };
+
+export const NO_PLAYERS_TEXT = 'Ten trening nie ma zawodników, więc nie ma kogo zmierzyć. Dodaj zawodników do treningu i rozpocznij go ponownie.';
+
+/** Each new screen of the walk gets a fresh state of its own (a new form, a stopped stopwatch). */
+function turnKey(bloc: TrainingExecuteBloc, state: TrainingExecuteState): string {
+  if (state instanceof TrainingExecuteAllTogether) return `group-${state.serial}`;
+  return `${state.constructor.name}-${bloc.practiceIndex}-${bloc.attempt}-${bloc.playerIndex}`;
+}
+
+function NoPlayersWidget({ onLeave }: { onLeave: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="Trening" />
+      <View style={styles.body}>
+        <InfoWidget text={NO_PLAYERS_TEXT} />
+      </View>
+      <RunBottomBar height={80}>
+        <PillButton label="Zakończ" onPress={onLeave} />
+      </RunBottomBar>
+    </View>
+  );
+}
+
+/**
+ * The execution of a run: owns the gate fleet and the execution holder, and shows the screen
+ * of each state. Leaving by a back action asks first; the summary's "Zakończ" leaves at once.
+ */
+export function TrainingExecutePage() {
+  const navigation = useNavigation() as AnyNavigation;
+  const { ready } = useRoute().params as TrainingExecutePageParams;
+  const fleet = useOwnedBloc(() => new TrainingBluetoothBloc());
+  const bloc = useOwnedBloc(() => new TrainingExecuteBloc(fleet, ready));
+  const state = useBlocState(bloc);
+  const [leaving, setLeaving] = useState(false);
+  const [pending, setPending] = useState<(() => void) | null>(null);
+
+  const stopped = useRef<(() => void) | null>(null);
+
+  usePreventRemove(!leaving, ({ data }) => setPending(() => () => navigation.dispatch(data.action)));
+  // Once leaving is allowed the guard is off: carry out the stopped action, or go back.
+  useEffect(() => {
+    if (!leaving) return;
+    const action = stopped.current;
+    stopped.current = null;
+    if (action) action();
+    else navigation.goBack();
+  }, [leaving, navigation]);
+
+  const leave = () => setLeaving(true);
+  const confirm = () => {
+    stopped.current = pending;
+    setPending(null);
+    setLeaving(true);
+  };
+
+  let screen: React.ReactNode;
+  if (state instanceof TrainingPairBT) screen = <PairingBluetoothSlot />;
+  else if (state instanceof TrainingExecuteBT) screen = <TrainingBluetoothSlot state={state} />;
+  else if (state instanceof TrainingExecute) screen = <TrainingStaticWidget state={state} />;
+  else if (state instanceof TrainingExecuteAllTogether) screen = <TrainingAllTogetherWidget />;
+  else if (state instanceof TrainingFinished) screen = <TrainingFormWidget finished={state} />;
+  else if (state instanceof TrainingAwaitingResults || state instanceof TrainingSummaryLoading || state instanceof TrainingSummaryError) screen = <TrainingFinishingWidget state={state} />;
+  else if (state instanceof TrainingFinishSummary) screen = <TrainingSummaryWidget summary={state.summary} trainingId={bloc.training.id} onFinish={leave} />;
+  else if (state instanceof TrainingNoPlayers) screen = <NoPlayersWidget onLeave={leave} />;
+  else screen = <View style={styles.screen} />;
+
+  return (
+    <BlocProvider type={TrainingBluetoothBloc} value={fleet}>
+      <BlocProvider type={TrainingExecuteBloc} value={bloc}>
+        <View style={styles.screen} key={turnKey(bloc, state)}>
+          {screen}
+        </View>
+        <Portal>
+          <Dialog visible={pending !== null} onDismiss={() => setPending(null)} style={styles.dialog}>
+            <Dialog.Title>Ostrzeżenie</Dialog.Title>
+            <Dialog.Content>
+              <Text>Czy napewno chcesz przerwać cały trening?</Text>
+            </Dialog.Content>
+            <Dialog.Actions style={styles.actions}>
+              <Button mode="outlined" uppercase onPress={confirm} labelStyle={buttonLabelStyle} textColor={colors.text}>
+                Tak, zakończ
+              </Button>
+              <Button mode="contained" uppercase onPress={() => setPending(null)} labelStyle={buttonLabelStyle}>
+                Nie
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, padding: 16, justifyContent: 'center' },
+  dialog: { backgroundColor: colors.white },
+  actions: { gap: 8, flexWrap: 'wrap' },
+});

@@ -1,0 +1,94 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { reportUnhandledError, useBlocState, useOwnedBloc } from '@/core/bloc';
+import type { AnyNavigation } from '@/navigation/types';
+import { permissionService } from '@/platform/permissions';
+import { SENSOR_PERMISSIONS } from '@/platform/permissions/types';
+import { PillButton } from '@/ui/buttons';
+import { OrvaAppBar } from '@/ui/orva-app-bar';
+import { colors } from '@/ui/theme';
+import { InfoWidget, RefreshWidget } from '@/ui/widgets';
+
+import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
+import { RunBottomBar } from './run-parts';
+import { trainingRunRoutes } from './training-run-routes';
+
+export type TrainingRunPageParams = { trainingId: string };
+
+export const LOAD_ERROR_TEXT = 'Wystąpił błąd podczas pobierania danych.';
+export const FORBIDDEN_TEXT = 'Dostęp zabroniony';
+
+/** The start of a training run: loads it and says whether the run needs sensors. */
+export function TrainingRunPage() {
+  const navigation = useNavigation() as AnyNavigation;
+  const { trainingId } = useRoute().params as TrainingRunPageParams;
+  const bloc = useOwnedBloc(() => new TrainingRunBloc(trainingId));
+  const state = useBlocState(bloc);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    bloc.refresh().finally(() => setRefreshing(false));
+  }, [bloc]);
+
+  // Scanning for the gates needs these; a refusal shows later as gates that are not found.
+  const needsSensors = state instanceof TrainingRunReady && state.hasSensors;
+  useEffect(() => {
+    if (needsSensors) permissionService().request(SENSOR_PERMISSIONS).catch(reportUnhandledError);
+  }, [needsSensors, state]);
+
+  let body: React.ReactNode;
+  if (state instanceof TrainingRunReady) {
+    body = (
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+        <Text style={styles.title} accessibilityRole="header">
+          {state.hasSensors ? 'Ćwiczenie z czujnikami' : 'Ćwiczenie bez czujnków'}
+        </Text>
+        <Text style={styles.text}>
+          {state.hasSensors
+            ? 'W celu przeprowadzenia tego treningu musisz podłączyć czujniki, funkcja dostepna tylko poprzez aplikację mobilną.'
+            : 'Możesz przejść do przeprowadzenia treningu.'}
+        </Text>
+      </ScrollView>
+    );
+  } else if (state instanceof TrainingRunError || state instanceof TrainingRunForbidden) {
+    body = (
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+        <InfoWidget text={state instanceof TrainingRunForbidden ? FORBIDDEN_TEXT : LOAD_ERROR_TEXT} />
+        <View style={styles.retry}>
+          <RefreshWidget action={onRefresh} />
+        </View>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <OrvaAppBar />
+      <View style={styles.body}>{body}</View>
+      <RunBottomBar height={150}>
+        <PillButton label="Dalej" onPress={() => trainingRunRoutes.info(navigation, bloc)} />
+        <PillButton label="Anuluj" mode="text" onPress={() => navigation.goBack()} />
+      </RunBottomBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  content: { padding: 16, flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  text: { marginTop: 24, fontSize: 16, color: colors.text },
+  retry: { marginTop: 16 },
+});
