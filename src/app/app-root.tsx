@@ -1,13 +1,22 @@
 import React, { StrictMode } from 'react';
 
 import { BlocProvider } from '@/core/bloc';
-import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { resultOutbox } from '@/features/training-run';
 
 import { MyApp } from './my-app';
 
 // Made on the first lookup (the dashboard, once reference data is ready), so the stored
 // token is read only then.
-const createAuthenticationBloc = () => new AuthenticationBloc();
+const createAuthenticationBloc = () => {
+  const bloc = new AuthenticationBloc();
+  // Results a coach entered earlier (before a reload, a restart or a lost session) go out as
+  // soon as they are signed in again.
+  bloc.subscribe((state) => {
+    if (state instanceof LoggedState) resultOutbox().resume();
+  });
+  return bloc;
+};
 
 // Development builds mount every screen twice, so a screen that is not safe to remount
 // shows up at once rather than on a phone.

@@ -1,0 +1,2 @@
+/** What the training run offers the rest of the app. */
+export { resultOutbox } from './bloc/result-outbox';
