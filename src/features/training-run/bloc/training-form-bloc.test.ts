@@ -103,7 +103,7 @@ describe('TrainingFormBloc', () => {
     rate(bloc);
     await Promise.all([bloc.submit(), bloc.submit()]);
     await bloc.submit();
-    await until(() => backend.posts().length === 1, 'the post');
-    expect(outbox.state.entries.length + backend.posts().length).toBe(1);
+    await until(() => outbox.state.entries.length === 0 && !outbox.state.sending, 'the outbox to empty');
+    expect(backend.posts()).toHaveLength(1);
   });
 });
