@@ -42,7 +42,7 @@ function once(cancel: () => void): BleSubscription {
  * scans (Android limits scan starts); a scan refused for missing permissions or switched-off
  * location services is reported on the status stream, where the fleet asks for permissions.
  */
-class PhoneBleClient implements BleClient {
+export class PhoneBleClient implements BleClient {
   private readonly manager = new BleManager();
   private readonly statusListeners = new Set<(status: BleAdapterStatus) => void>();
   private readonly scans = new ScanSharer({

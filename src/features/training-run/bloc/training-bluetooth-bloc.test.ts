@@ -119,6 +119,16 @@ describe('judging the passes', () => {
     expect(f.fleet.timeBase).toBe(timeBase);
   });
 
+  test('ideal times cleared for a player without any are not applied from the previous player', async () => {
+    f = gateFleet({ gates: 1 });
+    await f.pair(1);
+    f.fleet.add(new TrainingBluetoothSetIdealTimes(idealTimes(7, [1000])));
+    f.fleet.add(new TrainingBluetoothSetIdealTimes(null));
+    await f.arm();
+    await f.pass(1, 4.2);
+    expect(gateStates()).toEqual([new TrainingBluetoothSensorTimeCorrect(4.2)]);
+  });
+
   test('after an order error, the time base is the early gate', async () => {
     f = gateFleet({ gates: 2 });
     await f.pair(2);

@@ -18,9 +18,12 @@ export class TrainingBluetoothPairEvent extends TrainingBluetoothEvent {
 /** Count the connected gates again (the scan ended, or a gate connected). */
 export class TrainingBluetoothFinishedSearching extends TrainingBluetoothEvent {}
 
-/** The ideal times of the current player's age category. */
+/**
+ * The ideal times of the current player's age category; null for a player whose category has
+ * none, who is then judged without ideal times rather than against another category's.
+ */
 export class TrainingBluetoothSetIdealTimes extends TrainingBluetoothEvent {
-  constructor(readonly idealTime: IdealTime) {
+  constructor(readonly idealTime: IdealTime | null) {
     super();
   }
   get props(): readonly unknown[] {

@@ -1,0 +1,110 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import type { IdealTime } from '@/api/model/practice';
+import { simulatedGates } from '@/platform/ble';
+import type { SimulatedGateField } from '@/platform/ble/simulated-gates';
+import { colors } from '@/ui/theme';
+
+import { demoPasses, type DemoRun } from './demo-runs';
+
+type Props = {
+  /** The gates of the practice. */
+  gateCount: number;
+  /** The ideal times the fleet judges with, so a clean run keeps within them. */
+  idealTime: IdealTime | null;
+  /** On the pairing screen only the adapter can be switched; runs need armed gates. */
+  runs?: boolean;
+};
+
+const RUNS: [DemoRun, string][] = [
+  ['clean', 'Czysty przebieg'],
+  ['slow', 'Jedna bramka za wolno'],
+  ['wrongOrder', 'Zła kolejność'],
+];
+
+function useFieldVersion(field: SimulatedGateField | null): number {
+  const [version] = useState(() => ({ n: 0 }));
+  return useSyncExternalStore(
+    (onChange) =>
+      field
+        ? field.onChange(() => {
+            version.n += 1;
+            onChange();
+          })
+        : () => {},
+    () => version.n,
+    () => version.n,
+  );
+}
+
+/**
+ * The demo's remote control of the simulated gates (only where the app talks to simulated
+ * gates, never on a phone): plays a player's run, drops a gate's link, switches Bluetooth.
+ */
+export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props) {
+  const field = simulatedGates();
+  useFieldVersion(field);
+  const [open, setOpen] = useState(true);
+  if (!field) return null;
+  const adapterOn = field.adapterStatus === 'ready';
+  const gates = field.gates.filter((g) => (g.gateNumber ?? 0) <= gateCount);
+  return (
+    <View style={styles.panel} testID="simulated-gates-panel">
+      <Pressable style={styles.header} onPress={() => setOpen(!open)} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+        <Icon source="remote" size={20} color={colors.brandDark} />
+        <Text style={styles.title}>Symulator bramek (demo)</Text>
+        <Icon source={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.brandDark} />
+      </Pressable>
+      {open && (
+        <View style={styles.body}>
+          {runs && (
+            <View style={styles.row}>
+              {RUNS.map(([kind, label]) => (
+                <Button
+                  key={kind}
+                  compact
+                  mode="contained-tonal"
+                  disabled={!adapterOn || (kind === 'wrongOrder' && gateCount < 2)}
+                  onPress={() => field.playRun(demoPasses(kind, gateCount, idealTime))}
+                >
+                  {label}
+                </Button>
+              ))}
+            </View>
+          )}
+          {runs && (
+            <View style={styles.row}>
+              {gates.map((gate) => (
+                <Button key={gate.id} compact mode="outlined" disabled={!gate.connected} onPress={() => field.dropLink(gate.gateNumber ?? 0)}>
+                  {`Zerwij bramkę ${gate.gateNumber}`}
+                </Button>
+              ))}
+            </View>
+          )}
+          <View style={styles.row}>
+            <Button compact mode="outlined" icon={adapterOn ? 'bluetooth-off' : 'bluetooth'} onPress={() => field.setAdapterStatus(adapterOn ? 'poweredOff' : 'ready')}>
+              {adapterOn ? 'Wyłącz Bluetooth' : 'Włącz Bluetooth'}
+            </Button>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginTop: 24,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.brand,
+    borderRadius: 10,
+    backgroundColor: '#F3EEFF',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
+  title: { flex: 1, fontWeight: 'bold', color: colors.brandDark },
+  body: { paddingHorizontal: 10, paddingBottom: 10, gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
