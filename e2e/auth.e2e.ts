@@ -138,14 +138,26 @@ describe('registration', () => {
     await textbox(page, 'Email').fill('ola.zielinska@orva.example.com');
     await textbox(page, 'Hasło').fill('pilka2024');
     await textbox(page, 'Powtórz hasło').fill('pilka2024');
+    // A day that does not exist is refused, not turned into the 3rd of March.
+    const birthday = textbox(page, 'Data urodzenia');
+    await birthday.fill('31.02.2001');
+    await page.getByText('Taka data nie istnieje').waitFor();
+    assert.equal(await birthday.inputValue(), '31-02-2001');
     // Born ten years ago: the backend wants players of five or more.
-    await button(page, 'Data urodzenia').click();
-    await button(page, 'Wpisz datę').click();
-    const birthday = page.getByRole('textbox').last();
     const tenYearsAgo = new Date();
     tenYearsAgo.setFullYear(tenYearsAgo.getFullYear() - 10);
-    await birthday.fill(`${String(tenYearsAgo.getDate()).padStart(2, '0')}.${String(tenYearsAgo.getMonth() + 1).padStart(2, '0')}.${tenYearsAgo.getFullYear()}`);
-    await button(page, 'Zapisz').click();
+    await birthday.fill(`${String(tenYearsAgo.getDate()).padStart(2, '0')}${String(tenYearsAgo.getMonth() + 1).padStart(2, '0')}${tenYearsAgo.getFullYear()}`);
+    assert.equal(await page.getByText('Taka data nie istnieje').count(), 0);
+    // The calendar opens on today's month, its weeks starting on Monday; closing it keeps the date.
+    const typed = await birthday.inputValue();
+    await button(page, 'Data urodzenia: wybierz z kalendarza').click();
+    const month = new Date().toLocaleDateString('pl-PL', { month: 'long', year: 'numeric' }).replace(' r.', '');
+    await page.getByText(month, { exact: true }).waitFor();
+    const sunday = await page.getByText('N', { exact: true }).first().boundingBox();
+    const wednesday = await page.getByText('Ś', { exact: true }).first().boundingBox();
+    assert.ok(sunday && wednesday && sunday.x > wednesday.x, 'Sunday comes last');
+    await button(page, 'Zamknij').click();
+    assert.equal(await birthday.inputValue(), typed);
     await button(page, 'Zakończ').click();
     await page.getByText('Rejestracja przebiegła pomyślnie. Sprawdź skrzynkę pocztową w celu aktywacji konta').waitFor();
     await button(page, 'Powrót').click();

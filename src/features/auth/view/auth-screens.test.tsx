@@ -157,6 +157,24 @@ describe('registration screens', () => {
     expect(routeNames()).toEqual(['/', 'CoachRegisterView']);
   });
 
+  it('refuse a typed birthday that does not exist, and send the one typed after it', async () => {
+    openOnHome('CoachRegisterView');
+    fillPerson();
+    fireEvent.changeText(screen.getByLabelText('Numer licencji'), 'UEFA-B 1');
+    fireEvent.changeText(screen.getByLabelText('Data urodzenia'), '31.02.2001');
+    expect(screen.getByLabelText('Data urodzenia').props.value).toBe('31-02-2001');
+    expect(screen.getByText('Taka data nie istnieje')).toBeTruthy();
+    // The submit is refused on the device, before any request could leave.
+    fireEvent.press(button('REJESTRUJ'));
+    expect(backend.requests).toHaveLength(0);
+    backend.reply(() => ({ status: 201, body: {} }));
+    fireEvent.changeText(screen.getByLabelText('Data urodzenia'), '28022001');
+    expect(screen.queryByText('Taka data nie istnieje')).toBeNull();
+    fireEvent.press(button('REJESTRUJ'));
+    expect(await screen.findByText(REGISTER_SUCCESS)).toBeTruthy();
+    expect(JSON.parse(backend.last().body).birthday).toMatch(/^2001-02-28T00:00:00/);
+  });
+
   it('show only the field errors when the form is incomplete', async () => {
     openOnHome('CoachRegisterView');
     fireEvent.changeText(screen.getByLabelText('Hasło'), 'sekret1');
