@@ -96,6 +96,11 @@ export abstract class FormBloc<R = unknown> extends StateHolder<FormState<R>> {
     if (this.state instanceof FormSubmitting) this.emit(new FormFailure());
   }
 
+  /** Every field back to its initial value. Nothing is submitted. */
+  clear(): void {
+    this.fieldList.forEach((f) => f.clear());
+  }
+
   protected emitLoaded(): void {
     this.emit(new FormLoaded());
   }
