@@ -62,3 +62,18 @@ describe('paged lists', () => {
     assert.equal((await api.get('/api/v1/training-ranking?page=1&type=year')).status, 400);
   });
 });
+
+describe('the demo lists', () => {
+  let api: TestApi;
+  before(async () => {
+    api = await TestApi.start({ scenario: 'demo' });
+  });
+  after(() => api.close());
+
+  it('give a visitor at least three pages of players and two of teams', async () => {
+    const players = await allPages(api, '/api/v1/player?filters[name]=&filters[age]=&filters[city]=');
+    const teams = await allPages(api, '/api/v1/team?filters[name]=&filters[city]=');
+    assert.ok(players.pages.filter((n) => n > 0).length >= 3, `players: ${players.pages}`);
+    assert.ok(teams.pages.filter((n) => n > 0).length >= 2, `teams: ${teams.pages}`);
+  });
+});

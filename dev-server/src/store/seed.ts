@@ -748,6 +748,19 @@ class Seeder {
     this.note(marek, 'consultation_booked', `${kacper.firstname} ${kacper.lastname} zarezerwował konsultację ${when(this.day(2, 10))}.`, 60 * 20, false);
     this.consultation(anna, 1, 16, 18, false, 'Klubowa świetlica, Stadion Miejski, Kraków', 'Dyżur trenerski dla rodziców Orlików.');
     this.consultation(anna, 4, 19, 20, true, '', 'Konsultacje online dla trenerów młodzieży.');
+
+    // More clubs, so the browse lists page even in the demo (10 rows a page).
+    const clubs: [string, string, number, UserRec, number][] = [
+      ['Akademia Piłkarska Młode Wilki Szczecin-Pogodno U11', 'Szczecin', 2, piotr, 3],
+      ['Lechici Lublin U15', 'Lublin', 4, anna, 3],
+      ['Zawisza Łódź U19', 'Łódź', 6, kasia, 3],
+      ['Błękitni Katowice U9', 'Katowice', 1, piotr, 2],
+      ['Czarni Kraków Seniorzy', 'Kraków', 7, anna, 3],
+      ['Bałtyk Gdańsk U13', 'Gdańsk', 3, piotr, 2],
+    ];
+    for (const [name, city, ageCategoryId, coach, players] of clubs) {
+      this.fillTeam(this.team({ name, city, content: '', isPublic: true, ageCategoryId, coachId: coach.id }), players);
+    }
   }
 
   /** Enough rows for several pages in every paged list. */
