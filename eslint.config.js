@@ -11,6 +11,14 @@ module.exports = defineConfig([
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
+    // Dependencies run one way: the kits never reach into a feature or the app that composes them.
+    files: ['src/core/**', 'src/ui/**', 'src/navigation/**', 'src/api/**', 'src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/features/*', '@/app/*'], message: 'Kits import no feature and not the app.' }] }],
+    },
+  },
+  {
     rules: {
       // The type checker resolves imports, including platform files (.web.ts / .native.ts).
       'import/no-unresolved': 'off',

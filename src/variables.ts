@@ -1,11 +1,10 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { pl } from 'date-fns/locale/pl';
 
 import { AddonsBloc, AddonsDownloadEvent } from '@/api/bloc/addons-bloc';
 import { api } from '@/api/http';
 import type { UserProfile } from '@/api/model/account';
-import type { RootStackParamList } from '@/navigation/types';
 import { bleClient } from '@/platform/ble';
 import type { BleClient } from '@/platform/ble/types';
 import { pushMessaging } from '@/platform/push';
@@ -18,7 +17,7 @@ function formatter(pattern: string): DateFormatter {
   return { pattern, format: (date) => format(date, pattern, { locale: pl }) };
 }
 
-let navigatorKeyValue: ReturnType<typeof createNavigationContainerRef<RootStackParamList>> | undefined;
+let navigatorKeyValue: ReturnType<typeof createNavigationContainerRef<ParamListBase>> | undefined;
 let addonsBlocValue: AddonsBloc | undefined;
 let dateFormat: DateFormatter | undefined;
 let timeFormat: DateFormatter | undefined;
@@ -30,7 +29,7 @@ let dateTimeFormat: DateFormatter | undefined;
  */
 export const variables = {
   get navigatorKey() {
-    return (navigatorKeyValue ??= createNavigationContainerRef<RootStackParamList>());
+    return (navigatorKeyValue ??= createNavigationContainerRef<ParamListBase>());
   },
   get addonsBloc(): AddonsBloc {
     if (!addonsBlocValue) {

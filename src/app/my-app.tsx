@@ -1,21 +1,34 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { pl, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootStack } from '@/navigation/root-stack';
+import { NavigatorsProvider } from '@/navigation/navigators';
 import { PhotoSourceHost } from '@/ui/photo-source';
 import { SnackBarHost } from '@/ui/snackbar';
 import { colors, theme } from '@/ui/theme';
 import { variables } from '@/variables';
 
+import { appNavigators } from './navigators';
+import { ReferenceDataGate } from './startup-page';
+
 // The date pickers speak Polish.
 registerTranslation('pl', pl);
 
 const navigatorKey = variables.navigatorKey;
+const { RootStack, linking, pageTitle } = appNavigators;
+
+// In the browser the address bar follows the app, and back and forward move within it.
+const webLinking = Platform.OS === 'web' ? linking : undefined;
+/** Every screen of the root stack waits for reference data, also one opened from an address. */
+const waitForReferenceData = ({ children }: { children: React.ReactElement }) => <ReferenceDataGate>{children}</ReferenceDataGate>;
+const documentTitle = {
+  formatter: (options: Record<string, unknown> | undefined, route: Parameters<typeof pageTitle>[2]) =>
+    pageTitle(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined, options as { title?: string } | undefined, route),
+};
 
 const navigationTheme = {
   dark: false,
@@ -41,9 +54,11 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'Orva' }}>
-            <RootStack />
-          </NavigationContainer>
+          <NavigatorsProvider value={appNavigators}>
+            <NavigationContainer ref={navigatorKey} theme={navigationTheme} linking={webLinking} documentTitle={documentTitle}>
+              <RootStack screenLayout={waitForReferenceData} />
+            </NavigationContainer>
+          </NavigatorsProvider>
           <SnackBarHost />
           <PhotoSourceHost />
         </PaperProvider>

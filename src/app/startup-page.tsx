@@ -13,10 +13,23 @@ export const STARTUP_ERROR_TEXT = 'Wystąpił bląd podczas inicjalizacji aplika
 
 /** The home route: waits for reference data, then shows the dashboard. */
 export function StartupPage() {
+  return (
+    <ReferenceDataGate>
+      <DashboardPage />
+    </ReferenceDataGate>
+  );
+}
+
+/**
+ * Shows `children` once reference data is ready and, until then, the download's progress or
+ * its error with a retry. A screen opened straight from an address waits behind it too, so
+ * nothing reads the session before reference data is in.
+ */
+export function ReferenceDataGate({ children }: { children: React.ReactNode }) {
   const addonsBloc = variables.addonsBloc;
   const state = useBlocState(addonsBloc);
 
-  if (state instanceof AddonsReady) return <DashboardPage />;
+  if (state instanceof AddonsReady) return <>{children}</>;
   if (state instanceof AddonsDownloading) {
     return (
       <View style={styles.center} testID="startup-downloading">

@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { pushOnRoot } from '@/navigation/routes';
-import type { AnyNavigation, RootStackParamList } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 
 import { ScreenAppBar } from './screen-app-bar';
 import { colors } from './theme';
@@ -23,16 +22,25 @@ export function ComingSoonView() {
 
 /** A whole screen for a feature that is not built yet, with a title and a way back. */
 export function ComingSoonScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'ComingSoon'>>();
+  const { title } = comingSoonScreen.useParams();
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title={route.params.title} />
+      <ScreenAppBar title={title} />
       <ComingSoonView />
     </View>
   );
 }
 
-ComingSoonScreen.route = (navigation: AnyNavigation, title: string) => pushOnRoot(navigation, 'ComingSoon', { title });
+export const comingSoonScreen = defineScreen<{ title: string }>({
+  name: 'ComingSoon',
+  component: ComingSoonScreen,
+  opens: 'root',
+  path: 'wkrotce/:title',
+  title: ({ title }) => title,
+});
+
+/** Opens on the root stack, over the tabs, under the title of the feature to come. */
+ComingSoonScreen.route = (navigation: AppNavigation, title: string) => comingSoonScreen.open(navigation, { title });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -4,7 +4,8 @@ import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native'
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
 import { useRemovalGuard } from '@/navigation/return-home';
-import type { AnyNavigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 
 import { colors } from './theme';
 
@@ -12,7 +13,7 @@ const ROUTE = 'LoadingDialog';
 /** Keys of dialogs being closed by `hide`; every other way of closing them is refused. */
 const closing = new Set<string>();
 
-function topRoute(navigation: AnyNavigation) {
+function topRoute(navigation: AppNavigation) {
   const state = navigation.getState() as NavigationState | undefined;
   return state ? state.routes[state.index] : undefined;
 }
@@ -27,17 +28,17 @@ function blurFocusedField() {
 /** The blocking progress dialog of a submitting form. */
 export const LoadingDialog = {
   routeName: ROUTE,
-  show(navigation: AnyNavigation): void {
-    navigation.dispatch(StackActions.push(ROUTE));
+  show(navigation: AppNavigation): void {
+    loadingDialogScreen.open(navigation);
   },
   /** Closes the dialog if it is the top route of that stack; does nothing otherwise. */
-  hide(navigation: AnyNavigation): void {
+  hide(navigation: AppNavigation): void {
     const top = topRoute(navigation);
     if (top?.name !== ROUTE) return;
     closing.add(top.key);
     navigation.dispatch(StackActions.pop());
   },
-  isShown(navigation: AnyNavigation): boolean {
+  isShown(navigation: AppNavigation): boolean {
     return topRoute(navigation)?.name === ROUTE;
   },
 };
@@ -64,6 +65,9 @@ export function LoadingDialogScreen() {
     </View>
   );
 }
+
+/** Opens over the screen of the stack it is shown on; that screen stays visible behind the scrim. */
+export const loadingDialogScreen = defineScreen({ name: ROUTE, component: LoadingDialogScreen, opens: 'dialog' });
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },

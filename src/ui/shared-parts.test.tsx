@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Button } from 'react-native';
@@ -6,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { FieldValidators, FormBloc, TextFieldBloc, installFieldErrorText, defaultFieldErrorText } from '@/core/form';
 import { useOwnedBloc } from '@/core/bloc';
-import type { AnyNavigation } from '@/navigation/types';
-import { renderWithNavigation } from '@/test/navigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { renderApp } from '@/test/render-app';
 
 import { TextFieldInput } from './form/text-field';
 import { useFormSubmitCycle } from './form/use-form-submit-cycle';
@@ -19,7 +18,7 @@ import { CustomCircleAvatar } from './widgets';
 installFieldErrorText(defaultFieldErrorText);
 
 function DialogHost() {
-  const navigation = useNavigation() as AnyNavigation;
+  const navigation = useAppNavigation();
   return (
     <>
       <Button title="show" onPress={() => LoadingDialog.show(navigation)} />
@@ -30,20 +29,20 @@ function DialogHost() {
 
 describe('loading dialog and success screen', () => {
   it('refuses the back action and closes only by hide', async () => {
-    const { navigation, routeNames } = renderWithNavigation({ Form: DialogHost });
+    const { navigation, routeNames } = renderApp(DialogHost);
     fireEvent.press(screen.getByText('show'));
     await screen.findByTestId('loading-dialog');
     act(() => navigation.current!.goBack());
-    expect(routeNames()).toEqual(['Form', 'LoadingDialog']);
-    act(() => LoadingDialog.hide(navigation.current as unknown as AnyNavigation));
-    expect(routeNames()).toEqual(['Form']);
+    expect(routeNames()).toEqual(['/', 'LoadingDialog']);
+    act(() => LoadingDialog.hide(navigation.current as unknown as AppNavigation));
+    expect(routeNames()).toEqual(['/']);
     // hide with no dialog open leaves the screen alone
-    act(() => LoadingDialog.hide(navigation.current as unknown as AnyNavigation));
-    expect(routeNames()).toEqual(['Form']);
+    act(() => LoadingDialog.hide(navigation.current as unknown as AppNavigation));
+    expect(routeNames()).toEqual(['/']);
   });
 
   it('replaces the form with a success screen whose default message is shown', async () => {
-    const { routeNames } = renderWithNavigation({ Form: DialogHost });
+    const { routeNames } = renderApp(DialogHost);
     fireEvent.press(screen.getByText('done'));
     expect(await screen.findByText('Operacja wykonana poprawnie')).toBeTruthy();
     expect(routeNames()).toEqual(['SuccessScreen']);
@@ -77,29 +76,29 @@ function makeFormScreen(step: (form: NameForm) => Promise<void>) {
 describe('form submit cycle', () => {
   it('shows no dialog for an invalid form, only the field error', async () => {
     const step = jest.fn(async () => {});
-    const { routeNames } = renderWithNavigation({ Form: makeFormScreen(step) });
+    const { routeNames } = renderApp(makeFormScreen(step));
     fireEvent.press(screen.getByText('send'));
     expect(await screen.findByText('To pole jest wymagane')).toBeTruthy();
-    expect(routeNames()).toEqual(['Form']);
+    expect(routeNames()).toEqual(['/']);
     expect(step).not.toHaveBeenCalled();
   });
 
   it('closes the dialog and shows the failure text in a snack bar', async () => {
     let fail: () => void = () => {};
     const step = (form: NameForm) => new Promise<void>((r) => (fail = () => (form.emitFailure('Logowanie nieudane'), r())));
-    const { routeNames } = renderWithNavigation({ Form: makeFormScreen(step) });
+    const { routeNames } = renderApp(makeFormScreen(step));
     fireEvent.changeText(screen.getByLabelText('Imię'), 'Jan');
     fireEvent.press(screen.getByText('send'));
     await screen.findByTestId('loading-dialog');
     await act(async () => fail());
     expect(await screen.findByText('Logowanie nieudane')).toBeTruthy();
-    expect(routeNames()).toEqual(['Form']);
+    expect(routeNames()).toEqual(['/']);
     expect(screen.getByLabelText('Imię').props.value).toBe('Jan');
   });
 
   it('goes from the dialog to the success screen', async () => {
     const step = async (form: NameForm) => form['emitSuccess']();
-    renderWithNavigation({ Form: makeFormScreen(step) });
+    renderApp(makeFormScreen(step));
     fireEvent.changeText(screen.getByLabelText('Imię'), 'Jan');
     fireEvent.press(screen.getByText('send'));
     expect(await screen.findByText('Zapisano')).toBeTruthy();

@@ -1,16 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 
 import { useBlocListener } from '@/core/bloc';
 import { FormFailure, FormSubmitting, FormSuccess, type FormBloc } from '@/core/form';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 
 import { LoadingDialog } from '../loading-dialog';
 import { showSnackBar } from '../snackbar';
 
 type Handlers<R> = {
-  onSuccess?: (state: FormSuccess<R>, navigation: AnyNavigation) => void;
-  onFailure?: (state: FormFailure, navigation: AnyNavigation) => void;
+  onSuccess?: (state: FormSuccess<R>, navigation: AppNavigation) => void;
+  onFailure?: (state: FormFailure, navigation: AppNavigation) => void;
 };
 
 /**
@@ -18,7 +17,7 @@ type Handlers<R> = {
  * submitting, the screen's own step on success, the failure text in a snack bar.
  */
 export function useFormSubmitCycle<R>(form: FormBloc<R>, handlers: Handlers<R> = {}): void {
-  const navigation = useNavigation() as AnyNavigation;
+  const navigation = useAppNavigation();
   const dialogShown = useRef(false);
   const hide = () => {
     if (dialogShown.current) LoadingDialog.hide(navigation);

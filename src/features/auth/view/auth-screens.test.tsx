@@ -14,7 +14,7 @@ import { variables } from '@/variables';
 
 import { AnonymousState, AuthenticationBloc, LoggedState } from '../bloc/authentication-bloc';
 import { EMAIL, GOOD_TOKEN, PASSWORD, startAccountBackend, until, type AccountBackend } from '../testing/backend';
-import { renderApp } from '../testing/render-app';
+import { renderApp } from '@/test/render-app';
 import { REGISTER_FAILED_FALLBACK, REGISTER_SUCCESS } from './register-fields';
 
 installFieldErrorText(defaultFieldErrorText);

@@ -1,6 +1,8 @@
 import React from 'react';
 
 import { useOwnedBloc } from '@/core/bloc';
+import type { AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { TextFieldInput } from '@/ui/form/text-field';
 import { FormScreenLayout } from '@/ui/form-screen';
 
@@ -17,3 +19,14 @@ export function CoachRegisterView() {
     </FormScreenLayout>
   );
 }
+
+export const coachRegisterScreen = defineScreen({
+  name: 'CoachRegisterView',
+  component: CoachRegisterView,
+  opens: 'tab',
+  path: 'rejestracja/trener',
+  parent: 'RegisterView',
+  title: 'Rejestracja trenera',
+});
+
+CoachRegisterView.route = (navigation: AppNavigation) => coachRegisterScreen.open(navigation);

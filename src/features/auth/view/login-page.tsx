@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useBloc, useOwnedBloc } from '@/core/bloc';
-import { pushOnRoot } from '@/navigation/routes';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { TextFieldInput } from '@/ui/form/text-field';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
@@ -28,12 +27,14 @@ export function LoginPage() {
   return <LoginView form={form} />;
 }
 
-LoginPage.routeName = '/LoginPage' as const;
+export const loginScreen = defineScreen({ name: '/LoginPage', component: LoginPage, opens: 'root', path: 'logowanie', title: 'Zaloguj się' });
+
+LoginPage.routeName = loginScreen.name;
 /** Pushes the login screen on the root stack. */
-LoginPage.route = (navigation: AnyNavigation) => pushOnRoot(navigation, LoginPage.routeName);
+LoginPage.route = (navigation: AppNavigation) => loginScreen.open(navigation);
 
 export function LoginView({ form }: { form: LoginFormBloc }) {
-  const navigation = useNavigation() as AnyNavigation;
+  const navigation = useAppNavigation();
   useFormSubmitCycle(form, {
     onSuccess: (_, navigation) => SuccessScreen.replace(navigation, LOGIN_SUCCESS),
   });

@@ -4,6 +4,7 @@ import React, { useRef } from 'react';
 import { useBlocListener } from '@/core/bloc';
 import { FormSubmitting } from '@/core/form';
 import { closeAndReplaceBelow } from '@/navigation/routes';
+import { successScreen } from '@/ui/success-screen';
 import { DateFieldInput } from '@/ui/form/date-field';
 import { PasswordFieldInput } from '@/ui/form/password-field';
 import { TextFieldInput } from '@/ui/form/text-field';
@@ -50,7 +51,7 @@ export function useRegisterSubmitCycle(form: RegisterFormBloc): void {
     if (state instanceof FormSubmitting) lastSubmitValid.current = state.isValid;
   });
   useFormSubmitCycle(form, {
-    onSuccess: (_, navigation) => closeAndReplaceBelow(navigation, route.key, 'SuccessScreen', { message: REGISTER_SUCCESS }),
+    onSuccess: (_, navigation) => closeAndReplaceBelow(navigation, route.key, successScreen, { message: REGISTER_SUCCESS }),
     onFailure: (state) => {
       if (!state.text && lastSubmitValid.current) showSnackBar(REGISTER_FAILED_FALLBACK);
     },

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,21 +5,23 @@ import type { SvgImage } from '@/ui/svg-image';
 
 import CoachImage from '../../../../assets/svg/Trener.svg';
 import PlayerImage from '../../../../assets/svg/Zawodnik.svg';
-import { pushHere, pushOnRoot } from '@/navigation/routes';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { colors } from '@/ui/theme';
 
 import { TypeRegister } from '../bloc/register-form-bloc';
+import { CoachRegisterView } from './coach-register-view';
+import { PlayerRegisterView } from './player-register-view';
 
 /** The first registration screen: coach or player. */
 export function RegisterView() {
-  const navigation = useNavigation() as AnyNavigation;
+  const navigation = useAppNavigation();
   const [role, setRole] = useState(TypeRegister.none);
   const next = () => {
-    if (role === TypeRegister.coach) pushHere(navigation, 'CoachRegisterView');
-    else if (role === TypeRegister.player) pushHere(navigation, 'PlayerRegisterView');
+    if (role === TypeRegister.coach) CoachRegisterView.route(navigation);
+    else if (role === TypeRegister.player) PlayerRegisterView.route(navigation);
   };
   return (
     <View style={styles.screen}>
@@ -40,8 +41,10 @@ export function RegisterView() {
   );
 }
 
+export const registerScreen = defineScreen({ name: 'RegisterView', component: RegisterView, opens: 'root', path: 'rejestracja', title: 'Rejestracja' });
+
 /** Pushes the role choice on the root stack. */
-RegisterView.route = (navigation: AnyNavigation) => pushOnRoot(navigation, 'RegisterView');
+RegisterView.route = (navigation: AppNavigation) => registerScreen.open(navigation);
 
 type CardProps = { image: SvgImage; label: string; chosen: boolean; onPress: () => void };
 

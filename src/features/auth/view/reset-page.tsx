@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useOwnedBloc } from '@/core/bloc';
-import { pushHere } from '@/navigation/routes';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { TextFieldInput } from '@/ui/form/text-field';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
@@ -27,11 +26,20 @@ export function ResetPage() {
   return <ResetView form={form} />;
 }
 
+export const resetScreen = defineScreen({
+  name: 'ResetPage',
+  component: ResetPage,
+  opens: 'tab',
+  path: 'reset-hasla',
+  parent: '/LoginPage',
+  title: 'Resetowanie hasła',
+});
+
 /** Pushes the reset screen on the caller's stack. */
-ResetPage.route = (navigation: AnyNavigation) => pushHere(navigation, 'ResetPage');
+ResetPage.route = (navigation: AppNavigation) => resetScreen.open(navigation);
 
 export function ResetView({ form }: { form: ResetFormBloc }) {
-  const navigation = useNavigation() as AnyNavigation;
+  const navigation = useAppNavigation();
   useFormSubmitCycle(form, {
     onSuccess: (_, nav) => SuccessScreen.replace(nav, RESET_SUCCESS),
   });

@@ -4,7 +4,7 @@ import { api } from '@/api/http';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
 import { GOOD_TOKEN, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
-import { renderApp } from '@/features/auth/testing/render-app';
+import { renderApp } from '@/test/render-app';
 import { setPushMessaging } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStore } from '@/platform/secure-store';

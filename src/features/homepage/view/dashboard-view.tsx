@@ -1,6 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
@@ -9,43 +6,31 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AnonymousState, AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { LoginPage } from '@/features/auth/view/login-page';
 import { RegisterView } from '@/features/auth/view/register-view';
-import { dialogScreens } from '@/navigation/dialog-screens';
-import type { AnyNavigation, TabParamList, TabStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/app-navigation';
+import { BottomTabs, useNavigators } from '@/navigation/navigators';
 import { PillButton } from '@/ui/buttons';
-import { ComingSoonView } from '@/ui/coming-soon';
-import { LogoTitle, OrvaAppBar } from '@/ui/orva-app-bar';
+import { LogoTitle } from '@/ui/logo-title';
 import { TabController } from '@/ui/tab-controller';
 import { appBarStyle, colors } from '@/ui/theme';
 
 import { registerPushToken } from '../bloc/push-token-registration';
 import { ExploreView } from './explore-view';
-
-const Tab = createBottomTabNavigator<TabParamList>();
-const TabStack = createNativeStackNavigator<TabStackParamList>();
-
-type TabSpec = { name: keyof TabParamList; label: string; icon: string; screen: React.ComponentType };
-
-/** The bottom tabs, in order; the same for coaches and players. */
-const TABS: readonly TabSpec[] = [
-  { name: 'CalendarTab', label: 'Kalendarz', icon: 'calendar-blank-outline', screen: ComingSoonView },
-  { name: 'ExploreTab', label: 'Przeglądaj', icon: 'compass-outline', screen: ExploreView },
-  { name: 'TeamsTab', label: 'Drużyny', icon: 'account-group-outline', screen: ComingSoonView },
-  { name: 'ProfileTab', label: 'Profil', icon: 'account-circle-outline', screen: ComingSoonView },
-];
+import { OrvaAppBar } from './orva-app-bar';
 
 /** Starts on "Przeglądaj". */
 const INITIAL_TAB = 1;
 
 /**
  * The dashboard shell: the anonymous layout (browse lists, login and registration) or the
- * signed-in one (app bar and four bottom tabs), following the session. Every new signed-in
- * state registers the device's push token.
+ * signed-in one (app bar and four bottom tabs, each with a stack of its own), following the
+ * session. Every new signed-in state registers the device's push token.
  */
 export function DashboardView() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(authenticationBloc);
   // Kept for the shell's lifetime: the selected tab outlives a logout and a new login.
-  const [tabController] = useState(() => new TabController(TABS.length, INITIAL_TAB));
+  const tabCount = useNavigators().registry.tabs.length;
+  const [tabController] = useState(() => new TabController(tabCount, INITIAL_TAB));
   useBlocListener(authenticationBloc, (next) => {
     if (next instanceof LoggedState) void registerPushToken();
   });
@@ -56,7 +41,7 @@ export function DashboardView() {
 }
 
 function AnonymousLayout() {
-  const navigation = useNavigation() as AnyNavigation;
+  const navigation = useAppNavigation();
   return (
     <View style={styles.screen} testID="dashboard-anonymous">
       <Appbar.Header style={[appBarStyle, styles.bar]} statusBarHeight={0}>
@@ -75,51 +60,20 @@ function AnonymousLayout() {
   );
 }
 
-function tabStack(Screen: React.ComponentType) {
-  return function TabStackNavigator() {
-    return (
-      <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-        <TabStack.Screen name="TabRoot" component={Screen} />
-        {dialogScreens(TabStack)}
-      </TabStack.Navigator>
-    );
-  };
-}
-
-const TAB_STACKS = TABS.map((tab) => ({ ...tab, stack: tabStack(tab.screen) }));
-
 function SignedInLayout({ tabController }: { tabController: TabController }) {
   return (
     <View style={styles.screen} testID="dashboard-signed-in">
       <OrvaAppBar />
-      <Tab.Navigator
-        initialRouteName={TABS[tabController.index]?.name}
-        screenListeners={{
-          state: (event) => {
-            const index = (event.data as { state?: { index?: number } }).state?.index;
-            if (typeof index === 'number') tabController.animateTo(index);
-          },
-        }}
+      <BottomTabs
+        initialIndex={tabController.index}
+        onIndexChange={(index) => tabController.animateTo(index)}
+        renderIcon={(tab, { color, size }) => <Icon source={tab.icon} color={color} size={size} />}
         screenOptions={{
-          headerShown: false,
           tabBarActiveTintColor: colors.brand,
           tabBarInactiveTintColor: colors.darkGrey,
           tabBarStyle: styles.tabBar,
         }}
-      >
-        {TAB_STACKS.map((tab) => (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            component={tab.stack}
-            options={{
-              tabBarLabel: tab.label,
-              tabBarAccessibilityLabel: tab.label,
-              tabBarIcon: ({ color, size }) => <Icon source={tab.icon} color={color} size={size} />,
-            }}
-          />
-        ))}
-      </Tab.Navigator>
+      />
     </View>
   );
 }

@@ -1,41 +1,31 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import BellIcon from '../../assets/svg/sprite-bell.svg';
-import LogoImage from '../../assets/svg/sprite-logo.svg';
-import LogOutIcon from '../../assets/svg/sprite-log-out.svg';
-import MessageIcon from '../../assets/svg/sprite-message-square.svg';
-import PaperclipIcon from '../../assets/svg/sprite-paperclip.svg';
-import SettingsIcon from '../../assets/svg/sprite-settings.svg';
-import TrainingIcon from '../../assets/svg/sprite-training.svg';
-import UserIcon from '../../assets/svg/sprite-user.svg';
+import BellIcon from '../../../../assets/svg/sprite-bell.svg';
+import LogOutIcon from '../../../../assets/svg/sprite-log-out.svg';
+import MessageIcon from '../../../../assets/svg/sprite-message-square.svg';
+import PaperclipIcon from '../../../../assets/svg/sprite-paperclip.svg';
+import SettingsIcon from '../../../../assets/svg/sprite-settings.svg';
+import TrainingIcon from '../../../../assets/svg/sprite-training.svg';
+import UserIcon from '../../../../assets/svg/sprite-user.svg';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState, LogoutAuthenticationEvent } from '@/features/auth/bloc/authentication-bloc';
-import { shellRoutes } from '@/navigation/shell-routes';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/app-navigation';
+import { LogoTitle } from '@/ui/logo-title';
+import { PopupItem, PopupMenu } from '@/ui/popup-item';
+import { appBarStyle, colors } from '@/ui/theme';
+import { useCanGoBack } from '@/ui/use-can-go-back';
+import { CustomCircleAvatar } from '@/ui/widgets';
 
-import { PopupItem, PopupMenu } from './popup-item';
-import { useCanGoBack } from './use-can-go-back';
-import { appBarStyle, colors } from './theme';
-import { CustomCircleAvatar } from './widgets';
-
-/** The logo as an app bar title. */
-export function LogoTitle({ width = 150 }: { width?: number }) {
-  return (
-    <View accessibilityRole="header" accessibilityLabel="Orva" style={styles.logo}>
-      <LogoImage width={width} height={(width * 40) / 150} />
-    </View>
-  );
-}
+import { shellRoutes } from './shell-routes';
 
 /**
  * The app bar of the signed-in dashboard and most screens: the logo, then the bell, the
  * messages and the avatar that opens the account menu. Without a session, only the logo.
  */
 export function OrvaAppBar() {
-  const navigation = useNavigation() as AnyNavigation;
+  const navigation = useAppNavigation();
   const canGoBack = useCanGoBack();
   const authenticationBloc = useBloc(AuthenticationBloc);
   const state = useBlocState(authenticationBloc);
@@ -71,6 +61,5 @@ export function OrvaAppBar() {
 const styles = StyleSheet.create({
   bar: { height: 56 },
   title: { flex: 1, paddingLeft: 8, justifyContent: 'center' },
-  logo: { alignSelf: 'flex-start' },
   avatar: { marginHorizontal: 8 },
 });

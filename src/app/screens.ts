@@ -1,0 +1,33 @@
+import { authScreens } from '@/features/auth/auth-screens';
+import { ExploreView } from '@/features/homepage/view/explore-view';
+import type { NavigationRegistry } from '@/navigation/registry';
+import { defineScreen } from '@/navigation/screen';
+import { ComingSoonView, comingSoonScreen } from '@/ui/coming-soon';
+import { loadingDialogScreen } from '@/ui/loading-dialog';
+import { successScreen } from '@/ui/success-screen';
+
+import { StartupPage } from './startup-page';
+
+/** The home route "/": the start-up screen, then the dashboard. */
+export const startupScreen = defineScreen({ name: '/', component: StartupPage, opens: 'root', path: '' });
+
+/**
+ * Every screen of the app, declared once; the root stack and every tab's stack are built
+ * from this list. A feature adds its screens with one line here (see README, "Adding a
+ * screen").
+ */
+export const appRegistry: NavigationRegistry = {
+  home: startupScreen,
+  tabs: [
+    { name: 'CalendarTab', label: 'Kalendarz', icon: 'calendar-blank-outline', path: 'kalendarz', root: ComingSoonView },
+    { name: 'ExploreTab', label: 'Przeglądaj', icon: 'compass-outline', path: 'przegladaj', root: ExploreView },
+    { name: 'TeamsTab', label: 'Drużyny', icon: 'account-group-outline', path: 'druzyny', root: ComingSoonView },
+    { name: 'ProfileTab', label: 'Profil', icon: 'account-circle-outline', path: 'profil', root: ComingSoonView },
+  ],
+  screens: [
+    loadingDialogScreen,
+    successScreen,
+    comingSoonScreen,
+    ...authScreens,
+  ],
+};

@@ -1,0 +1,16 @@
+import { ComingSoonScreen } from '@/ui/coming-soon';
+
+import type { AppNavigation } from '@/navigation/app-navigation';
+
+/**
+ * Where the app bar and the account menu lead, all on the root stack (each screen declares
+ * `opens: 'root'`). Screens not built yet open the "coming soon" screen under their own
+ * title; each entry becomes the screen's own route helper when the screen lands.
+ */
+export const shellRoutes = {
+  notifications: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Powiadomienia'),
+  threads: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Wiadomości'),
+  profileEdit: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Edytuj konto'),
+  files: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Pliki'),
+  trainings: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Treningi'),
+};
