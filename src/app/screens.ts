@@ -1,5 +1,6 @@
 import { authScreens } from '@/features/auth/auth-screens';
 import { ExploreView } from '@/features/homepage/view/explore-view';
+import { trainingRunScreens } from '@/features/training-run/training-run-screens';
 import type { NavigationRegistry } from '@/navigation/registry';
 import { defineScreen } from '@/navigation/screen';
 import { ComingSoonView, comingSoonScreen } from '@/ui/coming-soon';
@@ -29,5 +30,6 @@ export const appRegistry: NavigationRegistry = {
     successScreen,
     comingSoonScreen,
     ...authScreens,
+    ...trainingRunScreens,
   ],
 };

@@ -1,10 +1,11 @@
-import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { usePreventRemove } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { BlocProvider, useBlocState, useOwnedBloc } from '@/core/bloc';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { buttonLabelStyle, colors } from '@/ui/theme';
@@ -63,8 +64,8 @@ function NoPlayersWidget({ onLeave }: { onLeave: () => void }) {
  * of each state. Leaving by a back action asks first; the summary's "Zakończ" leaves at once.
  */
 export function TrainingExecutePage() {
-  const navigation = useNavigation() as AnyNavigation;
-  const { ready } = useRoute().params as TrainingExecutePageParams;
+  const navigation = useAppNavigation();
+  const { ready } = trainingExecuteScreen.useParams();
   const fleet = useOwnedBloc(() => new TrainingBluetoothBloc());
   const bloc = useOwnedBloc(() => new TrainingExecuteBloc(fleet, ready));
   const state = useBlocState(bloc);
@@ -134,3 +135,9 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
   actions: { gap: 8, flexWrap: 'wrap' },
 });
+
+/** Over the information page, with the run's holder; keeps the run page's address. */
+export const trainingExecuteScreen = defineScreen<TrainingExecutePageParams>({ name: 'TrainingExecutePage', component: TrainingExecutePage, opens: 'tab', title: 'Trening' });
+
+TrainingExecutePage.route = (navigation: AppNavigation, runBloc: TrainingRunBloc, ready: TrainingRunReady) =>
+  trainingExecuteScreen.open(navigation, { runBloc, ready });

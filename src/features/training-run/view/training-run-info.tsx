@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,16 +5,17 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { TrainingRunPractice } from '@/api/model/training-run';
 import { useBlocState } from '@/core/bloc';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
-import { OrvaAppBar } from '@/ui/orva-app-bar';
+import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { TrainingRunReady, type TrainingRunBloc } from '../bloc/training-run-bloc';
 import { PracticeVideo, RunBottomBar } from './run-parts';
-import { trainingRunRoutes } from './training-run-routes';
+import { TrainingExecutePage } from './training-execute-page';
 
 export type TrainingRunInfoParams = { runBloc: TrainingRunBloc };
 
@@ -42,14 +42,14 @@ function InfoRow({ icon, text }: { icon: string; text: string }) {
 
 /** The training and every practice of the run, with their descriptions and media. */
 export function TrainingRunInfo() {
-  const navigation = useNavigation() as AnyNavigation;
-  const { runBloc } = useRoute().params as TrainingRunInfoParams;
+  const navigation = useAppNavigation();
+  const { runBloc } = trainingRunInfoScreen.useParams();
   const state = useBlocState(runBloc);
   const format = variables.dateTimeFormatOrva;
 
   const start = () => {
     const current = runBloc.state;
-    if (current instanceof TrainingRunReady) trainingRunRoutes.execute(navigation, runBloc, current);
+    if (current instanceof TrainingRunReady) TrainingExecutePage.route(navigation, runBloc, current);
   };
 
   return (
@@ -99,3 +99,8 @@ const styles = StyleSheet.create({
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   photo: { width: 104, height: 104, borderRadius: 6, backgroundColor: colors.lightGrey },
 });
+
+/** Over the run page, with its holder; keeps the run page's address (a reload opens that page). */
+export const trainingRunInfoScreen = defineScreen<TrainingRunInfoParams>({ name: 'TrainingRunInfo', component: TrainingRunInfo, opens: 'tab', title: 'Trening' });
+
+TrainingRunInfo.route = (navigation: AppNavigation, runBloc: TrainingRunBloc) => trainingRunInfoScreen.open(navigation, { runBloc });

@@ -1,20 +1,20 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { reportUnhandledError, useBlocState, useOwnedBloc } from '@/core/bloc';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { permissionService } from '@/platform/permissions';
 import { SENSOR_PERMISSIONS } from '@/platform/permissions/types';
 import { PillButton } from '@/ui/buttons';
-import { OrvaAppBar } from '@/ui/orva-app-bar';
+import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { colors } from '@/ui/theme';
 import { InfoWidget, RefreshWidget } from '@/ui/widgets';
 
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
 import { RunBottomBar } from './run-parts';
-import { trainingRunRoutes } from './training-run-routes';
+import { TrainingRunInfo } from './training-run-info';
 
 export type TrainingRunPageParams = { trainingId: string };
 
@@ -23,8 +23,8 @@ export const FORBIDDEN_TEXT = 'Dostęp zabroniony';
 
 /** The start of a training run: loads it and says whether the run needs sensors. */
 export function TrainingRunPage() {
-  const navigation = useNavigation() as AnyNavigation;
-  const { trainingId } = useRoute().params as TrainingRunPageParams;
+  const navigation = useAppNavigation();
+  const { trainingId } = trainingRunScreen.useParams();
   const bloc = useOwnedBloc(() => new TrainingRunBloc(trainingId));
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
@@ -76,7 +76,7 @@ export function TrainingRunPage() {
       <OrvaAppBar />
       <View style={styles.body}>{body}</View>
       <RunBottomBar height={150}>
-        <PillButton label="Dalej" onPress={() => trainingRunRoutes.info(navigation, bloc)} />
+        <PillButton label="Dalej" onPress={() => TrainingRunInfo.route(navigation, bloc)} />
         <PillButton label="Anuluj" mode="text" onPress={() => navigation.goBack()} />
       </RunBottomBar>
     </View>
@@ -92,3 +92,14 @@ const styles = StyleSheet.create({
   text: { marginTop: 24, fontSize: 16, color: colors.text },
   retry: { marginTop: 16 },
 });
+
+/** Covers the tabs: the run is pushed on the root stack. */
+export const trainingRunScreen = defineScreen<TrainingRunPageParams>({
+  name: 'TrainingRunPage',
+  component: TrainingRunPage,
+  opens: 'root',
+  path: 'przebieg/:trainingId',
+  title: 'Trening',
+});
+
+TrainingRunPage.route = (navigation: AppNavigation, trainingId: string) => trainingRunScreen.open(navigation, { trainingId });
