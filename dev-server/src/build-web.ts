@@ -1,8 +1,21 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildSettingsFingerprint } from '../../build-settings';
 import { REPO_ROOT } from './settings';
+
+/** Beside the web build: the fingerprint of the build settings it was made with. */
+const SETTINGS_STAMP = '.build-settings.json';
+
+function builtWithSettings(dist: string): string | null {
+  try {
+    const stamp = JSON.parse(readFileSync(path.join(dist, SETTINGS_STAMP), 'utf8')) as { fingerprint?: unknown };
+    return typeof stamp.fingerprint === 'string' ? stamp.fingerprint : null;
+  } catch {
+    return null;
+  }
+}
 
 const WATCHED_DIRS = ['src', 'assets'];
 const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
@@ -29,9 +42,12 @@ function newestInput(root: string): { time: number; file: string } {
 }
 
 /** Why the web app needs building, or null when dist/ is up to date. */
-export function staleReason(root = REPO_ROOT): string | null {
+export function staleReason(root = REPO_ROOT, env: Record<string, string | undefined> = process.env): string | null {
   const index = path.join(root, 'dist', 'index.html');
   if (!existsSync(index)) return 'brak dist/index.html';
+  if (builtWithSettings(path.join(root, 'dist')) !== buildSettingsFingerprint(env)) {
+    return 'inne ustawienia budowania (EXPO_PUBLIC_…) niż przy poprzedniej wersji';
+  }
   const built = statSync(index).mtimeMs;
   const newest = newestInput(root);
   return newest.time > built ? `zmieniony ${path.relative(root, newest.file)}` : null;
@@ -58,12 +74,13 @@ export async function ensureWebBuild(options: { force?: boolean; root?: string }
   const root = options.root ?? REPO_ROOT;
   const reason = options.force ? 'wymuszone (--force)' : staleReason(root);
   if (reason === null) {
-    console.log('Web app is up to date (dist/index.html is newer than its sources).');
+    console.log('Web app is up to date (dist/ is newer than its sources and was built with these build settings).');
     return { built: false };
   }
   console.log(`Building the web app… (${reason})`);
   const started = Date.now();
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], root);
+  writeFileSync(path.join(root, 'dist', SETTINGS_STAMP), `${JSON.stringify({ fingerprint: buildSettingsFingerprint() })}\n`);
   console.log(`Web app built into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return { built: true };
 }

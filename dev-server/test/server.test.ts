@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { buildSettingsFingerprint } from '../../build-settings';
 import { staleReason } from '../src/build-web';
 import { TestApi } from './helpers';
 
@@ -142,22 +143,35 @@ describe('web app serving', () => {
 });
 
 describe('web build freshness', () => {
-  it('rebuilds when index.html is missing or older than a source file', () => {
+  it('rebuilds when index.html is missing, older than a source file, or made with other build settings', () => {
     const root = mkdtempSync(path.join(tmpdir(), 'orva-build-'));
+    const built = { EXPO_PUBLIC_API_BASE_URL: 'https://api.orva.example.com', PATH: '/usr/bin' };
     try {
       mkdirSync(path.join(root, 'src'));
       writeFileSync(path.join(root, 'src', 'main.ts'), '');
       writeFileSync(path.join(root, 'app.config.ts'), '');
-      assert.match(staleReason(root) ?? '', /index\.html/);
+      assert.match(staleReason(root, built) ?? '', /index\.html/);
       mkdirSync(path.join(root, 'dist'));
       writeFileSync(path.join(root, 'dist', 'index.html'), '');
       const old = new Date(Date.now() - 60_000);
       utimesSync(path.join(root, 'src', 'main.ts'), old, old);
       utimesSync(path.join(root, 'app.config.ts'), old, old);
-      assert.equal(staleReason(root), null);
+      // A build from before the settings were stamped is made again.
+      assert.match(staleReason(root, built) ?? '', /ustawienia/);
+      writeFileSync(path.join(root, 'dist', '.build-settings.json'), JSON.stringify({ fingerprint: buildSettingsFingerprint(built) }));
+      assert.equal(staleReason(root, built), null);
+      // Other variables do not count; another backend address, a new push option or a removed one does.
+      assert.equal(staleReason(root, { ...built, PATH: '/bin', EXPO_PUBLIC_CRASH_REPORT_DSN: '' }), null);
+      for (const env of [
+        { ...built, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9000' },
+        { ...built, EXPO_PUBLIC_PUSH_WEB_API_KEY: 'k' },
+        { PATH: '/usr/bin' },
+      ]) {
+        assert.match(staleReason(root, env) ?? '', /ustawienia/);
+      }
       writeFileSync(path.join(root, 'app.config.ts'), 'x');
       utimesSync(path.join(root, 'dist', 'index.html'), old, old);
-      assert.match(staleReason(root) ?? '', /app\.config\.ts/);
+      assert.match(staleReason(root, built) ?? '', /app\.config\.ts/);
     } finally {
       rmSync(root, { recursive: true, force: true });
     }

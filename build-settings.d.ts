@@ -1,0 +1,2 @@
+export function buildSettings(env?: Record<string, string | undefined>): [string, string][];
+export function buildSettingsFingerprint(env?: Record<string, string | undefined>): string;
