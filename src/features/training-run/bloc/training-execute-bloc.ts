@@ -189,6 +189,8 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     this.on(TrainingBTRestartSensors, (_, emit) => {
       this.fleet.timeBase = 0;
       for (const sensor of this.fleet.sensors) sensor.add(new TrainingBluetoothSubscribeToEvent());
+      // Gates paired anew while this screen was up (Bluetooth switched off and on) are followed too.
+      this.watchSensors();
       emit(new TrainingExecuteBT(this.attempt, false, this.playerPosition));
     });
     this.on(TrainingBTFinish, (_, emit) => this.btFinish(emit));
@@ -274,20 +276,28 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   }
 
   private pairingFinished(emit: Emitter<TrainingExecuteState>): void {
-    for (const sensor of this.fleet.sensors) {
-      sensor.add(new TrainingBluetoothSubscribeToEvent());
-      // One listener per gate, however often the gates are paired again.
-      if (!this.watchedSensors.has(sensor)) {
-        this.watchedSensors.set(
-          sensor,
-          sensor.subscribe((state) => {
-            if (finishedSensor(state)) this.add(new TrainingBTSensorFinish());
-          }),
-        );
-      }
-    }
+    for (const sensor of this.fleet.sensors) sensor.add(new TrainingBluetoothSubscribeToEvent());
+    this.watchSensors();
     this.fleet.timeBase = 0;
     emit(new TrainingExecuteBT(this.attempt, false, this.playerPosition));
+  }
+
+  /** One listener per gate, however often the gates are paired again; gates the fleet let go are forgotten. */
+  private watchSensors(): void {
+    for (const [sensor, stop] of this.watchedSensors) {
+      if (!sensor.isClosed) continue;
+      stop();
+      this.watchedSensors.delete(sensor);
+    }
+    for (const sensor of this.fleet.sensors) {
+      if (this.watchedSensors.has(sensor)) continue;
+      this.watchedSensors.set(
+        sensor,
+        sensor.subscribe((state) => {
+          if (finishedSensor(state)) this.add(new TrainingBTSensorFinish());
+        }),
+      );
+    }
   }
 
   private allTimed(): boolean {

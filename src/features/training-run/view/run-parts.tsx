@@ -39,7 +39,7 @@ export function PracticeHeading({ practice, attempt }: { practice: TrainingRunPr
 }
 
 /** The white bar under a run screen that holds its buttons. */
-export function RunBottomBar({ height, children }: { height: 80 | 150; children: React.ReactNode }) {
+export function RunBottomBar({ height, children }: { height: 80 | 100 | 150; children: React.ReactNode }) {
   return <View style={[styles.bottom, { minHeight: height }]}>{children}</View>;
 }
 

@@ -28,8 +28,9 @@ import {
 } from '../bloc/training-execute-bloc';
 import type { TrainingRunBloc, TrainingRunReady } from '../bloc/training-run-bloc';
 import { RunBottomBar } from './run-parts';
-import { PairingBluetoothSlot, TrainingBluetoothSlot } from './sensor-slots';
+import { PairingBluetoothWidget } from './pairing-bluetooth-widget';
 import { TrainingAllTogetherWidget } from './training-all-together-widget';
+import { TrainingBluetoothWidget } from './training-bluetooth-widget';
 import { TrainingFinishingWidget } from './training-finishing-widget';
 import { TrainingFormWidget } from './training-form-widget';
 import { TrainingStaticWidget } from './training-static-widget';
@@ -92,8 +93,8 @@ export function TrainingExecutePage() {
   };
 
   let screen: React.ReactNode;
-  if (state instanceof TrainingPairBT) screen = <PairingBluetoothSlot />;
-  else if (state instanceof TrainingExecuteBT) screen = <TrainingBluetoothSlot state={state} />;
+  if (state instanceof TrainingPairBT) screen = <PairingBluetoothWidget />;
+  else if (state instanceof TrainingExecuteBT) screen = <TrainingBluetoothWidget state={state} />;
   else if (state instanceof TrainingExecute) screen = <TrainingStaticWidget state={state} />;
   else if (state instanceof TrainingExecuteAllTogether) screen = <TrainingAllTogetherWidget />;
   else if (state instanceof TrainingFinished) screen = <TrainingFormWidget finished={state} />;

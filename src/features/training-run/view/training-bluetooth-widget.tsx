@@ -1,0 +1,81 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { IdealTime } from '@/api/model/practice';
+import type { TrainingRunPlayer, TrainingRunPractice } from '@/api/model/training-run';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { PillButton } from '@/ui/buttons';
+import { ScreenAppBar } from '@/ui/screen-app-bar';
+import { colors } from '@/ui/theme';
+
+import { TrainingBluetoothBloc, TrainingBluetoothSearching, TrainingBluetoothSetIdealTimes } from '../bloc/training-bluetooth-bloc';
+import { TrainingBTFinish, TrainingBTRestartSensors, TrainingExecuteBloc, TrainingNextPlayer, type TrainingExecuteBT } from '../bloc/training-execute-bloc';
+import { GateTile } from './gate-tile';
+import { PlayerTrainingWidget } from './player-training-widget';
+import { PracticeHeading, RunBottomBar } from './run-parts';
+import { SimulatedGatesPanel } from './simulated-gates-panel';
+import { useSensorLinkFailures } from './use-sensor-link-failures';
+
+/** The ideal times of the player's age category: the practice's first set for it, or null. */
+export function idealTimeFor(practice: TrainingRunPractice, player: TrainingRunPlayer): IdealTime | null {
+  const category = player.player.ageCategory?.id;
+  if (category === undefined || category === null) return null;
+  return practice.idealTimes.find((set) => set.ageCategory.id === category) ?? null;
+}
+
+/** The live gates of one player's turn: each gate's split as it comes in, judged. */
+export function TrainingBluetoothWidget({ state }: { state: TrainingExecuteBT }) {
+  const execution = useBloc(TrainingExecuteBloc);
+  const fleet = useBloc(TrainingBluetoothBloc);
+  const fleetState = useBlocState(fleet);
+  useSensorLinkFailures(fleet);
+  const practice = execution.getCurrentTraining();
+  const player = execution.getCurrentPlayer();
+  const idealTime = idealTimeFor(practice, player);
+
+  // Before any pass of this player is judged, the fleet gets this player's ideal times.
+  useEffect(() => {
+    fleet.add(new TrainingBluetoothSetIdealTimes(idealTime));
+  });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="Ćwiczenie" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <PracticeHeading practice={practice} attempt={state.attempt} />
+        <View style={styles.runs}>
+          <Text style={styles.runsLabel}>Biegnie:</Text>
+          <View style={styles.restart}>
+            <PillButton
+              label="Restartuj"
+              mode="outlined"
+              disabled={fleetState instanceof TrainingBluetoothSearching}
+              onPress={() => execution.add(new TrainingBTRestartSensors())}
+            />
+          </View>
+        </View>
+        <PlayerTrainingWidget player={player.player} position={state.playerPosition} />
+        <View style={styles.gates}>
+          {fleet.sensors.map((sensor) => (
+            <GateTile key={sensor.index} sensor={sensor} />
+          ))}
+        </View>
+        <SimulatedGatesPanel gateCount={practice.practice.numberOfSensors} idealTime={idealTime} />
+      </ScrollView>
+      <RunBottomBar height={150}>
+        <PillButton label="Wyślij" disabled={!state.allTimed} onPress={() => execution.add(new TrainingBTFinish())} />
+        <PillButton label="Pomiń zawodnika" mode="outlined" onPress={() => execution.add(new TrainingNextPlayer())} />
+      </RunBottomBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  runs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+  runsLabel: { fontSize: 16, color: colors.text },
+  restart: { width: 150 },
+  gates: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+});
