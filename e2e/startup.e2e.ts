@@ -20,6 +20,16 @@ describe('start-up', () => {
     assert.equal(await page.title(), 'Orva');
   });
 
+  journey(stack, 'draws its text in the bundled Roboto, bold labels in the bold face', async () => {
+    const page = await stack.openApp();
+    const login = page.getByRole('button', { name: 'Zaloguj', exact: true }).getByText('Zaloguj');
+    await login.waitFor();
+    assert.equal(await page.evaluate(() => document.fonts.check('16px Roboto_400Regular') && document.fonts.check('16px Roboto_700Bold')), true);
+    const loaded = await page.evaluate(() => [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family.replace(/"/g, '')));
+    assert.ok(loaded.includes('Roboto_400Regular') && loaded.includes('Roboto_700Bold'), loaded.join(', '));
+    assert.match(await login.evaluate((el) => getComputedStyle(el).fontFamily), /Roboto_700Bold/);
+  });
+
   journey(stack, 'tells the user when reference data takes 3 s', async () => {
     await stack.fault({ path: FIRST_DOWNLOAD, delayMs: 3000 });
     const page = await stack.openApp();

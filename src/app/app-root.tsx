@@ -3,6 +3,7 @@ import React, { StrictMode } from 'react';
 import { BlocProvider } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { resultOutbox } from '@/features/training-run';
+import { FontGate } from '@/ui/font-gate';
 
 import { MyApp } from './my-app';
 
@@ -26,9 +27,11 @@ const DevelopmentChecks = __DEV__ ? StrictMode : React.Fragment;
 export function AppRoot() {
   return (
     <DevelopmentChecks>
-      <BlocProvider type={AuthenticationBloc} create={createAuthenticationBloc}>
-        <MyApp />
-      </BlocProvider>
+      <FontGate>
+        <BlocProvider type={AuthenticationBloc} create={createAuthenticationBloc}>
+          <MyApp />
+        </BlocProvider>
+      </FontGate>
     </DevelopmentChecks>
   );
 }

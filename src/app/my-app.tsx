@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigatorsProvider } from '@/navigation/navigators';
 import { PhotoSourceHost } from '@/ui/photo-source';
 import { SnackBarHost } from '@/ui/snackbar';
+import { fontFaces } from '@/ui/fonts';
 import { colors, theme } from '@/ui/theme';
 import { variables } from '@/variables';
 
@@ -41,10 +42,10 @@ const navigationTheme = {
     notification: colors.brand,
   },
   fonts: {
-    regular: { fontFamily: 'Roboto', fontWeight: '400' as const },
-    medium: { fontFamily: 'Roboto', fontWeight: '500' as const },
-    bold: { fontFamily: 'Roboto', fontWeight: '700' as const },
-    heavy: { fontFamily: 'Roboto', fontWeight: '900' as const },
+    regular: { fontFamily: fontFaces.regular, fontWeight: '400' as const },
+    medium: { fontFamily: fontFaces.medium, fontWeight: '500' as const },
+    bold: { fontFamily: fontFaces.bold, fontWeight: 'normal' as const },
+    heavy: { fontFamily: fontFaces.bold, fontWeight: 'normal' as const },
   },
 };
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { SvgImage } from './svg-image';
 
 import { useSelectedTab, useTabController } from './tab-controller';
+import { fontFaces } from './fonts';
 import { colors } from './theme';
 
 type Props = {
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
   unselected: { backgroundColor: colors.lightGrey, borderWidth: 1, borderColor: colors.lightGreyBorder },
   circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   circleSelected: { backgroundColor: colors.brand },
-  label: { fontSize: 13, fontWeight: '600', color: colors.tabLabel },
+  label: { fontSize: 13, fontFamily: fontFaces.medium, color: colors.tabLabel },
 });

@@ -1,5 +1,7 @@
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { fontFaces } from './fonts';
+
 export const colors = {
   brand: '#5D25D9',
   brandDark: '#3806A7',
@@ -15,9 +17,20 @@ export const colors = {
   error: '#B00020',
 } as const;
 
-export const fontFamily = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+/** Ordinary text: Roboto's regular face. */
+export const fontFamily = fontFaces.regular;
 
-const fonts = configureFonts({ config: { fontFamily } });
+/** Bold text: the bold face itself at its own weight, so no platform thickens it again. */
+export const boldText = { fontFamily: fontFaces.bold, fontWeight: 'normal' } as const;
+
+// Every text style of the toolkit in the face of its weight (regular 400, medium 500).
+const fonts = configureFonts({
+  config: Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts)
+      .filter(([, variant]) => typeof variant === 'object' && variant !== null && 'fontWeight' in variant)
+      .map(([name, variant]) => [name, { fontFamily: variant.fontWeight === '500' ? fontFaces.medium : fontFaces.regular }]),
+  ),
+});
 
 /** The app's one theme: brand violet, light grey screens, white app bars. */
 export const theme: MD3Theme = {
@@ -49,16 +62,14 @@ export const appBarStyle = {
 
 export const appBarTitleStyle = {
   fontSize: 24,
-  fontWeight: 'bold',
   color: colors.text,
-  fontFamily,
+  ...boldText,
 } as const;
 
 /** Labels of all three button kinds. Screens write them in upper case. */
 export const buttonLabelStyle = {
   fontSize: 16,
-  fontWeight: 'bold',
   letterSpacing: 3,
   lineHeight: 22,
-  fontFamily,
+  ...boldText,
 } as const;

@@ -11,7 +11,7 @@ import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
 import { PasswordFieldInput } from '@/ui/form/password-field';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { SuccessScreen } from '@/ui/success-screen';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 
 import { AuthenticationBloc } from '../bloc/authentication-bloc';
 import { LoginFormBloc } from '../bloc/login-form-bloc';
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingTop: 24 },
   linkWrap: { alignSelf: 'flex-end', paddingVertical: 8 },
-  link: { color: colors.brand, fontSize: 16, fontWeight: 'bold' },
+  link: { color: colors.brand, fontSize: 16, ...boldText },
   submit: { marginTop: 16 },
   register: { marginTop: 48, gap: 12 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  heading: { fontSize: 22, color: colors.text, ...boldText },
   text: { fontSize: 16, color: colors.text },
 });

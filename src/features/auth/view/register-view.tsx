@@ -9,7 +9,7 @@ import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigatio
 import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 
 import { TypeRegister } from '../bloc/register-form-bloc';
 import { CoachRegisterView } from './coach-register-view';
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGreyBorder,
   },
   cardChosen: { borderColor: colors.brand },
-  cardLabel: { fontSize: 16, fontWeight: 'bold', letterSpacing: 4 },
+  cardLabel: { fontSize: 16, letterSpacing: 4, ...boldText },
   bottom: { padding: 16, gap: 8, backgroundColor: colors.white },
 });
