@@ -25,7 +25,13 @@ describe('start-up', () => {
     const login = page.getByRole('button', { name: 'Zaloguj', exact: true }).getByText('Zaloguj');
     await login.waitFor();
     assert.equal(await page.evaluate(() => document.fonts.check('16px Roboto_400Regular') && document.fonts.check('16px Roboto_700Bold')), true);
-    const loaded = await page.evaluate(() => [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family.replace(/"/g, '')));
+    const loaded = await page.evaluate(() => {
+      const families: string[] = [];
+      document.fonts.forEach((font) => {
+        if (font.status === 'loaded') families.push(font.family.replace(/"/g, ''));
+      });
+      return families;
+    });
     assert.ok(loaded.includes('Roboto_400Regular') && loaded.includes('Roboto_700Bold'), loaded.join(', '));
     assert.match(await login.evaluate((el) => getComputedStyle(el).fontFamily), /Roboto_700Bold/);
   });
