@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { useBlocState } from '@/core/bloc';
-import type { BooleanFieldBloc } from '@/core/form';
+import type { BooleanFieldBloc, MultiSelectFieldBloc } from '@/core/form';
 
 import { colors } from '../theme';
 import { FieldError } from './text-field';
@@ -21,6 +21,27 @@ export function CheckboxFieldInput({ field, label }: { field: BooleanFieldBloc; 
         position="leading"
         labelStyle={styles.label}
       />
+      <FieldError error={state.visibleError} />
+    </View>
+  );
+}
+
+/** One check box per item of a multi-select field, one under the other; ticks keep their order. */
+export function CheckboxGroupFieldInput<I>({ field, labelOf }: { field: MultiSelectFieldBloc<I>; labelOf: (item: I) => string }) {
+  const state = useBlocState(field);
+  return (
+    <View style={styles.wrap}>
+      {state.items.map((item, index) => (
+        <Checkbox.Item
+          key={index}
+          label={labelOf(item)}
+          status={state.value.includes(item) ? 'checked' : 'unchecked'}
+          onPress={() => field.toggle(item)}
+          color={colors.brand}
+          position="leading"
+          labelStyle={styles.label}
+        />
+      ))}
       <FieldError error={state.visibleError} />
     </View>
   );

@@ -1,0 +1,146 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Portal, Surface, Text, TextInput } from 'react-native-paper';
+
+import { deepEquals, useBlocState } from '@/core/bloc';
+import type { SelectFieldBloc } from '@/core/form';
+
+import { colors } from '../theme';
+import { FieldError } from './text-field';
+
+type Props<I> = {
+  field: SelectFieldBloc<I>;
+  label: string;
+  labelOf: (item: I) => string;
+  /** An entry that removes the choice, shown first with this text (the drop-downs of filter screens). */
+  emptyEntry?: string;
+  /** Runs after the user picked an entry (a sort drop-down submits its list at once). */
+  onPicked?: (item: I | null) => void;
+  testID?: string;
+};
+
+type Placement = { left: number; width: number; top?: number; bottom?: number; maxHeight: number };
+
+const LIST_MAX_HEIGHT = 320;
+const ROW_HEIGHT = 48;
+
+/** Where the list opens: under the field, or above it when there is no room below. */
+function placeUnder(x: number, y: number, width: number, height: number, rows: number): Placement {
+  const window = Dimensions.get('window');
+  const wanted = Math.min(LIST_MAX_HEIGHT, rows * ROW_HEIGHT + 16);
+  const below = window.height - (y + height) - 8;
+  if (below >= wanted || below >= y) return { left: x, width, top: y + height, maxHeight: Math.max(ROW_HEIGHT, Math.min(wanted, below)) };
+  return { left: x, width, bottom: window.height - y, maxHeight: Math.min(wanted, y - 8) };
+}
+
+/**
+ * A drop-down bound to a select field: the field shows the chosen entry; a tap opens the
+ * entries under it. A tap outside, the back action or Escape closes the list unchanged.
+ */
+export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicked, testID }: Props<I>) {
+  const state = useBlocState(field);
+  const anchor = useRef<View>(null);
+  const [placement, setPlacement] = useState<Placement | null>(null);
+  const entries: (I | null)[] = emptyEntry !== undefined ? [null, ...state.items] : [...state.items];
+  const shown = state.value === null ? '' : labelOf(state.value);
+  const isOpen = placement !== null;
+  const error = state.visibleError;
+
+  const open = () => {
+    const window = Dimensions.get('window');
+    setPlacement({ left: 16, width: window.width - 32, top: 120, maxHeight: LIST_MAX_HEIGHT });
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (width && height) setPlacement(placeUnder(x, y, width, height, entries.length));
+    });
+  };
+  const close = () => setPlacement(null);
+  const pick = (item: I | null) => {
+    close();
+    field.changeValue(item);
+    onPicked?.(item);
+  };
+
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      setPlacement(null);
+      return true;
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setPlacement(null);
+    };
+    if (Platform.OS === 'web') document.addEventListener('keydown', onKey);
+    return () => {
+      back.remove();
+      if (Platform.OS === 'web') document.removeEventListener('keydown', onKey);
+    };
+  }, [isOpen]);
+
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        ref={anchor}
+        onPress={open}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ expanded: isOpen }}
+        testID={testID}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            dense
+            label={label}
+            value={shown}
+            editable={false}
+            error={error !== null}
+            outlineStyle={styles.outline}
+            style={styles.input}
+            right={<TextInput.Icon icon={isOpen ? 'menu-up' : 'menu-down'} />}
+          />
+        </View>
+      </Pressable>
+      <FieldError error={error} />
+      {placement && (
+        <Portal>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Zamknij listę" testID="dropdown-backdrop" />
+          <Surface style={[styles.list, placement]} elevation={3}>
+            <ScrollView role="menu" accessibilityLabel={label} keyboardShouldPersistTaps="handled">
+              {entries.map((item, index) => {
+                const selected = deepEquals(item, state.value);
+                const text = item === null ? (emptyEntry ?? '') : labelOf(item);
+                return (
+                  <Pressable
+                    key={index}
+                    role="menuitem"
+                    aria-selected={selected}
+                    accessibilityLabel={item === null && !/\p{L}/u.test(text) ? 'Brak wyboru' : text}
+                    onPress={() => pick(item)}
+                    style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
+                  >
+                    <Text numberOfLines={1} style={[styles.rowText, item === null && styles.emptyText]}>
+                      {text}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </Surface>
+        </Portal>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 8 },
+  outline: { borderRadius: 15 },
+  input: { backgroundColor: 'transparent' },
+  list: { position: 'absolute', borderRadius: 8, backgroundColor: colors.white, paddingVertical: 8, overflow: 'hidden' },
+  row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  selected: { backgroundColor: '#EFE9FC' },
+  pressed: { backgroundColor: colors.lightGrey },
+  rowText: { fontSize: 16, color: colors.text },
+  emptyText: { color: colors.darkGrey },
+});
