@@ -20,7 +20,7 @@ function PlayerTile({ name, points, accuracy, open, onToggle }: { name: string; 
     transform: [{ rotate: withTiming(open ? '90deg' : '0deg', { duration: 200, easing: Easing.inOut(Easing.ease) }) }],
   }));
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} testID="player-tile">
       <Pressable onPress={onToggle} style={styles.tileHead} accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={name}>
         <Text style={styles.tileTitle} numberOfLines={2}>
           {name}

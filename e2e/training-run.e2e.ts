@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
+import { artifactsDir, journey, useStack } from './support/app';
+
+const COACH_PASSWORD = readSettings().coachPassword;
+const RESULT_POSTS = '/api/v1/training-run/p-*';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** With ORVA_E2E_SHOTS=1 every screen of the run is kept as a picture at the phone's size. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.ORVA_E2E_SHOTS) return;
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: join(artifactsDir, `run-${name}.png`) });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-anonymous').waitFor();
+  await button(page, 'Zaloguj').click();
+  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(DEMO_COACH_EMAIL);
+  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(COACH_PASSWORD);
+  await button(page, 'Zaloguj').click();
+  await page.getByRole('button', { name: 'Menu konta' }).waitFor();
+}
+
+async function fixtures(url: string) {
+  const res = await fetch(`${url}/__test/fixtures`);
+  return (await res.json()) as { trainings: { byHand: string } };
+}
+
+async function resultRequests(url: string) {
+  const res = await fetch(`${url}/__test/requests`);
+  const all = (await res.json()) as { method: string; path: string; status: number }[];
+  return all.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/training-run/p-'));
+}
+
+/** One turn by hand: "Rozpocznij", then the form with a time and three ratings. */
+async function rateTurn(page: Page, time: string, first = false): Promise<void> {
+  await button(page, 'Rozpocznij').click();
+  await page.getByText('Wprowadź dane:').waitFor();
+  if (first) await shot(page, '4-form');
+  const field = page.getByRole('textbox', { name: 'Czas', exact: true });
+  await field.fill(time);
+  await page.getByRole('radio', { name: 'Sektor bramki: Góra bramki' }).click();
+  await page.getByRole('radio', { name: 'Perspektywa widzenia: 8' }).click();
+  await page.getByRole('radio', { name: 'Widzenie peryferyjne: 7' }).click();
+  await button(page, 'Dalej').click();
+}
+
+describe('training run by hand', () => {
+  const stack = useStack();
+
+  journey(stack, 'the demo coach runs a training by hand while result posts fail for a while, and every result shows in the summary', async () => {
+    const { trainings } = await fixtures(stack.url);
+    const page = await stack.openApp();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install();
+    await signIn(page);
+    await page.goto(`${stack.url}/trening/${trainings.byHand}/przebieg`);
+
+    await page.getByText('Ćwiczenie bez czujnków').waitFor();
+    await shot(page, '1-run-page');
+    await button(page, 'Dalej').click();
+    await page.getByText('Technika bez czujników').waitFor();
+    await page.getByText('3 zawodnik').waitFor();
+    await shot(page, '2-info');
+    await button(page, 'Start').click();
+
+    // The backend refuses the first result posts for a while.
+    await stack.fault({ path: RESULT_POSTS, method: 'POST', status: 503, times: 4 });
+
+    // Two group practices in a row: each gets its own screen and a stopwatch from zero.
+    for (const name of ['Rozgrzewka dynamiczna z piłką', 'Rondo 4 na 2']) {
+      await page.getByText(name).waitFor();
+      const clock = page.getByTestId('stopwatch');
+      assert.equal(await clock.textContent(), '00:00:00.000');
+      await button(page, 'Start').click();
+      await page.clock.runFor(65_250);
+      await button(page, 'Pauza').click();
+      assert.match((await clock.textContent()) ?? '', /^00:01:0[5-9]\.\d{3}$/);
+      if (name === 'Rondo 4 na 2') await shot(page, '3-group');
+      await button(page, 'Zakończ trening').click();
+    }
+
+    // Podania: two series for three players, then Żonglerka: one series.
+    await page.getByText('Podania w trójkącie z przyjęciem kierunkowym').waitFor();
+    await page.getByText('Seria 1 / 2').waitFor();
+    await shot(page, '3-static');
+    // A decimal comma is refused under the field; nothing is sent.
+    await button(page, 'Rozpocznij').click();
+    await page.getByRole('textbox', { name: 'Czas', exact: true }).fill('12,5');
+    await page.getByRole('radio', { name: 'Sektor bramki: Dół bramki' }).click();
+    await page.getByRole('radio', { name: 'Perspektywa widzenia: 5' }).click();
+    await page.getByRole('radio', { name: 'Widzenie peryferyjne: 5' }).click();
+    await button(page, 'Dalej').click();
+    await page.getByText('Użyj kropki zamiast przecinka, np. 12.5').waitFor();
+    await shot(page, '4-form-error');
+    await page.getByRole('textbox', { name: 'Czas', exact: true }).fill('12.5');
+    await button(page, 'Dalej').click();
+
+    const times = ['14.2', '9.75', '11', '13.5', '10.25', '30', '41', '27'];
+    for (const [i, time] of times.entries()) {
+      await rateTurn(page, time, i === 0);
+      if (i === 2) {
+        // The coach sees that results are waiting while the backend refuses them.
+        await page.getByTestId('outbox-banner').waitFor();
+        await shot(page, '5-waiting-banner');
+      }
+    }
+
+    // The last screen waits for the results still on their way, then shows the summary.
+    const summary = page.getByText('Trening grupowy');
+    for (let i = 0; i < 20 && !(await summary.isVisible()); i++) {
+      if (i === 0 && (await page.getByText('Podsumowanie pojawi się').isVisible())) await shot(page, '6-awaiting');
+      await page.clock.runFor(10_000);
+    }
+    await summary.waitFor();
+    await page.getByText('Ilość serii: 3').waitFor();
+    await page.getByText('Ilość treningów: 4').waitFor();
+    await shot(page, '7-summary');
+
+    const posts = await resultRequests(stack.url);
+    assert.equal(posts.filter((r) => r.status === 503).length, 4);
+    assert.equal(new Set(posts.filter((r) => r.status === 201).map((r) => r.path)).size, 6, 'three players × (two series of one practice share a path) + one practice');
+    assert.equal(posts.filter((r) => r.status === 201).length, 9);
+
+    // Every player's tile has points; opening one closes the other.
+    const tiles = page.getByTestId('player-tile');
+    assert.equal(await tiles.count(), 3);
+    for (let i = 0; i < 3; i++) {
+      await tiles.nth(i).getByRole('button').click();
+      const points = page.getByText(/^Punkty: \d+$/);
+      await points.waitFor();
+      assert.notEqual(await points.textContent(), 'Punkty: 0');
+      assert.equal(await points.count(), 1);
+    }
+    await shot(page, '8-summary-open');
+
+    await button(page, 'Zakończ').click();
+    await page.getByText('Technika bez czujników').waitFor();
+  });
+
+  journey(stack, 'leaving a run asks first; "Nie" stays', async () => {
+    const { trainings } = await fixtures(stack.url);
+    const page = await stack.openApp();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    await page.goto(`${stack.url}/trening/${trainings.byHand}/przebieg`);
+    await button(page, 'Dalej').click();
+    await button(page, 'Start').click();
+    await page.getByText('Rozgrzewka dynamiczna z piłką').waitFor();
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await page.getByText('Czy napewno chcesz przerwać cały trening?').waitFor();
+    await shot(page, '9-leave-dialog');
+    await button(page, 'Nie').click();
+    await page.getByText('Rozgrzewka dynamiczna z piłką').waitFor();
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await button(page, 'Tak, zakończ').click();
+    await page.getByText('Technika bez czujników').waitFor();
+  });
+});
