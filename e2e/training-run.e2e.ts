@@ -62,7 +62,7 @@ describe('training run by hand', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.clock.install();
     await signIn(page);
-    await page.goto(`${stack.url}/trening/${trainings.byHand}/przebieg`);
+    await page.goto(`${stack.url}/przebieg/${trainings.byHand}`);
 
     await page.getByText('Ćwiczenie bez czujnków').waitFor();
     await shot(page, '1-run-page');
@@ -151,7 +151,7 @@ describe('training run by hand', () => {
     const page = await stack.openApp();
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page);
-    await page.goto(`${stack.url}/trening/${trainings.byHand}/przebieg`);
+    await page.goto(`${stack.url}/przebieg/${trainings.byHand}`);
     await button(page, 'Dalej').click();
     await button(page, 'Start').click();
     await page.getByText('Rozgrzewka dynamiczna z piłką').waitFor();
