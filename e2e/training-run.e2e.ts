@@ -12,6 +12,7 @@ const COACH_PASSWORD = readSettings().coachPassword;
 const RESULT_POSTS = '/api/v1/training-run/p-*';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** With ORVA_E2E_SHOTS=1 every screen of the run is kept as a picture at the phone's size. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -26,7 +27,8 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(DEMO_COACH_EMAIL);
   await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(COACH_PASSWORD);
   await button(page, 'Zaloguj').click();
-  await page.getByRole('button', { name: 'Menu konta' }).waitFor();
+  await button(page, 'Powrót').click();
+  await page.getByTestId('dashboard-signed-in').waitFor();
 }
 
 async function fixtures(url: string) {
@@ -67,7 +69,7 @@ describe('training run by hand', () => {
     await page.getByText('Ćwiczenie bez czujnków').waitFor();
     await shot(page, '1-run-page');
     await button(page, 'Dalej').click();
-    await page.getByText('Technika bez czujników').waitFor();
+    await heading(page, 'Technika bez czujników').waitFor();
     await page.getByText('3 zawodnik').waitFor();
     await shot(page, '2-info');
     await button(page, 'Start').click();
@@ -77,7 +79,7 @@ describe('training run by hand', () => {
 
     // Two group practices in a row: each gets its own screen and a stopwatch from zero.
     for (const name of ['Rozgrzewka dynamiczna z piłką', 'Rondo 4 na 2']) {
-      await page.getByText(name).waitFor();
+      await heading(page, name).waitFor();
       const clock = page.getByTestId('stopwatch');
       assert.equal(await clock.textContent(), '00:00:00.000');
       await button(page, 'Start').click();
@@ -89,7 +91,7 @@ describe('training run by hand', () => {
     }
 
     // Podania: two series for three players, then Żonglerka: one series.
-    await page.getByText('Podania w trójkącie z przyjęciem kierunkowym').waitFor();
+    await heading(page, 'Podania w trójkącie z przyjęciem kierunkowym').waitFor();
     await page.getByText('Seria 1 / 2').waitFor();
     await shot(page, '3-static');
     // A decimal comma is refused under the field; nothing is sent.
@@ -135,15 +137,16 @@ describe('training run by hand', () => {
     assert.equal(await tiles.count(), 3);
     for (let i = 0; i < 3; i++) {
       await tiles.nth(i).getByRole('button').click();
-      const points = page.getByText(/^Punkty: \d+$/);
+      const points = tiles.nth(i).getByText(/^Punkty: \d+$/);
       await points.waitFor();
       assert.notEqual(await points.textContent(), 'Punkty: 0');
-      assert.equal(await points.count(), 1);
+      // Opening a tile closes the one open before.
+      if (i > 0) await tiles.nth(i - 1).getByText(/^Punkty:/).waitFor({ state: 'detached' });
     }
     await shot(page, '8-summary-open');
 
     await button(page, 'Zakończ').click();
-    await page.getByText('Technika bez czujników').waitFor();
+    await heading(page, 'Technika bez czujników').waitFor();
   });
 
   journey(stack, 'leaving a run asks first; "Nie" stays', async () => {
@@ -154,14 +157,14 @@ describe('training run by hand', () => {
     await page.goto(`${stack.url}/przebieg/${trainings.byHand}`);
     await button(page, 'Dalej').click();
     await button(page, 'Start').click();
-    await page.getByText('Rozgrzewka dynamiczna z piłką').waitFor();
+    await heading(page, 'Rozgrzewka dynamiczna z piłką').waitFor();
     await page.getByRole('button', { name: 'Wstecz' }).click();
     await page.getByText('Czy napewno chcesz przerwać cały trening?').waitFor();
     await shot(page, '9-leave-dialog');
     await button(page, 'Nie').click();
-    await page.getByText('Rozgrzewka dynamiczna z piłką').waitFor();
+    await heading(page, 'Rozgrzewka dynamiczna z piłką').waitFor();
     await page.getByRole('button', { name: 'Wstecz' }).click();
     await button(page, 'Tak, zakończ').click();
-    await page.getByText('Technika bez czujników').waitFor();
+    await heading(page, 'Technika bez czujników').waitFor();
   });
 });

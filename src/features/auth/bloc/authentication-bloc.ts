@@ -105,6 +105,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new AnonymousState());
     });
 
+    // From now on every authorised request carries the stored token, also one made by a
+    // screen opened at its address while the session is still being restored.
+    installSessionHooks(api.dioOrva, { logout: () => this.add(new LogoutAuthenticationEvent()) });
+
     secureStore()
       .getItem(TOKEN_KEY)
       .then((token) => {

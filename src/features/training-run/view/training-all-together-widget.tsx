@@ -1,18 +1,34 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useBloc } from '@/core/bloc';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
-import { colors } from '@/ui/theme';
+import { colors, fontFamily } from '@/ui/theme';
 import { YoutubeVideo } from '@/ui/youtube-player';
 
 import { TrainingExecuteBloc, TrainingNextTraining } from '../bloc/training-execute-bloc';
 import { OutboxBanner } from './outbox-banner';
 import { PracticeHeading, RunBottomBar } from './run-parts';
 import { stopwatchText, useStopwatch } from './use-stopwatch';
+
+/** A third of the row: the app's button shape with a label that fits. */
+function StopwatchButton({ label, mode, onPress }: { label: string; mode: 'contained' | 'outlined'; onPress: () => void }) {
+  return (
+    <Button
+      mode={mode}
+      onPress={onPress}
+      uppercase
+      style={[styles.button, mode === 'outlined' && styles.outlined]}
+      contentStyle={styles.buttonContent}
+      labelStyle={[styles.buttonLabel, mode === 'outlined' && { color: colors.text }]}
+    >
+      {label}
+    </Button>
+  );
+}
 
 /** A practice the whole group does together, timed with a stopwatch; nothing is posted. */
 export function TrainingAllTogetherWidget() {
@@ -35,9 +51,9 @@ export function TrainingAllTogetherWidget() {
           {stopwatchText(stopwatch.elapsed)}
         </Text>
         <View style={styles.buttons}>
-          <PillButton label="Start" onPress={stopwatch.start} style={styles.button} />
-          <PillButton label="Pauza" mode="outlined" onPress={stopwatch.pause} style={styles.button} />
-          <PillButton label="Reset" mode="outlined" onPress={stopwatch.reset} style={styles.button} />
+          <StopwatchButton label="Start" mode="contained" onPress={stopwatch.start} />
+          <StopwatchButton label="Pauza" mode="outlined" onPress={stopwatch.pause} />
+          <StopwatchButton label="Reset" mode="outlined" onPress={stopwatch.reset} />
         </View>
         <Text style={styles.text}>{practice.practice.content}</Text>
       </ScrollView>
@@ -54,6 +70,9 @@ const styles = StyleSheet.create({
   photo: { alignSelf: 'stretch', height: 200, margin: 16 },
   clock: { fontSize: 50, fontWeight: 'bold', textAlign: 'center', marginVertical: 16, color: colors.text, fontVariant: ['tabular-nums'] },
   buttons: { flexDirection: 'row', gap: 20 },
-  button: { flex: 1, alignSelf: 'auto' },
+  button: { flex: 1, borderRadius: 999 },
+  outlined: { borderWidth: 2, borderColor: colors.text },
+  buttonContent: { minHeight: 46, paddingHorizontal: 0 },
+  buttonLabel: { fontSize: 14, fontWeight: 'bold', letterSpacing: 1, marginHorizontal: 4, fontFamily },
   text: { marginTop: 20, fontSize: 14, color: colors.text },
 });

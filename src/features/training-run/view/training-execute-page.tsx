@@ -116,10 +116,10 @@ export function TrainingExecutePage() {
               <Text>Czy napewno chcesz przerwać cały trening?</Text>
             </Dialog.Content>
             <Dialog.Actions style={styles.actions}>
-              <Button mode="outlined" uppercase onPress={confirm} labelStyle={buttonLabelStyle} textColor={colors.text}>
+              <Button mode="outlined" uppercase onPress={confirm} labelStyle={[buttonLabelStyle, styles.dialogLabel]} textColor={colors.text}>
                 Tak, zakończ
               </Button>
-              <Button mode="contained" uppercase onPress={() => setPending(null)} labelStyle={buttonLabelStyle}>
+              <Button mode="contained" uppercase onPress={() => setPending(null)} labelStyle={[buttonLabelStyle, styles.dialogLabel]}>
                 Nie
               </Button>
             </Dialog.Actions>
@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, justifyContent: 'center' },
   dialog: { backgroundColor: colors.white },
   actions: { gap: 8, flexWrap: 'wrap' },
+  dialogLabel: { textTransform: 'uppercase', letterSpacing: 1, fontSize: 14 },
 });
 
 /** Over the information page, with the run's holder; keeps the run page's address. */

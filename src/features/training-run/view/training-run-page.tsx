@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { reportUnhandledError, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { reportUnhandledError, useBloc, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { permissionService } from '@/platform/permissions';
@@ -25,6 +26,9 @@ export const FORBIDDEN_TEXT = 'Dostęp zabroniony';
 export function TrainingRunPage() {
   const navigation = useAppNavigation();
   const { trainingId } = trainingRunScreen.useParams();
+  // The session first: opened at its address, the page must not load before the stored
+  // token is in use.
+  useBloc(AuthenticationBloc);
   const bloc = useOwnedBloc(() => new TrainingRunBloc(trainingId));
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
