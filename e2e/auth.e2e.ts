@@ -162,6 +162,17 @@ describe('registration', () => {
     await page.getByText('Rejestracja przebiegła pomyślnie. Sprawdź skrzynkę pocztową w celu aktywacji konta').waitFor();
     await button(page, 'Powrót').click();
     await page.getByRole('heading', { name: 'Rejestracja' }).waitFor();
+
+    // The activation e-mail waits in the local mailbox; its link opens the account.
+    await page.goto(`${stack.url}/dev/mail`);
+    const mail = page.getByRole('listitem').filter({ hasText: 'ola.zielinska@orva.example.com' });
+    await mail.getByText('Aktywacja konta w Orva').waitFor();
+    await mail.getByRole('link').click();
+    await page.getByRole('heading', { name: 'Konto aktywne' }).waitFor();
+    await page.goto(stack.url);
+    await openLogin(page);
+    await submitLogin(page, 'ola.zielinska@orva.example.com', 'pilka2024');
+    await page.getByText('Zalogowano się poprawnie').waitFor();
   });
 });
 

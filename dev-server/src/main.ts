@@ -20,6 +20,8 @@ export async function runFromSettings(): Promise<DevServer> {
     testMode: settings.testMode,
     webDir: settings.webDir,
     log: process.env.ORVA_LOG !== '0',
+    // `npm start -- --reset` starts the demo from the seed again.
+    resetData: settings.resetData || process.argv.includes('--reset'),
   });
   const port = new URL(server.url).port;
   const loopback = ['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1'].includes(settings.host);
@@ -29,6 +31,8 @@ export async function runFromSettings(): Promise<DevServer> {
   }
   console.log(`  aplikacja webowa z: ${settings.webDir}`);
   if (settings.testMode) console.log('  tryb testowy: włączone /__test/*');
+  console.log(server.dataFile ? `  dane: ${server.dataFile} (od nowa: npm start -- --reset)` : '  dane: tylko w pamięci');
+  if (settings.mailbox) console.log(`  skrzynka pocztowa (e-maile aktywacyjne): ${loopback ? `http://localhost:${port}` : server.url}/dev/mail`);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

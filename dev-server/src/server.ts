@@ -17,7 +17,9 @@ import { readSettings } from './settings';
 import { Faults } from './testing/faults';
 import { Journal } from './testing/journal';
 import { testRoutes } from './testing/routes';
-import { registerAccountPages, registerWeb } from './web';
+import { registerAccountPages, registerMailbox, registerWeb } from './web';
+import { DataFile } from './store/persistence';
+import { Saver } from './store/saver';
 
 export interface DevServerOptions {
   /** 0 picks a free port. Default: the PORT setting (8080). */
@@ -36,10 +38,21 @@ export interface DevServerOptions {
   anonymousBrowse?: boolean;
   /** The clubs' time zone (process-wide). Default: the ORVA_TIME_ZONE setting, Europe/Warsaw. */
   timeZone?: string;
+  /**
+   * The data file the demo is kept in between runs; null keeps it in memory only. Default:
+   * none in test mode, otherwise the ORVA_DATA_FILE setting (<repo>/.data/dev-server.json).
+   */
+  dataFile?: string | null;
+  /** Start from the seed, replacing what the data file holds. Default: the ORVA_RESET_DATA setting. */
+  resetData?: boolean;
+  /** Serve the mailbox page /dev/mail. Default: the ORVA_MAILBOX setting (on). */
+  mailbox?: boolean;
 }
 
 export interface DevServer {
   url: string;
+  /** Where the demo is kept, or null when it lives in memory only. */
+  dataFile: string | null;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -54,11 +67,22 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const settings = readSettings();
   const testMode = opts.testMode ?? settings.testMode;
   setTimeZone(opts.timeZone ?? settings.timeZone);
-  const backend = new Backend(opts.scenario ?? 'demo', {
-    coachPassword: settings.coachPassword,
-    playerPassword: settings.playerPassword,
-    anonymousBrowse: opts.anonymousBrowse ?? settings.anonymousBrowse,
-  });
+  const dataFile = opts.dataFile === undefined ? (testMode ? null : settings.dataFile) : opts.dataFile;
+  const data = dataFile === null ? null : new DataFile(dataFile);
+  const saved = data !== null && !(opts.resetData ?? settings.resetData) ? data.load() : null;
+  const backend = new Backend(
+    opts.scenario ?? 'demo',
+    {
+      coachPassword: settings.coachPassword,
+      playerPassword: settings.playerPassword,
+      anonymousBrowse: opts.anonymousBrowse ?? settings.anonymousBrowse,
+    },
+    saved,
+  );
+  if (opts.log) backend.onMail = (mail) => console.log(`E-mail do ${mail.to}: „${mail.subject}”${mail.link ? ` – link: ${mail.link}` : ''}`);
+  const saver = data === null ? null : new Saver(() => data.save(backend.snapshot()));
+  // A fresh demo is written at once, so the seeded moment stays what it was at the first start.
+  if (saver !== null && saved === null) saver.flush();
   const faults = new Faults();
   const journal = new Journal();
 
@@ -115,6 +139,13 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       if (req.url.startsWith('/api/')) journal.record(req, reply.statusCode);
     });
   }
+  if (saver !== null) {
+    // Reads change data too (a thread read, a shared file saved): every backend request counts.
+    app.addHook('onResponse', async (req) => {
+      if (req.method !== 'OPTIONS' && (req.url.startsWith('/api/') || req.url.startsWith('/konto/'))) saver.schedule();
+    });
+    app.addHook('onClose', async () => saver.flush());
+  }
   if (opts.log) {
     app.addHook('onResponse', async (req, reply) => {
       // Only the path: queries hold nothing secret, but they make the log hard to read.
@@ -137,6 +168,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     routes(app, backend);
   }
   registerAccountPages(app, backend);
+  if (opts.mailbox ?? settings.mailbox) registerMailbox(app, backend);
   if (testMode) testRoutes(faults, journal)(app, backend);
   await registerWeb(app, opts.webDir === undefined ? settings.webDir : opts.webDir);
 
@@ -146,6 +178,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? settings.port);
   return {
     url: urlFor(host, port),
+    dataFile,
     app,
     close: () => app.close(),
   };

@@ -16,6 +16,12 @@ export interface Settings {
   anonymousBrowse: boolean;
   /** The clubs' time zone: local date-times of the app are read in it. */
   timeZone: string;
+  /** Where the demo is kept between runs (outside test mode). */
+  dataFile: string;
+  /** Start from the seed again, replacing what the data file holds. */
+  resetData: boolean;
+  /** The local mailbox page /dev/mail with the e-mails the backend "sent". */
+  mailbox: boolean;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -48,6 +54,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodyLimit: intSetting(env, 'ORVA_BODY_LIMIT_MB', 40, 1, 1024) * 1024 * 1024,
     anonymousBrowse: flag(env, 'ORVA_ANONYMOUS_BROWSE', true),
     timeZone: env.ORVA_TIME_ZONE?.trim() || 'Europe/Warsaw',
+    dataFile: path.resolve(env.ORVA_DATA_FILE?.trim() || path.join(REPO_ROOT, '.data', 'dev-server.json')),
+    resetData: flag(env, 'ORVA_RESET_DATA', false),
+    mailbox: flag(env, 'ORVA_MAILBOX', true),
   };
 }
 

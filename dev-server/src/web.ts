@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Backend } from './api/backend';
 import { params } from './api/http';
+import { formatZoned } from './lib/zone';
 
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -24,7 +25,8 @@ Zbuduj ją poleceniem <code>npm run build:web</code> albo uruchom całość prze
 Build it with <code>npm run build:web</code>, or start everything with <code>npm start</code>.</p>`,
 );
 
-const isBackendPath = (url: string): boolean => url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/media/');
+const isBackendPath = (url: string): boolean =>
+  url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/media/') || url === '/dev' || url.startsWith('/dev/');
 
 /**
  * The web build on the same origin as the API: files from webDir, and index.html for every
@@ -65,7 +67,10 @@ export function registerAccountPages(app: FastifyInstance, backend: Backend): vo
     }
     user.active = true;
     user.activationCode = null;
-    return page('Konto aktywne', `<p>Cześć ${escapeHtml(user.firstname)}! Twoje konto zostało aktywowane – możesz się zalogować w aplikacji.</p>`);
+    return page(
+      'Konto aktywne',
+      `<p>Cześć ${escapeHtml(user.firstname)}! Twoje konto zostało aktywowane – możesz się zalogować w aplikacji.</p><p><a href="/">Przejdź do aplikacji</a></p>`,
+    );
   });
 
   app.get('/konto/nowe-haslo/:code', async (_req, reply) => {
@@ -73,6 +78,32 @@ export function registerAccountPages(app: FastifyInstance, backend: Backend): vo
     return page(
       'Zmiana hasła',
       '<p>Serwer deweloperski nie zmienia haseł. Hasła kont demo ustawiają zmienne <code>ORVA_DEMO_COACH_PASSWORD</code> i <code>ORVA_DEMO_PLAYER_PASSWORD</code>.</p>',
+    );
+  });
+}
+
+/** How many messages the mailbox page shows, newest first. */
+const MAILBOX_SIZE = 50;
+
+const mailTime = (date: Date) => `${formatZoned(date, 'd.MM.yyyy')} ${formatZoned(date, 'HH:mm')}`;
+
+/**
+ * The local mailbox: the e-mails the backend would have sent (account activation, password
+ * reset) with their links, so a registration can be finished without a mail server.
+ */
+export function registerMailbox(app: FastifyInstance, backend: Backend): void {
+  app.get('/dev/mail', async (_req, reply) => {
+    const mails = backend.store.outbox.slice(-MAILBOX_SIZE).reverse();
+    const items = mails.map(
+      (mail) => `<li class="mail"><p class="meta">${escapeHtml(mailTime(mail.sentAt))} · do <b>${escapeHtml(mail.to)}</b></p>
+<h2>${escapeHtml(mail.subject)}</h2><p>${escapeHtml(mail.text)}</p>${mail.link ? `<p><a href="${escapeHtml(mail.link)}">${escapeHtml(mail.link)}</a></p>` : ''}</li>`,
+    );
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
+    return page(
+      'Orva – skrzynka pocztowa',
+      `<p>Wiadomości, które serwer deweloperski wysłałby e-mailem (ostatnie ${MAILBOX_SIZE}, najnowsze na górze). Odśwież stronę po rejestracji.</p>
+<style>ul{list-style:none;padding:0}.mail{border:1px solid #E9E9E9;border-radius:8px;padding:.5rem 1rem;margin:1rem 0;background:#fff}.meta{color:#565656;font-size:.9rem}a{word-break:break-all}h2{font-size:1.1rem;margin:.2rem 0}</style>
+${items.length ? `<ul>${items.join('\n')}</ul>` : '<p><i>Skrzynka jest pusta.</i></p>'}`,
     );
   });
 }

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import { unauthorized } from '../lib/errors';
 import { randomToken } from '../lib/passwords';
-import type { UserRec } from '../store/model';
+import type { MailRec, UserRec } from '../store/model';
+import type { Snapshot } from '../store/persistence';
 import { buildScenario, type SeedOptions } from '../store/seed';
 import type { Store } from '../store/store';
 import { Views } from './views';
@@ -17,18 +18,35 @@ export interface BackendOptions extends SeedOptions {
  */
 export class Backend {
   store: Store;
-  private readonly tokens = new Map<string, string>();
+  private tokens = new Map<string, string>();
+  /** Hears every e-mail the backend "sends" (the console prints its link). */
+  onMail: (mail: MailRec) => void = () => {};
 
   constructor(
     scenario: string,
     readonly options: BackendOptions,
+    /** A demo saved earlier, to go on from instead of the seed. */
+    saved?: Snapshot | null,
   ) {
-    this.store = buildScenario(scenario, options);
+    this.store = saved?.store ?? buildScenario(scenario, options);
+    if (saved) this.tokens = new Map(saved.tokens);
   }
 
   reset(scenario: string): void {
     this.store = buildScenario(scenario, this.options);
     this.tokens.clear();
+  }
+
+  /** What the data file keeps. */
+  snapshot(): Snapshot {
+    return { store: this.store, tokens: this.tokens };
+  }
+
+  /** Puts an e-mail in the outbox (the mailbox page lists it) and tells whoever listens. */
+  sendMail(mail: Omit<MailRec, 'sentAt'>): void {
+    const sent: MailRec = { ...mail, sentAt: new Date() };
+    this.store.outbox.push(sent);
+    this.onMail(sent);
   }
 
   issueToken(user: UserRec): string {

@@ -58,6 +58,27 @@ export class Store {
 
   constructor(readonly scenario: string) {}
 
+  /** Everything the store holds, as plain records (the data file keeps it). */
+  toData(): Record<string, unknown> {
+    const { counters, ...records } = this as unknown as Record<string, unknown> & { counters: Map<Counter, number> };
+    return { ...records, counters };
+  }
+
+  /** A store holding what `toData` gave; missing collections start empty. */
+  static fromData(data: unknown): Store {
+    if (data === null || typeof data !== 'object') throw new Error('the data file has no store');
+    const { scenario, counters, ...records } = data as Record<string, unknown>;
+    if (typeof scenario !== 'string') throw new Error('the data file names no scenario');
+    const store = new Store(scenario);
+    for (const [name, value] of Object.entries(records)) {
+      if (Array.isArray((store as unknown as Record<string, unknown>)[name]) && Array.isArray(value)) {
+        (store as unknown as Record<string, unknown>)[name] = value;
+      }
+    }
+    if (counters instanceof Map) for (const [name, value] of counters) store.counters.set(name as Counter, Number(value));
+    return store;
+  }
+
   nextId(counter: Counter): string {
     const next = (this.counters.get(counter) ?? 0) + 1;
     this.counters.set(counter, next);

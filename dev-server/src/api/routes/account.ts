@@ -149,12 +149,11 @@ export const accountRoutes: RouteModule = (app, backend) => {
     };
     user.photo = `/media/avatars/${user.id}.svg`;
     store.users.push(user);
-    store.outbox.push({
+    backend.sendMail({
       to: user.email,
       subject: 'Aktywacja konta w Orva',
       text: `Cześć ${user.firstname}! Aby aktywować konto, otwórz link aktywacyjny.`,
       link: `${req.protocol}://${req.host}/konto/aktywacja/${code}`,
-      sentAt: new Date(),
     });
     reply.code(201);
     return { message: 'Konto zostało utworzone. Sprawdź skrzynkę pocztową, aby je aktywować.' };
@@ -164,12 +163,11 @@ export const accountRoutes: RouteModule = (app, backend) => {
     const body = parseBody(z.object({ email: z.string({ error: 'Podaj adres e-mail.' }) }), req.body);
     const user = backend.store.userByEmail(body.email);
     if (user) {
-      backend.store.outbox.push({
+      backend.sendMail({
         to: user.email,
         subject: 'Zmiana hasła w Orva',
         text: 'Otrzymaliśmy prośbę o zmianę hasła. Link jest ważny przez 2 godziny.',
         link: `${req.protocol}://${req.host}/konto/nowe-haslo/${randomToken(18)}`,
-        sentAt: new Date(),
       });
     }
     return { message: 'Jeżeli konto istnieje, wysłaliśmy instrukcje na podany adres.' };
