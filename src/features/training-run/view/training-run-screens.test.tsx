@@ -1,0 +1,66 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Button } from 'react-native';
+
+import { api } from '@/api/http';
+import { setUnhandledErrorSink } from '@/core/bloc';
+import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { useAppNavigation } from '@/navigation/app-navigation';
+import { FakeDurableStore } from '@/platform/durable-store/fake';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { setSecureStore } from '@/platform/secure-store';
+import { renderApp } from '@/test/render-app';
+
+import { ResultOutbox, setResultOutbox } from '../bloc/result-outbox';
+import { TRAINING_ID } from '../testing/fixtures';
+import { startRunBackend, type RunBackend } from '../testing/run-backend';
+import { NO_PLAYERS_TEXT } from './training-execute-page';
+import { FORBIDDEN_TEXT } from './training-run-page';
+import { TrainingRunPage } from './training-run-page';
+
+let backend: RunBackend;
+
+function Home() {
+  const navigation = useAppNavigation();
+  return <Button title="Otwórz trening" onPress={() => TrainingRunPage.route(navigation, TRAINING_ID)} />;
+}
+
+beforeEach(async () => {
+  backend = await startRunBackend();
+  setSecureStore(new FakeSecureStore());
+  setResultOutbox(new ResultOutbox({ store: () => new FakeDurableStore(), currentUserId: () => 'coach-1' }));
+  setUnhandledErrorSink(() => {});
+});
+
+afterEach(async () => {
+  setResultOutbox(null);
+  setSecureStore(null);
+  await backend.close();
+  api.resetForTests();
+});
+
+describe('training run screens', () => {
+  it('says "Dostęp zabroniony" on a 403 and loads after a retry once the backend allows it', async () => {
+    backend.details = { status: 403, body: { errors: ['Nie jesteś właścicielem treningu.'] } };
+    renderApp(Home, new AuthenticationBloc());
+    fireEvent.press(screen.getByText('Otwórz trening'));
+    await screen.findByText(FORBIDDEN_TEXT);
+    backend.details = { body: {} };
+    fireEvent.press(screen.getByLabelText('Spróbuj ponownie'));
+    await screen.findByText('Możesz przejść do przeprowadzenia treningu.');
+  });
+
+  it('tells the coach a run without players has nobody to measure, and "Zakończ" leaves without asking', async () => {
+    backend.players = { body: [] };
+    const { routeNames } = renderApp(Home, new AuthenticationBloc());
+    fireEvent.press(screen.getByText('Otwórz trening'));
+    await screen.findByText('Ćwiczenie bez czujnków');
+    fireEvent.press(screen.getByText('Dalej'));
+    await screen.findByText('Podania');
+    fireEvent.press(screen.getByText('Start'));
+    await screen.findByText(NO_PLAYERS_TEXT);
+    fireEvent.press(screen.getByText('Zakończ'));
+    await waitFor(() => expect(routeNames().at(-1)).toBe('TrainingRunInfo'));
+    expect(screen.queryByText('Czy napewno chcesz przerwać cały trening?')).toBeNull();
+  });
+});
