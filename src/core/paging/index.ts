@@ -1,2 +1,2 @@
 export { PagingController, PageRequest, pagingStatus, type PagingStatus, type PagingValue } from './paging-controller';
-export { loadPages } from './load-pages';
+export { loadPages, type LoadPagesOptions } from './load-pages';

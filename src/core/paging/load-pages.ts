@@ -4,6 +4,14 @@ import type { PageRequest, PagingController } from './paging-controller';
 
 type PageReply<T> = { readonly items: readonly T[] };
 
+export type LoadPagesOptions = {
+  /**
+   * Whether a failure of the page with this key ends the list quietly, as if the pages before
+   * it were all there are, instead of showing the error with a retry. It is still reported.
+   */
+  endsOnFailure?: (pageKey: number) => boolean;
+};
+
 /**
  * Feeds a list with integer page keys from `fetch`: an empty page ends the list (no page size
  * is known, so a list of N pages costs N + 1 requests), any other page is followed by its key
@@ -15,7 +23,11 @@ type PageReply<T> = { readonly items: readonly T[] };
  *
  * Returns the function that stops feeding the list.
  */
-export function loadPages<T>(controller: PagingController<number, T>, fetch: (pageKey: number) => Promise<PageReply<T>>): () => void {
+export function loadPages<T>(
+  controller: PagingController<number, T>,
+  fetch: (pageKey: number) => Promise<PageReply<T>>,
+  options: LoadPagesOptions = {},
+): () => void {
   const runner = new EventRunner<PageRequest<number, T>>(
     'restartable',
     async (request, control) => {
@@ -24,7 +36,8 @@ export function loadPages<T>(controller: PagingController<number, T>, fetch: (pa
         reply = await fetch(request.pageKey);
       } catch (error) {
         if (control.isCancelled || request.isStale) return;
-        request.fail(error);
+        if (options.endsOnFailure?.(request.pageKey)) request.appendLastPage([]);
+        else request.fail(error);
         reportUnhandledError(error);
         return;
       }
