@@ -1,7 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 
-type Message = { id: number; text: string };
+import { colors } from './theme';
+
+type Message = { id: number; text: string; title?: string };
 
 let current: Message | null = null;
 let nextId = 1;
@@ -15,6 +18,11 @@ function set(message: Message | null) {
 /** Shows a one-line message at the bottom of the screen; a new one replaces the old. */
 export function showSnackBar(text: string): void {
   set({ id: nextId++, text });
+}
+
+/** A toast bar: a bold title over its message, in the same place as the snack bar. */
+export function showToastBar(title: string, text: string): void {
+  set({ id: nextId++, title, text });
 }
 
 export function hideSnackBar(): void {
@@ -33,7 +41,19 @@ export function SnackBarHost() {
   );
   return (
     <Snackbar key={message?.id} visible={message !== null} onDismiss={hideSnackBar} duration={4000}>
-      {message?.text ?? ''}
+      {message?.title ? (
+        <View accessibilityRole="alert">
+          <Text style={styles.title}>{message.title}</Text>
+          <Text style={styles.text}>{message.text}</Text>
+        </View>
+      ) : (
+        (message?.text ?? '')
+      )}
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
+  text: { color: colors.white, fontSize: 14 },
+});

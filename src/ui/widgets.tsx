@@ -25,11 +25,11 @@ export function RefreshWidget({ action }: { action: () => void }) {
   );
 }
 
-/** A black round "+" button. */
-export function AddButton({ action, label = 'Dodaj' }: { action: () => void; label?: string }) {
+/** A black round "+" button, 56 across unless told otherwise. */
+export function AddButton({ action, label = 'Dodaj', size = 56 }: { action: () => void; label?: string; size?: number }) {
   return (
-    <Pressable onPress={action} accessibilityRole="button" accessibilityLabel={label} style={styles.add}>
-      <Icon source="plus" size={28} color={colors.white} />
+    <Pressable onPress={action} accessibilityRole="button" accessibilityLabel={label} style={[styles.add, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Icon source="plus" size={size / 2} color={colors.white} />
     </Pressable>
   );
 }
@@ -73,9 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   add: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
     backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',

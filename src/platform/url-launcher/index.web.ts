@@ -19,4 +19,4 @@ export const [urlLauncher, setUrlLauncher] = overridable<UrlLauncher>(() => brow
 
 /** Opens an http(s) address outside the app; refuses any other with a `UrlLaunchError`. */
 export const launchUrl = (url: string): Promise<void> => launchWith(urlLauncher(), url);
-export { UrlLaunchError, isWebAddress, type UrlLauncher } from './types';
+export { LAUNCH_FAILED_TEXT, REFUSED_ADDRESS_TEXT, UrlLaunchError, isWebAddress, type UrlLauncher } from './types';

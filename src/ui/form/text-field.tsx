@@ -14,13 +14,19 @@ type Props = {
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: React.ComponentProps<typeof TextInput>['autoComplete'];
   multiline?: boolean;
+  /** For a multi-line field: how many lines it shows at least and at most before it scrolls. */
+  lines?: { min: number; max: number };
+  /** What a screen reader says when the field has no visible label. */
+  accessibilityLabel?: string;
   testID?: string;
   /** A trailing control inside the input (e.g. show/hide for a password). */
   right?: React.ReactNode;
 };
 
 /** An outlined text input bound to a text field state; shows the field's error below it. */
-export function TextFieldInput({ field, label, secure, keyboardType, autoComplete, multiline, testID, right }: Props) {
+const LINE_HEIGHT = 20;
+
+export function TextFieldInput({ field, label, secure, keyboardType, autoComplete, multiline, lines, accessibilityLabel, testID, right }: Props) {
   const state = useBlocState(field);
   const error = state.visibleError;
   return (
@@ -36,12 +42,13 @@ export function TextFieldInput({ field, label, secure, keyboardType, autoComplet
         autoComplete={autoComplete}
         autoCapitalize={secure !== undefined || keyboardType === 'email-address' ? 'none' : 'sentences'}
         autoCorrect={secure === undefined}
-        multiline={multiline}
+        multiline={multiline || lines !== undefined}
+        numberOfLines={lines?.min}
         error={error !== null}
         outlineStyle={styles.outline}
-        style={styles.input}
+        style={[styles.input, lines && { minHeight: lines.min * LINE_HEIGHT + 16, maxHeight: lines.max * LINE_HEIGHT + 16, lineHeight: LINE_HEIGHT }]}
         testID={testID}
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         right={right}
       />
       <FieldError error={error} />

@@ -22,6 +22,9 @@ export class AddFile extends MessageEvent {
   }
 }
 
+/** The chosen file is dropped; the next message goes without one. */
+export class RemoveFile extends MessageEvent {}
+
 export abstract class MessageState extends Equatable {}
 export class MessageInitial extends MessageState {}
 export class MessageSending extends MessageState {}
@@ -70,6 +73,11 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.on(AddFile, (event, emit) => {
       this.chosen = event.file;
       emit(new MessageFileUploaded(event.file));
+    });
+
+    this.on(RemoveFile, (_, emit) => {
+      this.chosen = null;
+      emit(new MessageInitial());
     });
 
     // The send button is disabled while sending; a second tap that gets through is ignored.

@@ -1,0 +1,87 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { api } from '@/api/http';
+import type { SearchUserTeam } from '@/api/model/search';
+import { logger } from '@/core/log/logger';
+import type { AnyNavigation } from '@/navigation/types';
+import { DialogFrame } from '@/ui/dialog-frame';
+import { showSnackBar } from '@/ui/snackbar';
+import { colors } from '@/ui/theme';
+import { TypeAheadField } from '@/ui/type-ahead-field';
+import { CustomCircleAvatar } from '@/ui/widgets';
+
+import { ThreadPage } from './thread-page';
+
+export const THREAD_CREATED_TEXT = 'Utworzono poprawnie';
+export const THREAD_CREATE_FAILED_TEXT = 'Wystąpił błąd tworzenia wątku rozmowy';
+export const NO_RESULTS_TEXT = 'Brak wyników';
+
+const ROUTE = 'MessageSearchDialog';
+
+/** Opens the user search dialog over the thread list; a chosen hit opens the new conversation. */
+export function buildPopupMessageDialog(navigation: AnyNavigation): void {
+  navigation.dispatch(StackActions.push(ROUTE));
+}
+
+const searchHits = async (text: string): Promise<readonly SearchUserTeam[]> => (await api.restClient.searchUserTeam(text)).items;
+
+/** "Znajdź użytkownika": a type-ahead search of users and teams; choosing one starts a thread with them. */
+export function MessageSearchDialog() {
+  const navigation = useNavigation() as AnyNavigation;
+  // One thread at a time: a second tap while the first is being created does nothing.
+  const creating = useRef(false);
+
+  const choose = async (hit: SearchUserTeam) => {
+    if (creating.current) return;
+    creating.current = true;
+    try {
+      const thread = await api.restClient.postThread({ target: hit.id });
+      showSnackBar(THREAD_CREATED_TEXT);
+      navigation.dispatch(StackActions.replace(ThreadPage.routeName, { threadId: thread.id }));
+    } catch (error) {
+      showSnackBar(THREAD_CREATE_FAILED_TEXT);
+      logger.debug(`Thread not created: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
+    } finally {
+      creating.current = false;
+    }
+  };
+
+  return (
+    <DialogFrame
+      title="Znajdź użytkownika"
+      onDismiss={() => navigation.goBack()}
+      testID="message-search-dialog"
+      actions={
+        <Button onPress={() => navigation.goBack()} textColor={colors.brand}>
+          Zamknij
+        </Button>
+      }
+    >
+      <TypeAheadField<SearchUserTeam>
+        label="Szukaj"
+        suggestionsFor={searchHits}
+        keyOf={(hit) => hit.id}
+        noItemsText={NO_RESULTS_TEXT}
+        onSelected={choose}
+        renderSuggestion={(hit) => (
+          <View style={styles.hit}>
+            <CustomCircleAvatar photo={hit.photo} size={40} />
+            <Text style={styles.hitName} numberOfLines={2}>
+              {hit.name}
+            </Text>
+          </View>
+        )}
+      />
+    </DialogFrame>
+  );
+}
+
+MessageSearchDialog.routeName = ROUTE;
+
+const styles = StyleSheet.create({
+  hit: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  hitName: { flex: 1, fontSize: 16 },
+});

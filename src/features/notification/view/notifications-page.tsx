@@ -1,0 +1,61 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { NotificationItem } from '@/api/model/notification';
+import { useOwnedBloc } from '@/core/bloc';
+import type { AnyNavigation } from '@/navigation/types';
+import { PagedListView } from '@/ui/paged-list-view';
+import { ScreenAppBar } from '@/ui/screen-app-bar';
+import { colors } from '@/ui/theme';
+import { variables } from '@/variables';
+
+import { NotificationsBloc } from '../bloc/notifications-bloc';
+
+export const NO_NOTIFICATIONS_TEXT = 'Brak powiadomień do wyświetlenia';
+
+/** The notices kept for the user, newest as the backend orders them; unread ones carry a dot. */
+export function NotificationsPage() {
+  const bloc = useOwnedBloc(() => new NotificationsBloc());
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="Powiadomienia" />
+      <PagedListView
+        pagingController={bloc.pagingController}
+        keyExtractor={(item) => item.id}
+        emptyText={NO_NOTIFICATIONS_TEXT}
+        renderItem={(item) => <NotificationRow item={item} />}
+        testID="notifications-list"
+      />
+    </View>
+  );
+}
+
+NotificationsPage.routeName = 'NotificationsPage' as const;
+NotificationsPage.route = (navigation: AnyNavigation) => navigation.dispatch(StackActions.push(NotificationsPage.routeName));
+
+// A row takes the tap (it is one target over its whole area) and does nothing with it.
+const ignoreTap = () => {};
+
+function NotificationRow({ item }: { item: NotificationItem }) {
+  const unread = item.readAt === null;
+  return (
+    <Pressable onPress={ignoreTap} style={styles.row} testID="notification-row" accessibilityLabel={unread ? 'Nieprzeczytane powiadomienie' : undefined}>
+      <View style={styles.dateLine}>
+        {/* Shown in the device's time zone: the notice's moment, formatted after local conversion. */}
+        <Text style={styles.date}>{variables.dateFormatOrva.format(item.created)}</Text>
+        {unread && <View style={styles.unread} testID="unread-dot" />}
+      </View>
+      <Text>{item.content}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  row: { padding: 16, gap: 4, backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.12)' },
+  dateLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { fontSize: 13, color: colors.darkGrey },
+  unread: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: colors.brand },
+});

@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Surface, Text } from 'react-native-paper';
+
+import { colors } from './theme';
+
+type Props = {
+  /** Shown at the top in the dialog's title style; leave out to draw your own. */
+  title?: string;
+  children: React.ReactNode;
+  /** Buttons along the bottom, at the end. */
+  actions?: React.ReactNode;
+  /** A tap on the dimmed backdrop; nothing when absent. */
+  onDismiss?: () => void;
+  testID?: string;
+};
+
+/**
+ * The card of a dialog that lives on a transparent route of a stack: a dimmed backdrop and a
+ * centred card whose content scrolls when it does not fit.
+ */
+export function DialogFrame({ title, children, actions, onDismiss, testID }: Props) {
+  return (
+    <View style={styles.backdrop} testID={testID}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
+      <Surface style={styles.card} elevation={3} role="dialog" aria-modal accessibilityViewIsModal>
+        <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {title !== undefined && (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          )}
+          {children}
+        </ScrollView>
+        {actions && <View style={styles.actions}>{actions}</View>}
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
+  card: { width: '100%', maxWidth: 560, maxHeight: '90%', borderRadius: 28, backgroundColor: colors.white, overflow: 'hidden' },
+  content: { padding: 24, gap: 16 },
+  title: { fontSize: 24, lineHeight: 32, color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+});
