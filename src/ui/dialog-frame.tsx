@@ -24,15 +24,17 @@ export function DialogFrame({ title, children, actions, onDismiss, testID }: Pro
     <View style={styles.backdrop} testID={testID}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
       <Surface style={styles.card} elevation={3} role="dialog" aria-modal accessibilityViewIsModal>
-        <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {title !== undefined && (
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-          )}
-          {children}
-        </ScrollView>
-        {actions && <View style={styles.actions}>{actions}</View>}
+        <View style={styles.clip}>
+          <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            {title !== undefined && (
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+            )}
+            {children}
+          </ScrollView>
+          {actions && <View style={styles.actions}>{actions}</View>}
+        </View>
       </Surface>
     </View>
   );
@@ -40,7 +42,8 @@ export function DialogFrame({ title, children, actions, onDismiss, testID }: Pro
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: { width: '100%', maxWidth: 560, maxHeight: '90%', borderRadius: 28, backgroundColor: colors.white, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 560, maxHeight: '90%', borderRadius: 28, backgroundColor: colors.white },
+  clip: { flexShrink: 1, borderRadius: 28, overflow: 'hidden' },
   content: { padding: 24, gap: 16 },
   title: { fontSize: 24, lineHeight: 32, color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 16, gap: 8 },

@@ -1,0 +1,61 @@
+import { act } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { api } from '@/api/http';
+import { UserProfile } from '@/api/model/account';
+import { profileJson } from '@/features/auth/testing/backend';
+import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
+import { renderWithNavigation } from '@/test/navigation';
+import { variables } from '@/variables';
+
+import { DialogCreateMessageSimple } from '../view/dialog-create-message-simple';
+import { MessageSearchDialog } from '../view/dialog-send-message';
+import { ThreadPage } from '../view/thread-page';
+import { ThreadsPage } from '../view/threads-page';
+import { ME } from './fixtures';
+
+type Route = Reply | ((request: RecordedRequest) => Reply);
+
+export type MessageBackend = TestHttpServer & {
+  /** Answers for "METHOD /path" (the query left out); anything else answers 404. */
+  routes: Record<string, Route>;
+  /** Requests to one path, in order. */
+  to(method: string, path: string): RecordedRequest[];
+};
+
+/** A local HTTP server the app's clients talk to, signed in as `ME`. */
+export async function startMessageBackend(): Promise<MessageBackend> {
+  const server = (await startHttpServer()) as MessageBackend;
+  server.routes = {};
+  server.to = (method, path) => server.requests.filter((r) => r.method === method && r.url.split('?')[0] === path);
+  server.reply((request) => {
+    const route = server.routes[`${request.method} ${request.url.split('?')[0]}`];
+    if (!route) return { status: 404, body: { errors: ['Not found'] } };
+    return typeof route === 'function' ? route(request) : route;
+  });
+  api.resetForTests(server.baseURL);
+  variables.globalUserProfile = UserProfile.fromJson(profileJson({ id: ME.id, firstname: ME.firstname, lastname: ME.lastname }));
+  return server;
+}
+
+export async function stopMessageBackend(server: MessageBackend): Promise<void> {
+  variables.globalUserProfile = null;
+  api.resetForTests();
+  await server.close();
+}
+
+const Home = () => <View testID="home" />;
+
+/** The message screens and dialogs on one stack over a blank home, opened at `route`. */
+export function renderMessages(route: string, params?: object) {
+  const app = renderWithNavigation({
+    Home,
+    [ThreadsPage.routeName]: ThreadsPage,
+    [ThreadPage.routeName]: ThreadPage,
+    [MessageSearchDialog.routeName]: MessageSearchDialog,
+    [DialogCreateMessageSimple.routeName]: DialogCreateMessageSimple,
+  });
+  act(() => app.navigation.current!.navigate(route, params));
+  return app;
+}

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ThreadItem } from '@/api/model/message';
+import { setUnhandledErrorSink } from '@/core/bloc';
+import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
+import { logger } from '@/core/log/logger';
+import { TYPE_AHEAD_DELAY_MS } from '@/ui/type-ahead-field';
+import { hideSnackBar } from '@/ui/snackbar';
+
+import { thread } from '../testing/fixtures';
+import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '../testing/render';
+
+installFieldErrorText(defaultFieldErrorText);
+
+let backend: MessageBackend;
+let log: string[];
+
+beforeEach(async () => {
+  backend = await startMessageBackend();
+  setUnhandledErrorSink(() => {});
+  log = [];
+  logger.setSink((line) => log.push(line));
+  act(() => hideSnackBar());
+  backend.routes['GET /api/v1/message-thread/t-new'] = { body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  logger.setSink(null);
+  await stopMessageBackend(backend);
+});
+
+const searches = () => backend.to('GET', '/api/v1/search/user-team').map((r) => new URL(r.url, 'http://x').searchParams.get('q'));
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Szukaj'), text);
+  await act(async () => {
+    jest.advanceTimersByTime(TYPE_AHEAD_DELAY_MS);
+  });
+}
+
+describe('user search dialog', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+
+  it('asks only for text that is not blank and says "Brak wyników" when nothing matches', async () => {
+    backend.routes['GET /api/v1/search/user-team'] = (request) =>
+      request.url.includes('q=Ma') ? { body: { items: [{ id: 'user_7', name: 'Marek Wiśniewski', photo: '' }] } } : { body: { items: [] } };
+    renderMessages('MessageSearchDialog');
+    await type('');
+    await type('   ');
+    expect(searches()).toEqual([]);
+
+    await type('Ma');
+    expect(await screen.findByText('Marek Wiśniewski')).toBeTruthy();
+    await type('Mx');
+    expect(await screen.findByText('Brak wyników')).toBeTruthy();
+    expect(screen.queryByText('Marek Wiśniewski')).toBeNull();
+
+    await type('');
+    expect(screen.queryByText('Brak wyników')).toBeNull();
+    expect(searches()).toEqual(['Ma', 'Mx']);
+  });
+
+  it('starts a thread with the chosen hit and puts the conversation in place of the dialog', async () => {
+    backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'team_3', name: 'Orły Poznań U17', photo: '' }] } };
+    backend.routes['POST /api/v1/message-thread/create'] = { status: 201, body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
+    const { routeNames } = renderMessages('MessageSearchDialog');
+    await type('Orły');
+    fireEvent.press(await screen.findByText('Orły Poznań U17'));
+    expect(await screen.findByText('Utworzono poprawnie')).toBeTruthy();
+    expect(JSON.parse(backend.to('POST', '/api/v1/message-thread/create')[0]!.body)).toEqual({ target: 'team_3' });
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'ThreadPage']));
+  });
+
+  it('keeps the dialog open and says so when the thread cannot be created', async () => {
+    backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'user_9', name: 'Anna Kowalczyk', photo: '' }] } };
+    backend.routes['POST /api/v1/message-thread/create'] = { status: 403, body: { errors: ['Nie'] } };
+    const { routeNames } = renderMessages('MessageSearchDialog');
+    await type('Anna');
+    fireEvent.press(await screen.findByText('Anna Kowalczyk'));
+    expect(await screen.findByText('Wystąpił błąd tworzenia wątku rozmowy')).toBeTruthy();
+    expect(routeNames()).toEqual(['Home', 'MessageSearchDialog']);
+    expect(log.some((line) => line.startsWith('Thread not created: Request failed with status code 403'))).toBe(true);
+  });
+});
+
+describe('direct message dialog', () => {
+  const open = () => renderMessages('DialogCreateMessageSimple', { userId: '42' });
+  const send = (text: string) => {
+    fireEvent.changeText(screen.getByLabelText('Treść wiadomości'), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Wyślij' }));
+  };
+
+  it('sends the text into a new thread with "user_42" and gives way to the success screen', async () => {
+    backend.routes['POST /api/v1/message-thread/create'] = { status: 201, body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
+    backend.routes['POST /api/v1/message/t-new/create'] = { status: 201, body: { id: 'm-1' } };
+    const { routeNames } = open();
+    send('Dzień dobry!');
+    expect(await screen.findByText('Operacja wykonana poprawnie')).toBeTruthy();
+    expect(routeNames()).toEqual(['Home', 'SuccessScreen']);
+    expect(JSON.parse(backend.to('POST', '/api/v1/message-thread/create')[0]!.body)).toEqual({ target: 'user_42' });
+    expect(JSON.parse(backend.to('POST', '/api/v1/message/t-new/create')[0]!.body)).toEqual({ content: 'Dzień dobry!', attachmentFile: null });
+  });
+
+  test.each([
+    [403, 'Nie możesz wysłać wiadomości do tego użytkownika'],
+    [500, 'Wystąpił błąd. Spróbuj ponownie później'],
+  ])('a %i reply shows the toast "Wystąpił błąd" with %j and keeps the dialog and the text', async (status, text) => {
+    backend.routes['POST /api/v1/message-thread/create'] = { status, body: { errors: ['x'] } };
+    const { routeNames } = open();
+    send('Cześć');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Wystąpił błąd')).toBeTruthy();
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'DialogCreateMessageSimple']));
+    expect(screen.getByLabelText('Treść wiadomości').props.value).toBe('Cześć');
+  });
+
+  it('with an empty text shows the required-field message, no toast, and sends nothing', async () => {
+    open();
+    send('');
+    expect(await screen.findByText('To pole jest wymagane')).toBeTruthy();
+    expect(screen.queryByText('Wystąpił błąd')).toBeNull();
+    expect(backend.requests).toEqual([]);
+  });
+});
