@@ -1,5 +1,7 @@
 import { authScreens } from '@/features/auth/auth-screens';
 import { ExploreView } from '@/features/homepage/view/explore-view';
+import { messageScreens } from '@/features/message';
+import { notificationsScreen } from '@/features/notification';
 import { trainingRunScreens } from '@/features/training-run/training-run-screens';
 import type { NavigationRegistry } from '@/navigation/registry';
 import { defineScreen } from '@/navigation/screen';
@@ -31,5 +33,7 @@ export const appRegistry: NavigationRegistry = {
     comingSoonScreen,
     ...authScreens,
     ...trainingRunScreens,
+    ...messageScreens,
+    notificationsScreen,
   ],
 };

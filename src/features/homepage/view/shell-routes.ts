@@ -1,3 +1,5 @@
+import { ThreadsPage } from '@/features/message';
+import { NotificationsPage } from '@/features/notification';
 import { ComingSoonScreen } from '@/ui/coming-soon';
 
 import type { AppNavigation } from '@/navigation/app-navigation';
@@ -8,8 +10,8 @@ import type { AppNavigation } from '@/navigation/app-navigation';
  * title; each entry becomes the screen's own route helper when the screen lands.
  */
 export const shellRoutes = {
-  notifications: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Powiadomienia'),
-  threads: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Wiadomości'),
+  notifications: (navigation: AppNavigation) => NotificationsPage.route(navigation),
+  threads: (navigation: AppNavigation) => ThreadsPage.route(navigation),
   profileEdit: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Edytuj konto'),
   files: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Pliki'),
   trainings: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Treningi'),

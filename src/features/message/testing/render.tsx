@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -6,13 +7,9 @@ import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
 import { profileJson } from '@/features/auth/testing/backend';
 import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
-import { renderWithNavigation } from '@/test/navigation';
+import { renderApp } from '@/test/render-app';
 import { variables } from '@/variables';
 
-import { DialogCreateMessageSimple } from '../view/dialog-create-message-simple';
-import { MessageSearchDialog } from '../view/dialog-send-message';
-import { ThreadPage } from '../view/thread-page';
-import { ThreadsPage } from '../view/threads-page';
 import { ME } from './fixtures';
 
 type Route = Reply | ((request: RecordedRequest) => Reply);
@@ -47,15 +44,9 @@ export async function stopMessageBackend(server: MessageBackend): Promise<void> 
 
 const Home = () => <View testID="home" />;
 
-/** The message screens and dialogs on one stack over a blank home, opened at `route`. */
+/** The app's navigators over a blank home, opened at the screen `route` of the root stack. */
 export function renderMessages(route: string, params?: object) {
-  const app = renderWithNavigation({
-    Home,
-    [ThreadsPage.routeName]: ThreadsPage,
-    [ThreadPage.routeName]: ThreadPage,
-    [MessageSearchDialog.routeName]: MessageSearchDialog,
-    [DialogCreateMessageSimple.routeName]: DialogCreateMessageSimple,
-  });
-  act(() => app.navigation.current!.navigate(route, params));
+  const app = renderApp(Home);
+  act(() => app.navigation.current!.dispatch(StackActions.push(route, params)));
   return app;
 }

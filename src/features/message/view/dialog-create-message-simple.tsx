@@ -1,11 +1,11 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useBlocListener, useOwnedBloc } from '@/core/bloc';
 import { FormSubmitting } from '@/core/form';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { TextFieldInput } from '@/ui/form/text-field';
@@ -19,16 +19,13 @@ import { CreateMessageSimpleFormBloc } from '../bloc/create-message-simple-form-
 export const SEND_FAILED_TITLE = 'Wystąpił błąd';
 export const SEND_FAILED_FALLBACK = 'Wystąpił błąd. Spróbuj ponownie później';
 
-const ROUTE = 'DialogCreateMessageSimple';
-type Params = { [ROUTE]: { userId: string } };
-
 /**
  * "Wyślij wiadomość" to one known user (from a coach's or a player's page): the text goes as
  * the first message of a new thread, and the dialog gives way to the success screen.
  */
 export function DialogCreateMessageSimple() {
-  const navigation = useNavigation();
-  const { userId } = useRoute<RouteProp<Params, typeof ROUTE>>().params;
+  const navigation = useAppNavigation();
+  const { userId } = createMessageSimpleScreen.useParams();
   const form = useOwnedBloc(() => new CreateMessageSimpleFormBloc(userId));
   const submittedValid = useRef(false);
   useBlocListener(form, (state) => {
@@ -52,9 +49,10 @@ export function DialogCreateMessageSimple() {
   );
 }
 
-DialogCreateMessageSimple.routeName = ROUTE;
-/** Opens the dialog on the caller's stack, for the user with `userId`. */
-DialogCreateMessageSimple.show = (navigation: AnyNavigation, userId: string) => navigation.dispatch(StackActions.push(ROUTE, { userId }));
+export const createMessageSimpleScreen = defineScreen<{ userId: string }>({ name: 'DialogCreateMessageSimple', component: DialogCreateMessageSimple, opens: 'dialog' });
+
+/** Opens the dialog over the caller's screen, for the user with `userId`. */
+DialogCreateMessageSimple.show = (navigation: AppNavigation, userId: string) => createMessageSimpleScreen.open(navigation, { userId });
 
 const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '700', textTransform: 'uppercase', color: colors.text },

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -6,31 +5,30 @@ import { Button, Text } from 'react-native-paper';
 import { api } from '@/api/http';
 import type { SearchUserTeam } from '@/api/model/search';
 import { logger } from '@/core/log/logger';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { colors } from '@/ui/theme';
 import { TypeAheadField } from '@/ui/type-ahead-field';
 import { CustomCircleAvatar } from '@/ui/widgets';
 
-import { ThreadPage } from './thread-page';
+import { threadScreen } from './thread-page';
 
 export const THREAD_CREATED_TEXT = 'Utworzono poprawnie';
 export const THREAD_CREATE_FAILED_TEXT = 'Wystąpił błąd tworzenia wątku rozmowy';
 export const NO_RESULTS_TEXT = 'Brak wyników';
 
-const ROUTE = 'MessageSearchDialog';
-
 /** Opens the user search dialog over the thread list; a chosen hit opens the new conversation. */
-export function buildPopupMessageDialog(navigation: AnyNavigation): void {
-  navigation.dispatch(StackActions.push(ROUTE));
+export function buildPopupMessageDialog(navigation: AppNavigation): void {
+  messageSearchDialogScreen.open(navigation);
 }
 
 const searchHits = async (text: string): Promise<readonly SearchUserTeam[]> => (await api.restClient.searchUserTeam(text)).items;
 
 /** "Znajdź użytkownika": a type-ahead search of users and teams; choosing one starts a thread with them. */
 export function MessageSearchDialog() {
-  const navigation = useNavigation() as AnyNavigation;
+  const navigation = useAppNavigation();
   // One thread at a time: a second tap while the first is being created does nothing.
   const creating = useRef(false);
 
@@ -40,7 +38,7 @@ export function MessageSearchDialog() {
     try {
       const thread = await api.restClient.postThread({ target: hit.id });
       showSnackBar(THREAD_CREATED_TEXT);
-      navigation.dispatch(StackActions.replace(ThreadPage.routeName, { threadId: thread.id }));
+      threadScreen.replace(navigation, { threadId: thread.id });
     } catch (error) {
       showSnackBar(THREAD_CREATE_FAILED_TEXT);
       logger.debug(`Thread not created: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
@@ -79,7 +77,7 @@ export function MessageSearchDialog() {
   );
 }
 
-MessageSearchDialog.routeName = ROUTE;
+export const messageSearchDialogScreen = defineScreen({ name: 'MessageSearchDialog', component: MessageSearchDialog, opens: 'dialog' });
 
 const styles = StyleSheet.create({
   hit: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -69,7 +69,7 @@ describe('user search dialog', () => {
     fireEvent.press(await screen.findByText('Orły Poznań U17'));
     expect(await screen.findByText('Utworzono poprawnie')).toBeTruthy();
     expect(JSON.parse(backend.to('POST', '/api/v1/message-thread/create')[0]!.body)).toEqual({ target: 'team_3' });
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'ThreadPage']));
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'ThreadPage']));
   });
 
   it('keeps the dialog open and says so when the thread cannot be created', async () => {
@@ -79,7 +79,7 @@ describe('user search dialog', () => {
     await type('Anna');
     fireEvent.press(await screen.findByText('Anna Kowalczyk'));
     expect(await screen.findByText('Wystąpił błąd tworzenia wątku rozmowy')).toBeTruthy();
-    expect(routeNames()).toEqual(['Home', 'MessageSearchDialog']);
+    expect(routeNames()).toEqual(['/', 'MessageSearchDialog']);
     expect(log.some((line) => line.startsWith('Thread not created: Request failed with status code 403'))).toBe(true);
   });
 });
@@ -97,7 +97,7 @@ describe('direct message dialog', () => {
     const { routeNames } = open();
     send('Dzień dobry!');
     expect(await screen.findByText('Operacja wykonana poprawnie')).toBeTruthy();
-    expect(routeNames()).toEqual(['Home', 'SuccessScreen']);
+    expect(routeNames()).toEqual(['/', 'SuccessScreen']);
     expect(JSON.parse(backend.to('POST', '/api/v1/message-thread/create')[0]!.body)).toEqual({ target: 'user_42' });
     expect(JSON.parse(backend.to('POST', '/api/v1/message/t-new/create')[0]!.body)).toEqual({ content: 'Dzień dobry!', attachmentFile: null });
   });
@@ -111,7 +111,7 @@ describe('direct message dialog', () => {
     send('Cześć');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Wystąpił błąd')).toBeTruthy();
-    await waitFor(() => expect(routeNames()).toEqual(['Home', 'DialogCreateMessageSimple']));
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'DialogCreateMessageSimple']));
     expect(screen.getByLabelText('Treść wiadomości').props.value).toBe('Cześć');
   });
 

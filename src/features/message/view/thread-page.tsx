@@ -1,10 +1,10 @@
-import { StackActions, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
-import type { AnyNavigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { colors } from '@/ui/theme';
 import { InfoWidget, RefreshWidget } from '@/ui/widgets';
@@ -19,14 +19,12 @@ export const OFFLINE_TEXT = 'Brak połączenia – wiadomości mogą być nieakt
 /** How long after new messages arrive the list jumps to the newest. */
 export const JUMP_TO_BOTTOM_DELAY_MS = 1_000;
 
-type Params = { ThreadPage: { threadId: string } };
-
 /**
  * One conversation: the messages as bubbles, kept up to date every few seconds, and the bar
  * to write with. A second after new messages arrive the list jumps to the newest.
  */
 export function ThreadPage() {
-  const { threadId } = useRoute<RouteProp<Params, 'ThreadPage'>>().params;
+  const { threadId } = threadScreen.useParams();
   const threadBloc = useOwnedBloc(() => new ThreadBloc(threadId));
   const state = useBlocState(threadBloc);
   const scroll = useRef<ScrollView>(null);
@@ -54,9 +52,17 @@ export function ThreadPage() {
   );
 }
 
-ThreadPage.routeName = 'ThreadPage' as const;
-/** Pushes the conversation on the stack of the caller. */
-ThreadPage.route = (navigation: AnyNavigation, threadId: string) => navigation.dispatch(StackActions.push(ThreadPage.routeName, { threadId }));
+export const threadScreen = defineScreen<{ threadId: string }>({
+  name: 'ThreadPage',
+  component: ThreadPage,
+  opens: 'tab',
+  path: 'wiadomosci/:threadId',
+  parent: 'ThreadsPage',
+  title: 'Rozmowa',
+});
+
+/** Opens the conversation on the stack of the caller. */
+ThreadPage.route = (navigation: AppNavigation, threadId: string) => threadScreen.open(navigation, { threadId });
 
 function ThreadReadyView({ threadBloc, state, scroll }: { threadBloc: ThreadBloc; state: ThreadReady; scroll: React.RefObject<ScrollView | null> }) {
   const messageBloc = useOwnedBloc(() => new MessageBloc(threadBloc));

@@ -49,7 +49,7 @@ describe('thread list', () => {
     const { routeNames, navigation } = renderMessages('ThreadsPage');
     fireEvent.press(await screen.findByTestId('thread-row'));
     expect(await screen.findByText('Rozmowa')).toBeTruthy();
-    expect(routeNames()).toEqual(['Home', 'ThreadsPage', 'ThreadPage']);
+    expect(routeNames()).toEqual(['/', 'ThreadsPage', 'ThreadPage']);
 
     backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: true })]) : page([]));
     act(() => navigation.current!.goBack());

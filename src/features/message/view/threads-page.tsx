@@ -1,11 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ThreadItem } from '@/api/model/message';
 import { useOwnedBloc } from '@/core/bloc';
-import type { AnyNavigation } from '@/navigation/types';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { PagedListView } from '@/ui/paged-list-view';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { colors } from '@/ui/theme';
@@ -30,7 +30,7 @@ const threadPhoto = (thread: ThreadItem): string => thread.recipient?.photo ?? t
 
 /** The inbox. Coming back to it (from a conversation, or a new one) loads it afresh. */
 export function ThreadsPage() {
-  const navigation = useNavigation() as AnyNavigation;
+  const navigation = useAppNavigation();
   const bloc = useOwnedBloc(() => new ThreadsBloc());
   useRefreshOnReturn(navigation, () => bloc.pagingController.refresh());
 
@@ -55,8 +55,10 @@ export function ThreadsPage() {
   );
 }
 
-ThreadsPage.routeName = 'ThreadsPage' as const;
-ThreadsPage.route = (navigation: AnyNavigation) => navigation.dispatch(StackActions.push(ThreadsPage.routeName));
+export const threadsScreen = defineScreen({ name: 'ThreadsPage', component: ThreadsPage, opens: 'root', path: 'wiadomosci', title: 'Wiadomości' });
+
+/** Opens the inbox over the tabs. */
+ThreadsPage.route = (navigation: AppNavigation) => threadsScreen.open(navigation);
 
 function ThreadRow({ thread, onPress }: { thread: ThreadItem; onPress: () => void }) {
   const title = threadTitle(thread);
@@ -77,7 +79,7 @@ function ThreadRow({ thread, onPress }: { thread: ThreadItem; onPress: () => voi
 }
 
 /** Runs `refresh` each time the screen is shown again after another one covered it. */
-function useRefreshOnReturn(navigation: AnyNavigation, refresh: () => void): void {
+function useRefreshOnReturn(navigation: AppNavigation, refresh: () => void): void {
   const onReturn = useEffectEvent(refresh);
   useEffect(() => {
     let covered = false;

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setUnhandledErrorSink } from '@/core/bloc';
-import { startMessageBackend, stopMessageBackend, type MessageBackend } from '@/features/message/testing/render';
-import { renderWithNavigation } from '@/test/navigation';
-
-import { NotificationsPage } from './notifications-page';
+import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '@/features/message/testing/render';
 
 let backend: MessageBackend;
 
@@ -15,7 +12,7 @@ beforeEach(async () => {
 
 afterEach(() => stopMessageBackend(backend));
 
-const open = () => renderWithNavigation({ NotificationsPage });
+const open = () => renderMessages('NotificationsPage');
 const notice = (id: string, content: string, created: string, readAt: string | null) => ({ id, content, created, readAt });
 
 describe('notification list', () => {

@@ -1,11 +1,11 @@
-import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { NotificationItem } from '@/api/model/notification';
 import { useOwnedBloc } from '@/core/bloc';
-import type { AnyNavigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
 import { PagedListView } from '@/ui/paged-list-view';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { colors } from '@/ui/theme';
@@ -32,8 +32,10 @@ export function NotificationsPage() {
   );
 }
 
-NotificationsPage.routeName = 'NotificationsPage' as const;
-NotificationsPage.route = (navigation: AnyNavigation) => navigation.dispatch(StackActions.push(NotificationsPage.routeName));
+export const notificationsScreen = defineScreen({ name: 'NotificationsPage', component: NotificationsPage, opens: 'root', path: 'powiadomienia', title: 'Powiadomienia' });
+
+/** Opens the notification list over the tabs. */
+NotificationsPage.route = (navigation: AppNavigation) => notificationsScreen.open(navigation);
 
 // A row takes the tap (it is one target over its whole area) and does nothing with it.
 const ignoreTap = () => {};
