@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: '#6E6E6E',
     borderRadius: 12,
     padding: 8,
     marginLeft: 8,

@@ -64,7 +64,7 @@ export function MessageInputBar({ messageBloc }: { messageBloc: MessageBloc }) {
         />
         <IconButton
           mode="contained"
-          icon={sending ? ({ size }) => <ActivityIndicator size={size} color={colors.white} /> : 'send'}
+          icon={sending ? ({ size }) => <ActivityIndicator size={size} color={colors.brand} /> : 'send'}
           containerColor={colors.brand}
           iconColor={colors.white}
           disabled={sending}
