@@ -74,7 +74,9 @@ export function PairingBluetoothWidget() {
   return (
     <View style={styles.screen}>
       <ScreenAppBar title="Parowanie czujników" />
-      <ProgressBar indeterminate visible={state instanceof TrainingBluetoothSearching} color={colors.brand} />
+      <View style={styles.progress}>
+        <ProgressBar indeterminate visible={state instanceof TrainingBluetoothSearching} color={colors.brand} />
+      </View>
       <ScrollView contentContainerStyle={styles.content}>
         {body}
         <SimulatedGatesPanel gateCount={practice.numberOfSensors} idealTime={null} runs={false} />
@@ -99,6 +101,7 @@ export function PairingBluetoothWidget() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  progress: { height: 4, overflow: 'hidden' },
   content: { padding: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 8, marginBottom: 4 },
   text: { fontSize: 14, color: colors.text },

@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   runs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
   runsLabel: { fontSize: 16, color: colors.text },
-  restart: { width: 150 },
+  // 150 wide as on the phone, wider where the label would not fit.
+  restart: { minWidth: 150, flexShrink: 0 },
   gates: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
 });

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
+import { artifactsDir, journey, useStack } from './support/app';
+
+const COACH_PASSWORD = readSettings().coachPassword;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** With ORVA_E2E_SHOTS=1 every gate screen is kept as a picture at the phone's size. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.ORVA_E2E_SHOTS) return;
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: join(artifactsDir, `gates-${name}.png`) });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-anonymous').waitFor();
+  await button(page, 'Zaloguj').click();
+  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(DEMO_COACH_EMAIL);
+  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(COACH_PASSWORD);
+  await button(page, 'Zaloguj').click();
+  await button(page, 'Powrót').click();
+  await page.getByTestId('dashboard-signed-in').waitFor();
+}
+
+async function runningTraining(url: string): Promise<string> {
+  const res = await fetch(`${url}/__test/fixtures`);
+  const body = (await res.json()) as { trainings: { runningNow: string } };
+  return body.trainings.runningNow;
+}
+
+/** A tile's spoken label, e.g. "Bramka 2: za wolno: 2.70 > 2.00 s". */
+const tile = (page: Page, gate: number) => page.getByTestId(`gate-tile-${gate}`);
+
+async function isEnabled(page: Page, name: string): Promise<boolean> {
+  return (await button(page, name).getAttribute('aria-disabled')) !== 'true';
+}
+
+describe('training run with timing gates', () => {
+  const stack = useStack();
+
+  journey(stack, 'the demo coach runs a two-gate practice on simulated gates: a slow gate flagged, a wrong-order pass restarted, the times sent to the result form', async () => {
+    const trainingId = await runningTraining(stack.url);
+    const page = await stack.openApp();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install();
+    await signIn(page);
+    // Opened inside the running app (no reload), as a tap on the training page would.
+    await page.evaluate((path) => {
+      history.pushState({}, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `/przebieg/${trainingId}`);
+
+    await page.getByText('Ćwiczenie z czujnikami').waitFor();
+    await button(page, 'Dalej').click();
+    await button(page, 'Start').click();
+
+    // The unit opens with a warm-up for the whole group.
+    await button(page, 'Zakończ trening').click();
+
+    // Pairing the two gates of the sprint; the scan also hears the neighbours' devices.
+    await page.getByText('Parowanie czujników').waitFor();
+    await shot(page, '0-searching');
+    await page.clock.runFor(4000);
+    await page.getByLabel('Czujnik 1: Połączono').waitFor();
+    await page.getByLabel('Czujnik 2: Połączono').waitFor();
+    await shot(page, '1-pairing');
+    await button(page, 'Dalej').click();
+
+    // One gate slow: flagged with the split and the ideal time.
+    await page.getByText('Biegnie:').waitFor();
+    assert.equal(await isEnabled(page, 'Wyślij'), false);
+    await shot(page, '2-armed');
+    await button(page, 'Jedna bramka za wolno').click();
+    await page.clock.runFor(15_000);
+    await tile(page, 2).getByText(/^\d+\.\d{2} > \d+\.\d{2}$/).waitFor();
+    assert.match((await tile(page, 2).getAttribute('aria-label')) ?? '', /^Bramka 2: za wolno/);
+    assert.equal(await isEnabled(page, 'Wyślij'), true);
+    await shot(page, '3-slow');
+
+    // Gate 2 before gate 1: a red cross, nothing to send until a restart and a clean pass.
+    await button(page, 'Restartuj').click();
+    await button(page, 'Zła kolejność').click();
+    await page.clock.runFor(15_000);
+    await page.getByLabel('Bramka 2: brak pomiaru').waitFor();
+    assert.equal(await isEnabled(page, 'Wyślij'), false);
+    await shot(page, '4-wrong-order');
+
+    await button(page, 'Restartuj').click();
+    await page.getByLabel('Bramka 1: czeka na zawodnika').waitFor();
+    await button(page, 'Czysty przebieg').click();
+    await page.clock.runFor(15_000);
+    const first = await tile(page, 1).getByText(/^\d+\.\d{2}$/).textContent();
+    const second = await tile(page, 2).getByText(/^\d+\.\d{2}$/).textContent();
+    assert.ok(await isEnabled(page, 'Wyślij'));
+    await shot(page, '5-clean');
+
+    // The times travel into the result form and out with the result.
+    await button(page, 'Wyślij').click();
+    const timeField = page.getByRole('textbox', { name: 'Czas', exact: true });
+    await timeField.waitFor();
+    const total = Number(first) + Number(second);
+    assert.ok(Math.abs(Number(await timeField.inputValue()) - total) < 0.005, `${await timeField.inputValue()} is ${first} + ${second}`);
+    await shot(page, '6-form');
+    const posted = page.waitForRequest((req) => req.method() === 'POST' && req.url().includes('/api/v1/training-run/p-'));
+    await page.getByRole('radio', { name: 'Sektor bramki: Góra bramki' }).click();
+    await page.getByRole('radio', { name: 'Perspektywa widzenia: 8' }).click();
+    await page.getByRole('radio', { name: 'Widzenie peryferyjne: 7' }).click();
+    await button(page, 'Dalej').click();
+    const body = (await posted).postDataJSON() as { times: { number: number; time: number }[] };
+    assert.deepEqual(body.times, [
+      { number: 0, time: Number(first) },
+      { number: 1, time: Number(second) },
+    ]);
+
+    // The next player's turn reuses the connected gates.
+    await page.getByText('Parowanie czujników').waitFor();
+    await page.getByText('Zawodnik: 2 /').waitFor({ state: 'detached' }).catch(() => undefined);
+    assert.ok(await isEnabled(page, 'Dalej'));
+  });
+});
