@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
-import { journey, useStack } from './support/app';
+import { holdRequests, journey, useStack } from './support/app';
 
 const COACH_PASSWORD = readSettings().coachPassword;
 
@@ -25,22 +25,6 @@ async function signIn(page: Page): Promise<string> {
   await button(page, 'Powrót').click();
   await page.getByTestId('dashboard-signed-in').waitFor();
   return (await storedToken(page))!;
-}
-
-/** Holds the requests to `path` until released one by one, in the order they came. */
-async function holdRequests(page: Page, path: string) {
-  const held: Route[] = [];
-  let arrived: () => void = () => {};
-  await page.route(`**${path}`, (route) => {
-    held.push(route);
-    arrived();
-  });
-  return {
-    async next(): Promise<Route> {
-      while (held.length === 0) await new Promise<void>((resolve) => (arrived = resolve));
-      return held.shift()!;
-    },
-  };
 }
 
 describe('session', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { journey, useStack } from './support/app';
+import { holdRequests, journey, useStack } from './support/app';
 
 const SLOW = 'Ups.. trwa to dłużej niż zazwyczaj :(';
 const SLOWER = 'Nadal ładuję dane z internetu... Jeszcze chwilkę :)';
@@ -12,9 +12,13 @@ describe('start-up', () => {
   const stack = useStack();
 
   journey(stack, 'shows a spinner, then the dashboard', async () => {
-    await stack.fault({ path: FIRST_DOWNLOAD, delayMs: 800 });
-    const page = await stack.openApp();
+    let download: Awaited<ReturnType<typeof holdRequests>> | undefined;
+    const page = await stack.openApp('/', async (page) => {
+      download = await holdRequests(page, FIRST_DOWNLOAD);
+    });
+    const held = await download!.next();
     await page.getByTestId('startup-downloading').getByRole('progressbar').waitFor();
+    await held.continue();
     await page.getByTestId('explore-view').waitFor();
     assert.equal(await page.getByText(SLOW).count(), 0);
     assert.equal(await page.title(), 'Orva');
@@ -36,21 +40,28 @@ describe('start-up', () => {
     assert.match(await login.evaluate((el) => getComputedStyle(el).fontFamily), /Roboto_700Bold/);
   });
 
-  journey(stack, 'tells the user when reference data takes 3 s', async () => {
-    await stack.fault({ path: FIRST_DOWNLOAD, delayMs: 3000 });
-    const page = await stack.openApp();
-    await page.getByText(SLOW).waitFor();
-    await page.getByTestId('explore-view').waitFor();
-    assert.equal(await page.getByText(SLOWER).count(), 0);
-  });
-
-  journey(stack, 'shows the second message when reference data takes 7 s', async () => {
-    await stack.fault({ path: FIRST_DOWNLOAD, delayMs: 7000 });
-    const page = await stack.openApp();
-    await page.getByText(SLOW).waitFor();
-    await page.getByText(SLOWER).waitFor({ timeout: 10_000 });
+  journey(stack, 'tells the user when reference data is slow: one message from 2 s, another from 6 s', async () => {
+    let download: Awaited<ReturnType<typeof holdRequests>> | undefined;
+    const page = await stack.openApp('/', async (page) => {
+      // Time stands still until the journey moves it.
+      const start = new Date('2026-03-02T09:00:00+01:00');
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(new Date(start.getTime() + 1_000));
+      download = await holdRequests(page, FIRST_DOWNLOAD);
+    });
+    const held = await download!.next();
+    await page.getByTestId('startup-downloading').waitFor();
+    await page.clock.runFor(1_999);
     assert.equal(await page.getByText(SLOW).count(), 0);
-    await page.getByTestId('explore-view').waitFor({ timeout: 10_000 });
+    await page.clock.runFor(1);
+    await page.getByText(SLOW).waitFor();
+    await page.clock.runFor(3_999);
+    assert.equal(await page.getByText(SLOWER).count(), 0);
+    await page.clock.runFor(1);
+    await page.getByText(SLOWER).waitFor();
+    assert.equal(await page.getByText(SLOW).count(), 0);
+    await held.continue();
+    await page.getByTestId('explore-view').waitFor();
   });
 
   journey(stack, 'offers a retry when the backend fails, which works once it is back', async () => {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import { createDevServer } from '../../dev-server/src/server';
 import { launchBrowser } from './browser';
@@ -19,8 +19,11 @@ export type Stack = {
   /** Where the app and its backend answer, e.g. http://127.0.0.1:41234 */
   url: string;
   browser: Browser;
-  /** A fresh page (own storage) on a phone-sized viewport, with the app open. */
-  openApp(path?: string): Promise<Page>;
+  /**
+   * A fresh page (own storage) on a phone-sized viewport, with the app open. `prepare` runs
+   * on the page before the app loads (Playwright's clock, held requests).
+   */
+  openApp(path?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
   reset(scenario?: string): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
@@ -51,10 +54,11 @@ export function useStack(): Stack {
     await server?.close();
   });
 
-  stack.openApp = async (path = '/') => {
+  stack.openApp = async (path = '/', prepare) => {
     const context = await stack.browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
     const page = await context.newPage();
     pages.push(page);
+    await prepare?.(page);
     await page.goto(stack.url + path);
     return page;
   };
@@ -87,4 +91,20 @@ export function journey(stack: Stack, name: string, run: () => Promise<void>): v
       await Promise.all(pages.splice(0).map((page) => page.context().close().catch(() => undefined)));
     }
   });
+}
+
+/** Holds the page's requests to `path` until the test lets them go, one by one in arrival order. */
+export async function holdRequests(page: Page, path: string): Promise<{ next(): Promise<Route> }> {
+  const held: Route[] = [];
+  let arrived: () => void = () => {};
+  await page.route(`**${path}`, (route) => {
+    held.push(route);
+    arrived();
+  });
+  return {
+    async next(): Promise<Route> {
+      while (held.length === 0) await new Promise<void>((resolve) => (arrived = resolve));
+      return held.shift()!;
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { defaultFieldErrorText } from './error-text';
 import { TextFieldBloc } from './field';
-import { FormBloc, FormFailure, FormLoaded, FormSubmitting, FormSuccess, type FormState } from './form-bloc';
+import { FormBloc, FormFailure, FormSubmitting, FormSuccess, type FormState } from './form-bloc';
 import { FieldValidators } from './validators';
 
 describe('validators and the texts shown for them', () => {
@@ -93,15 +93,28 @@ describe('form submit step', () => {
     ['emits success', async (f: TestForm) => f['emitSuccess']('ok'), new FormSuccess('ok')],
     ['throws', async () => Promise.reject(new Error('network')), new FormFailure()],
     ['ends without an outcome', async () => {}, new FormFailure()],
-  ])('a step that %s ends in success or failure', async (_, step, last) => {
+  ])('a step that %s ends in success or failure, and the form can be submitted again', async (_, step, last) => {
     const form = new TestForm();
     form.name.changeValue('Jan');
-    form.step = () => step(form);
+    const run = jest.fn(() => step(form));
+    form.step = run;
     const states = record(form);
     await form.submit();
     expect(states).toEqual([new FormSubmitting(true), last]);
-    // A failed form can be submitted again.
-    expect(form.state instanceof FormLoaded || form.state instanceof FormFailure || form.state instanceof FormSuccess).toBe(true);
+    await form.submit();
+    expect(run).toHaveBeenCalledTimes(2);
+    expect(states.slice(2)).toEqual([new FormSubmitting(true), last]);
+  });
+
+  it('refuses a new submit after a failure that forbids one', async () => {
+    const form = new TestForm();
+    form.name.changeValue('Jan');
+    const run = jest.fn(async () => form.emitFailure('Już wysłane', false));
+    form.step = run;
+    await form.submit();
+    await form.submit();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(form.state).toEqual(new FormFailure('Już wysłane', false));
   });
 
   it('ignores a second submit while the first is running', async () => {

@@ -4,7 +4,7 @@ import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { setSecureStore } from '@/platform/secure-store';
 import { variables } from '@/variables';
 
-import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until, type AccountBackend } from '../testing/backend';
+import { GOOD_TOKEN, profileJson, startAccountBackend, until, type AccountBackend } from '../testing/backend';
 import {
   AnonymousState,
   AuthenticationBloc,
@@ -50,10 +50,15 @@ async function signedIn(): Promise<AuthenticationBloc> {
 
 describe('restoring the session at creation', () => {
   it('without a stored token stays anonymous and asks for no profile', async () => {
+    const read = jest.spyOn(store, 'getItem');
+    const add = jest.spyOn(AuthenticationBloc.prototype, 'add');
     const bloc = new AuthenticationBloc();
-    await settle();
+    // The read is the step that would start a login; once it has answered, none was started.
+    await read.mock.results[0]!.value;
+    expect(add).not.toHaveBeenCalled();
     expect(bloc.state).toEqual(new AnonymousState());
     expect(backend.requests).toHaveLength(0);
+    add.mockRestore();
   });
 
   it('with a stored token loads the profile with it and publishes it', async () => {
@@ -67,8 +72,8 @@ describe('restoring the session at creation', () => {
   it('with a token the backend rejects (401) deletes it and stays anonymous', async () => {
     store.values.set('token', 'stale-token');
     const bloc = new AuthenticationBloc();
-    await until(() => !store.values.has('token'), 'token deleted');
-    await settle();
+    // The failed login is reported once its profile request has been refused.
+    await until(() => !store.values.has('token') && reported.length > 0, 'token deleted, failed login reported');
     expect(bloc.state).toEqual(new AnonymousState());
     expect(variables.globalUserProfile).toBeNull();
   });
@@ -113,9 +118,12 @@ describe('session transitions', () => {
   it('two logouts in a row emit one anonymous state, clear the profile and delete the token', async () => {
     const bloc = await signedIn();
     const states = record(bloc);
+    const deletes = jest.spyOn(store, 'deleteItem');
     bloc.add(new LogoutAuthenticationEvent());
     bloc.add(new LogoutAuthenticationEvent());
-    await settle();
+    // Each logout emits right after its deletion: once both deletions are done, so are both logouts.
+    await until(() => deletes.mock.calls.length === 2, 'both logouts deleting');
+    await Promise.all(deletes.mock.results.map((result) => result.value));
     expect(states).toEqual([new AnonymousState()]);
     expect(variables.globalUserProfile).toBeNull();
     expect(store.values.has('token')).toBe(false);
@@ -205,10 +213,13 @@ describe('session hooks on the authorised client', () => {
     const bloc = await signedIn();
     backend.team = { status, body: { errors: ['nope'] } };
     const states = record(bloc);
+    const add = jest.spyOn(bloc, 'add');
     // The backend answers 401 for the real case: the token no longer counts.
     if (status === 401) backend.reply((request) => (request.url === '/api/v1/team/t-1' ? { status: 401 } : { body: profileJson() }));
     await expect(getTeam()).rejects.toMatchObject({ response: { status } });
-    await settle();
+    // The hook has made up its mind before the caller hears of the error.
+    expect(add).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+    if (logsOut) await until(() => states.length === 1, 'logged out');
     expect(states).toEqual(logsOut ? [new AnonymousState()] : []);
     expect(store.values.has('token')).toBe(!logsOut);
     expect(variables.globalUserProfile === null).toBe(logsOut);

@@ -181,7 +181,8 @@ describe('registration screens', () => {
     fireEvent.changeText(screen.getByLabelText('Powtórz hasło'), 'sekret2');
     fireEvent.press(button('REJESTRUJ'));
     expect(await screen.findByText('Hasła muszą być identyczne')).toBeTruthy();
-    expect(screen.getAllByText('To pole jest wymagane').length).toBeGreaterThan(0);
+    // First name, last name, licence number and e-mail are empty; the birthday starts as today.
+    expect(screen.getAllByText('To pole jest wymagane')).toHaveLength(4);
     expect(screen.queryByText(REGISTER_FAILED_FALLBACK)).toBeNull();
     expect(backend.requests).toHaveLength(0);
   });
