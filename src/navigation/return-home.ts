@@ -9,7 +9,7 @@ const closers = new Set<() => void>();
 type Navigator = {
   isReady(): boolean;
   dispatch(action: NavigationAction): void;
-  getRootState(): { key: string } | undefined;
+  getRootState(): { key: string; routes: { name: string; state?: unknown }[] } | undefined;
 };
 
 /** Whether an action is the app's own return home, which no screen may refuse. */
@@ -37,8 +37,25 @@ export function returnHome(navigator: Navigator): void {
   closers.forEach((close) => close());
   if (!navigator.isReady()) return;
   const root = navigator.getRootState();
-  const action = { ...StackActions.popTo(HOME_ROUTE), ...(root ? { target: root.key } : {}), [RETURN_HOME]: true };
-  navigator.dispatch(action);
+  navigator.dispatch(unrefusable({ ...StackActions.popTo(HOME_ROUTE), ...(root ? { target: root.key } : {}) }));
+  // The stacks inside the home route (one per tab) go back to their first screen too, so no
+  // dialog stays open in a tab.
+  const home = navigator.getRootState()?.routes.find((route) => route.name === HOME_ROUTE);
+  for (const key of innerStacks(home?.state as NestedState | undefined)) navigator.dispatch(unrefusable({ ...StackActions.popToTop(), target: key }));
+}
+
+/** Marks an action as the return home, which guards let through. */
+function unrefusable(action: NavigationAction): NavigationAction {
+  return Object.assign(action, { [RETURN_HOME]: true });
+}
+
+type NestedState = { key?: string; type?: string; index?: number; routes: { state?: NestedState }[] };
+
+/** Keys of the stacks below a navigator's state that hold more than their first screen. */
+function innerStacks(state: NestedState | undefined): string[] {
+  if (!state) return [];
+  const own = state.type === 'stack' && state.key && (state.index ?? 0) > 0 ? [state.key] : [];
+  return [...own, ...state.routes.flatMap((route) => innerStacks(route.state))];
 }
 
 /**
