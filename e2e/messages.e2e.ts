@@ -63,6 +63,11 @@ describe('messages', () => {
     assert.match(file.url(), /\/media\/files\/.+\/raport-sprint\.txt$/);
     assert.match((await file.textContent('body')) ?? '', /30 m: 4,52 s/);
 
+    // Opened again at its address: the coach's own messages are still on the right.
+    await coach.reload();
+    await sent.waitFor();
+    assert.ok((await coach.getByTestId('message-me').count()) > 0);
+
     // Read now: back on the list, the thread has no unread mark.
     await button(coach, 'Wstecz').click();
     await coach.getByRole('button', { name: 'Kacper Zieliński', exact: true }).waitFor();

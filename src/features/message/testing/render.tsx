@@ -5,7 +5,10 @@ import { View } from 'react-native';
 
 import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
+import { AuthenticationBloc, TOKEN_KEY } from '@/features/auth/bloc/authentication-bloc';
 import { profileJson } from '@/features/auth/testing/backend';
+import { setSecureStore } from '@/platform/secure-store';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
 import { renderApp } from '@/test/render-app';
 import { variables } from '@/variables';
@@ -32,21 +35,28 @@ export async function startMessageBackend(): Promise<MessageBackend> {
     return typeof route === 'function' ? route(request) : route;
   });
   api.resetForTests(server.baseURL);
-  variables.globalUserProfile = UserProfile.fromJson(profileJson({ id: ME.id, firstname: ME.firstname, lastname: ME.lastname }));
+  const me = profileJson({ id: ME.id, firstname: ME.firstname, lastname: ME.lastname });
+  server.routes['GET /api/v1/user/me'] = { body: me };
+  setSecureStore(new FakeSecureStore({ [TOKEN_KEY]: 'token-of-me' }));
+  variables.globalUserProfile = UserProfile.fromJson(me);
   return server;
 }
 
 export async function stopMessageBackend(server: MessageBackend): Promise<void> {
   variables.globalUserProfile = null;
+  setSecureStore(null);
   api.resetForTests();
   await server.close();
 }
 
 const Home = () => <View testID="home" />;
 
-/** The app's navigators over a blank home, opened at the screen `route` of the root stack. */
+/**
+ * The app's navigators over a blank home, opened at the screen `route` of the root stack,
+ * under a session that restores `ME` from a stored token.
+ */
 export function renderMessages(route: string, params?: object) {
-  const app = renderApp(Home);
+  const app = renderApp(Home, new AuthenticationBloc());
   act(() => app.navigation.current!.dispatch(StackActions.push(route, params)));
   return app;
 }

@@ -8,6 +8,7 @@ import { FakeFilePicker, fakeFile } from '@/platform/file-picker/fake';
 import { setUrlLauncher } from '@/platform/url-launcher';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { hideSnackBar } from '@/ui/snackbar';
+import { variables } from '@/variables';
 
 import { COACH, ME, message, thread } from '../testing/fixtures';
 import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '../testing/render';
@@ -53,8 +54,11 @@ describe('conversation page', () => {
         message('m-3', COACH, 'Kliknij', 'javascript:alert(1)'),
       ],
     });
+    // As on a page opened at its address: the profile comes only once the session is restored.
+    variables.globalUserProfile = null;
     openThread();
-    const other = await screen.findAllByTestId('message-other');
+    await screen.findByTestId('message-me');
+    const other = screen.getAllByTestId('message-other');
     expect(within(other[0]!).getByText('Plan na tydzień')).toBeTruthy();
     expect(within(screen.getByTestId('message-me')).getByText('Dziękuję!')).toBeTruthy();
     expect(within(screen.getByTestId('message-me')).queryByText('Pobierz plik')).toBeNull();

@@ -2,7 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
-import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import type { AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
@@ -66,7 +67,7 @@ ThreadPage.route = (navigation: AppNavigation, threadId: string) => threadScreen
 
 function ThreadReadyView({ threadBloc, state, scroll }: { threadBloc: ThreadBloc; state: ThreadReady; scroll: React.RefObject<ScrollView | null> }) {
   const messageBloc = useOwnedBloc(() => new MessageBloc(threadBloc));
-  const myId = variables.globalUserProfile?.id;
+  const myId = useSignedInUserId();
   return (
     <View style={styles.fill}>
       {state.offline && (
@@ -84,6 +85,15 @@ function ThreadReadyView({ threadBloc, state, scroll }: { threadBloc: ThreadBloc
       <MessageInputBar messageBloc={messageBloc} />
     </View>
   );
+}
+
+/**
+ * The signed-in user's id. Read from the session so that the bubbles change sides once a
+ * session restored at start (a page opened at its address) has its profile.
+ */
+function useSignedInUserId(): string | undefined {
+  const session = useBlocState(useBloc(AuthenticationBloc));
+  return session instanceof LoggedState ? session.profile.id : variables.globalUserProfile?.id;
 }
 
 /**
