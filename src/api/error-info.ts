@@ -52,3 +52,17 @@ export function applyServerError(form: FormBloc<unknown>, error: unknown, option
   form.emitFailure(options.trim ? text.trim() : text);
   return true;
 }
+
+/**
+ * Puts the field errors of a server reply under the form's fields of the same name and
+ * nothing else: for forms that show a failure text of their own. Errors without a reply
+ * (no connection, a time-out) change nothing.
+ */
+export function attachFieldErrors(form: FormBloc<unknown>, error: unknown): void {
+  if (!isHttpError(error) || !error.response) return;
+  const info = ErrorInfo.fromJson(error.response.data);
+  for (const field of form.fields) {
+    const text = info.fieldErrors.get(field.name);
+    if (text !== undefined) field.addFieldError(text);
+  }
+}

@@ -10,12 +10,17 @@ export type LoadPagesOptions = {
    * it were all there are, instead of showing the error with a retry. It is still reported.
    */
   endsOnFailure?: (pageKey: number) => boolean;
+  /**
+   * The key of the page after a non-empty one; the key plus one unless told. Lists whose
+   * keys count something else (days, say) advance by what the page held.
+   */
+  nextPageKey?: (pageKey: number, items: readonly unknown[]) => number;
 };
 
 /**
  * Feeds a list with integer page keys from `fetch`: an empty page ends the list (no page size
  * is known, so a list of N pages costs N + 1 requests), any other page is followed by its key
- * plus one. `fetch` reads the filters anew for every page.
+ * plus one (or the key `nextPageKey` gives). `fetch` reads the filters anew for every page.
  *
  * Requests are restartable: once the list is refreshed (a new filter, a pull), what an older
  * request brings back is dropped. A page that fails shows the list's error with a retry, never
@@ -43,7 +48,7 @@ export function loadPages<T>(
       }
       if (control.isCancelled) return;
       if (reply.items.length === 0) request.appendLastPage(reply.items);
-      else request.appendPage(reply.items, request.pageKey + 1);
+      else request.appendPage(reply.items, options.nextPageKey?.(request.pageKey, reply.items) ?? request.pageKey + 1);
     },
     reportUnhandledError,
   );
