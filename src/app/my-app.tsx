@@ -7,6 +7,7 @@ import { pl, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorsProvider } from '@/navigation/navigators';
+import { AppColumn } from '@/ui/app-column';
 import { PhotoSourceHost } from '@/ui/photo-source';
 import { SnackBarHost } from '@/ui/snackbar';
 import { fontFaces } from '@/ui/fonts';
@@ -49,20 +50,22 @@ const navigationTheme = {
   },
 };
 
-/** The app root. */
+/** The app root: in a wide window, a phone-width column in the middle. */
 export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NavigatorsProvider value={appNavigators}>
-            <NavigationContainer ref={navigatorKey} theme={navigationTheme} linking={webLinking} documentTitle={documentTitle}>
-              <RootStack screenLayout={waitForReferenceData} />
-            </NavigationContainer>
-          </NavigatorsProvider>
-          <SnackBarHost />
-          <PhotoSourceHost />
-        </PaperProvider>
+        <AppColumn>
+          <PaperProvider theme={theme}>
+            <NavigatorsProvider value={appNavigators}>
+              <NavigationContainer ref={navigatorKey} theme={navigationTheme} linking={webLinking} documentTitle={documentTitle}>
+                <RootStack screenLayout={waitForReferenceData} />
+              </NavigationContainer>
+            </NavigatorsProvider>
+            <SnackBarHost />
+            <PhotoSourceHost />
+          </PaperProvider>
+        </AppColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -2,7 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PillButton } from './buttons';
+import { FormFields } from './form/form-keyboard';
 import { ScreenAppBar } from './screen-app-bar';
+import { useKeepClearOfSnackBar } from './snackbar';
 import { colors } from './theme';
 
 type Props = {
@@ -14,15 +16,19 @@ type Props = {
   children: React.ReactNode;
 };
 
-/** A form screen: app bar, scrolling fields, and the main button at the bottom. */
+/**
+ * A form screen: app bar, scrolling fields, and the main button at the bottom. Enter in the
+ * last field presses the button; the snack bar stays above it.
+ */
 export function FormScreenLayout({ title, buttonLabel, onPress, buttonDisabled, children }: Props) {
+  const { setView: setPanel, onLayout: onPanelLayout } = useKeepClearOfSnackBar();
   return (
     <View style={styles.screen}>
       <ScreenAppBar title={title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
+        <FormFields onSubmit={() => !buttonDisabled && onPress()}>{children}</FormFields>
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} ref={setPanel} onLayout={onPanelLayout}>
         <PillButton label={buttonLabel} onPress={onPress} disabled={buttonDisabled} />
       </View>
     </View>

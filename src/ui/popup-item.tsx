@@ -1,11 +1,19 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
-import { BackHandler, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Portal, Surface } from 'react-native-paper';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Portal, Surface, Text } from 'react-native-paper';
 
+import { columnFrame } from './app-column';
+import { pressOnKeys } from './keyboard';
 import type { SvgImage } from './svg-image';
 import { colors } from './theme';
 
-const CloseMenuContext = createContext<() => void>(() => {});
+type MenuContext = {
+  close: () => void;
+  /** Items register their element so the arrow keys can move between them. */
+  register: (item: View) => () => void;
+};
+
+const PopupMenuContext = createContext<MenuContext>({ close: () => {}, register: () => () => {} });
 
 type MenuProps = {
   /** The element that opens the menu; it gets the function that opens it. */
@@ -18,36 +26,82 @@ type Position = { top: number; right: number };
 /** Where a menu opens before its anchor has been measured: under an app bar, at the end. */
 const FIRST_POSITION: Position = { top: 56, right: 8 };
 
+type Focusable = { focus?: () => void };
+
 /**
  * A popup menu whose entries are `PopupItem`s. It opens under its anchor, aligned to the
- * anchor's end, and closes on a tap outside, the back action or Escape.
+ * anchor's end, and closes on a tap outside, the back action or Escape. In the browser the
+ * open menu takes the keyboard focus: the arrow keys (and Home, End) move between the
+ * entries, Enter or Space picks one, Escape closes the menu and gives the focus back.
  */
 export function PopupMenu({ anchor, children }: MenuProps) {
   const [anchorView, setAnchorView] = useState<View | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
+  const items = useRef<View[]>([]);
+  const [context] = useState<MenuContext>(() => ({
+    close: () => setPosition(null),
+    register: (item) => {
+      items.current.push(item);
+      return () => {
+        items.current = items.current.filter((other) => other !== item);
+      };
+    },
+  }));
+
   const open = () => {
     setPosition(FIRST_POSITION);
     anchorView?.measureInWindow((x, y, width, height) => {
       if (!width || !height) return;
-      setPosition({ top: y + height, right: Math.max(8, Dimensions.get('window').width - (x + width)) });
+      // The menu is placed in the app's column, which may not start at the window's edge.
+      const column = columnFrame();
+      setPosition({ top: y - column.y + height, right: Math.max(8, column.x + column.width - (x + width)) });
     });
   };
-  const close = () => setPosition(null);
   const isOpen = position !== null;
 
   useEffect(() => {
     if (!isOpen) return undefined;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    // What had the focus when the menu opened (its anchor) gets it back when it closes.
+    const opener = Platform.OS === 'web' && typeof document !== 'undefined' ? (document.activeElement as Focusable | null) : null;
+    const closeAndReturn = () => {
       setPosition(null);
+      opener?.focus?.();
+    };
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeAndReturn();
       return true;
     });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setPosition(null);
+    if (Platform.OS !== 'web') return () => back.remove();
+
+    const focusItem = (index: number) => {
+      const list = items.current;
+      if (list.length === 0) return;
+      (list[(index + list.length) % list.length] as Focusable | undefined)?.focus?.();
     };
-    if (Platform.OS === 'web') document.addEventListener('keydown', onKey);
+    const focusedIndex = () => items.current.findIndex((item) => (item as unknown) === document.activeElement);
+    // The first entry takes the focus once the menu is on screen.
+    const first = setTimeout(() => focusItem(0), 0);
+    const onKey = (event: KeyboardEvent) => {
+      const moves: Record<string, () => void> = {
+        ArrowDown: () => focusItem(focusedIndex() + 1),
+        ArrowUp: () => focusItem(focusedIndex() < 0 ? -1 : focusedIndex() - 1),
+        Home: () => focusItem(0),
+        End: () => focusItem(-1),
+        Escape: closeAndReturn,
+      };
+      const move = moves[event.key];
+      if (move) {
+        event.preventDefault();
+        move();
+      } else if (event.key === 'Tab') {
+        setPosition(null);
+      }
+    };
+    document.addEventListener('keydown', onKey);
     return () => {
+      clearTimeout(first);
       back.remove();
-      if (Platform.OS === 'web') document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey);
     };
   }, [isOpen]);
 
@@ -58,9 +112,9 @@ export function PopupMenu({ anchor, children }: MenuProps) {
       </View>
       {position && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Zamknij menu" testID="popup-menu-backdrop" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={context.close} accessibilityLabel="Zamknij menu" testID="popup-menu-backdrop" focusable={false} />
           <Surface style={[styles.menu, position]} elevation={2} accessibilityRole="menu">
-            <CloseMenuContext.Provider value={close}>{children}</CloseMenuContext.Provider>
+            <PopupMenuContext.Provider value={context}>{children}</PopupMenuContext.Provider>
           </Surface>
         </Portal>
       )}
@@ -75,23 +129,40 @@ type ItemProps = {
   action: () => void;
 };
 
-/** A menu entry: an icon image and a label; a tap runs the action, then closes the menu. */
+/** A menu entry: an icon image and a label; a tap, Enter or Space runs the action, then closes the menu. */
 export function PopupItem({ icon: Icon, label, action }: ItemProps) {
-  const close = useContext(CloseMenuContext);
+  const { close, register } = useContext(PopupMenuContext);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const item = ref.current;
+    return item ? register(item) : undefined;
+  }, [register]);
+  const pick = (_event?: GestureResponderEvent) => {
+    action();
+    close();
+  };
   return (
-    <Menu.Item
-      title={label}
-      leadingIcon={({ size }) => <Icon width={size} height={size} color={colors.text} />}
-      onPress={() => {
-        action();
-        close();
-      }}
+    <Pressable
+      ref={ref}
+      onPress={pick}
+      accessibilityRole="menuitem"
       accessibilityLabel={label}
       testID={`popup-item-${label}`}
-    />
+      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [styles.item, (pressed || focused) && styles.itemActive]}
+      // Enter already presses a menu entry; Space does too.
+      {...pressOnKeys(pick, [' '])}
+    >
+      <Icon width={24} height={24} color={colors.text} />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   menu: { position: 'absolute', minWidth: 200, paddingVertical: 8, borderRadius: 4, backgroundColor: colors.white },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, gap: 16 },
+  itemActive: { backgroundColor: colors.lightGrey },
+  label: { fontSize: 16, color: colors.text },
 });

@@ -15,6 +15,8 @@ export const colors = {
   lightGreyBorder: '#E9E9E9',
   darkGrey: '#565656',
   error: '#B00020',
+  /** Beside the app's column in a wide window. */
+  outsideColumn: '#E4E4E7',
 } as const;
 
 /** Ordinary text: Roboto's regular face. */

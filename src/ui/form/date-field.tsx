@@ -7,6 +7,8 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { useBlocState } from '@/core/bloc';
 import type { FieldBloc } from '@/core/form';
 
+import { useFieldErrorA11y } from './field-a11y';
+import { useFieldKeyboard } from './form-keyboard';
 import { FieldError } from './text-field';
 import { maskTypedDate, patternHint, readTypedDate, typeablePattern, typedDateError } from './typed-date';
 
@@ -66,6 +68,8 @@ export function DateFieldInput({ field, label, pattern = 'dd-MM-yyyy', firstDate
   const incompleteHint = parts ? typedDateError({ kind: 'incomplete' }, pattern, range) : null;
   // Half a date is no error while the user is still typing it.
   const error = focused && state.visibleError === incompleteHint ? null : state.visibleError;
+  const { setInput, setWrap, inputProps: keyboardProps } = useFieldKeyboard(parts !== null);
+  const a11y = useFieldErrorA11y(error);
   const openPicker = () => {
     setToday(new Date());
     setOpen(true);
@@ -95,11 +99,14 @@ export function DateFieldInput({ field, label, pattern = 'dd-MM-yyyy', firstDate
       style={styles.input}
       right={trailing}
       testID={testID}
+      ref={setInput}
+      {...keyboardProps}
+      {...a11y.inputProps}
     />
   );
 
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} ref={setWrap}>
       {parts ? (
         input
       ) : (
@@ -107,7 +114,7 @@ export function DateFieldInput({ field, label, pattern = 'dd-MM-yyyy', firstDate
           <View pointerEvents="none">{input}</View>
         </Pressable>
       )}
-      <FieldError error={error} />
+      <FieldError error={error} id={a11y.errorId} />
       <DatePickerModal
         locale="pl"
         mode="single"

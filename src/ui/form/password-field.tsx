@@ -8,12 +8,13 @@ import { TextFieldInput } from './text-field';
 type Props = {
   field: FieldBloc<string>;
   label: string;
-  autoComplete?: 'password' | 'new-password';
+  /** The autofill hint: the account's password when signing in, a new one when setting it. */
+  autoComplete?: 'current-password' | 'new-password';
   testID?: string;
 };
 
 /** A hidden text input with a trailing button that shows or hides what was typed. */
-export function PasswordFieldInput({ field, label, autoComplete = 'password', testID }: Props) {
+export function PasswordFieldInput({ field, label, autoComplete = 'current-password', testID }: Props) {
   const [hidden, setHidden] = useState(true);
   return (
     <TextFieldInput

@@ -6,12 +6,15 @@ import { useBlocState } from '@/core/bloc';
 import { fieldErrorText, type FieldBloc } from '@/core/form';
 
 import { colors } from '../theme';
+import { useFieldErrorA11y } from './field-a11y';
+import { useFieldKeyboard } from './form-keyboard';
 
 type Props = {
   field: FieldBloc<string>;
   label: string;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** The autofill hint: "username" or "email", "current-password", "new-password", … */
   autoComplete?: React.ComponentProps<typeof TextInput>['autoComplete'];
   multiline?: boolean;
   /** For a multi-line field: how many lines it shows at least and at most before it scrolls. */
@@ -23,15 +26,21 @@ type Props = {
   right?: React.ReactNode;
 };
 
-/** An outlined text input bound to a text field state; shows the field's error below it. */
 const LINE_HEIGHT = 20;
 
+/**
+ * An outlined text input bound to a text field state; shows the field's error below it, tied
+ * to the input. Inside `FormFields` the return key moves to the next field or submits.
+ */
 export function TextFieldInput({ field, label, secure, keyboardType, autoComplete, multiline, lines, accessibilityLabel, testID, right }: Props) {
   const state = useBlocState(field);
   const error = state.visibleError;
+  const { setInput, setWrap, inputProps: keyboardProps } = useFieldKeyboard(!multiline && lines === undefined);
+  const a11y = useFieldErrorA11y(error);
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} ref={setWrap}>
       <TextInput
+        ref={setInput}
         mode="outlined"
         dense
         label={label}
@@ -50,17 +59,19 @@ export function TextFieldInput({ field, label, secure, keyboardType, autoComplet
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? label}
         right={right}
+        {...keyboardProps}
+        {...a11y.inputProps}
       />
-      <FieldError error={error} />
+      <FieldError error={error} id={a11y.errorId} />
     </View>
   );
 }
 
-/** The mapped error text of a field, on up to three lines. */
-export function FieldError({ error }: { error: string | null }) {
+/** The mapped error text of a field, on up to three lines, read out when it appears. */
+export function FieldError({ error, id }: { error: string | null; id?: string }) {
   if (error === null) return null;
   return (
-    <HelperText type="error" visible numberOfLines={3} style={styles.error}>
+    <HelperText type="error" visible numberOfLines={3} style={styles.error} nativeID={id} role="alert" accessibilityLiveRegion="polite">
       {fieldErrorText(error)}
     </HelperText>
   );

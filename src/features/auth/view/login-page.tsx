@@ -1,16 +1,18 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useBloc, useOwnedBloc } from '@/core/bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
+import { FormFields } from '@/ui/form/form-keyboard';
 import { TextFieldInput } from '@/ui/form/text-field';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
 import { PasswordFieldInput } from '@/ui/form/password-field';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { SuccessScreen } from '@/ui/success-screen';
+import { TextLink } from '@/ui/text-link';
 import { boldText, colors } from '@/ui/theme';
 
 import { AuthenticationBloc } from '../bloc/authentication-bloc';
@@ -42,11 +44,11 @@ export function LoginView({ form }: { form: LoginFormBloc }) {
     <View style={styles.screen}>
       <ScreenAppBar title="Zaloguj się" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextFieldInput field={form.email} label="Adres email" keyboardType="email-address" autoComplete="username" />
-        <PasswordFieldInput field={form.password} label="Hasło" autoComplete="password" />
-        <Pressable onPress={() => ResetPage.route(navigation)} accessibilityRole="link" style={styles.linkWrap}>
-          <Text style={styles.link}>Nie pamiętasz hasła?</Text>
-        </Pressable>
+        <FormFields onSubmit={() => form.submit()}>
+          <TextFieldInput field={form.email} label="Adres email" keyboardType="email-address" autoComplete="username" />
+          <PasswordFieldInput field={form.password} label="Hasło" autoComplete="current-password" />
+        </FormFields>
+        <TextLink label="Nie pamiętasz hasła?" onPress={() => ResetPage.route(navigation)} style={styles.linkWrap} />
         <PillButton label="Zaloguj" onPress={() => form.submit()} style={styles.submit} />
         <View style={styles.register}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -64,8 +66,7 @@ export function LoginView({ form }: { form: LoginFormBloc }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingTop: 24 },
-  linkWrap: { alignSelf: 'flex-end', paddingVertical: 8 },
-  link: { color: colors.brand, fontSize: 16, ...boldText },
+  linkWrap: { alignSelf: 'flex-end' },
   submit: { marginTop: 16 },
   register: { marginTop: 48, gap: 12 },
   heading: { fontSize: 22, color: colors.text, ...boldText },

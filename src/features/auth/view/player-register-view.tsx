@@ -16,7 +16,7 @@ export function PlayerRegisterView() {
   const position = useBlocState(form.fieldPosition);
   return (
     <FormScreenLayout title="Wybór pozycji" buttonLabel="DALEJ" onPress={() => Step2.route(navigation, form)} buttonDisabled={position.value === null}>
-      <RadioGroupFieldInput field={form.fieldPosition} labelOf={(key) => form.positions.getValueByKey(key)} />
+      <RadioGroupFieldInput field={form.fieldPosition} labelOf={(key) => form.positions.getValueByKey(key)} label="Pozycja na boisku" />
     </FormScreenLayout>
   );
 }

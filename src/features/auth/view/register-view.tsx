@@ -8,6 +8,7 @@ import PlayerImage from '../../../../assets/svg/Zawodnik.svg';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
+import { pressOnKeys } from '@/ui/keyboard';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { boldText, colors } from '@/ui/theme';
 
@@ -28,7 +29,7 @@ export function RegisterView() {
       <ScreenAppBar title="Rejestracja" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.question}>Jako kto chcesz założyć profil?</Text>
-        <View style={styles.cards}>
+        <View style={styles.cards} accessibilityRole="radiogroup" accessibilityLabel="Jako kto chcesz założyć profil?">
           <RoleCard image={CoachImage} label="Trener" chosen={role === TypeRegister.coach} onPress={() => setRole(TypeRegister.coach)} />
           <RoleCard image={PlayerImage} label="zawodnik" chosen={role === TypeRegister.player} onPress={() => setRole(TypeRegister.player)} />
         </View>
@@ -57,6 +58,7 @@ function RoleCard({ image: Image, label, chosen, onPress }: CardProps) {
       accessibilityState={{ checked: chosen }}
       accessibilityLabel={label.toUpperCase()}
       style={[styles.card, chosen && styles.cardChosen]}
+      {...pressOnKeys(onPress, [' '])}
     >
       <Image width={96} height={96} color={tint} />
       <Text style={[styles.cardLabel, { color: tint }]}>{label.toUpperCase()}</Text>

@@ -6,6 +6,7 @@ import { useOwnedBloc } from '@/core/bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
+import { FormFields } from '@/ui/form/form-keyboard';
 import { TextFieldInput } from '@/ui/form/text-field';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
@@ -48,7 +49,9 @@ export function ResetView({ form }: { form: ResetFormBloc }) {
       <ScreenAppBar title="Resetowanie hasła" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>{RESET_INTRO}</Text>
-        <TextFieldInput field={form.email} label="Adres email" keyboardType="email-address" autoComplete="username" />
+        <FormFields onSubmit={() => form.submit()}>
+          <TextFieldInput field={form.email} label="Adres email" keyboardType="email-address" autoComplete="username" />
+        </FormFields>
         <PillButton label="Resetuj hasło" onPress={() => form.submit()} style={styles.submit} />
         <HRWidget margin={24} />
         <PillButton mode="text" label="Zaloguj się" onPress={() => navigation.goBack()} />

@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/navigation/app-navigation';
 import { BottomTabs, useNavigators } from '@/navigation/navigators';
 import { PillButton } from '@/ui/buttons';
 import { LogoTitle } from '@/ui/logo-title';
+import { useKeepClearOfSnackBar } from '@/ui/snackbar';
 import { TabController } from '@/ui/tab-controller';
 import { appBarStyle, colors } from '@/ui/theme';
 
@@ -42,6 +43,7 @@ export function DashboardView() {
 
 function AnonymousLayout() {
   const navigation = useAppNavigation();
+  const { setView: setPanel, onLayout: onPanelLayout } = useKeepClearOfSnackBar();
   return (
     <View style={styles.screen} testID="dashboard-anonymous">
       <Appbar.Header style={[appBarStyle, styles.bar]} statusBarHeight={0}>
@@ -52,7 +54,7 @@ function AnonymousLayout() {
       <View style={styles.body}>
         <ExploreView />
       </View>
-      <View style={styles.panel}>
+      <View style={styles.panel} ref={setPanel} onLayout={onPanelLayout}>
         <PillButton label="Zaloguj" onPress={() => LoginPage.route(navigation)} />
         <PillButton mode="text" label="Utwórz konto" onPress={() => RegisterView.route(navigation)} />
       </View>
