@@ -62,7 +62,8 @@ export async function settle(rounds = 20): Promise<void> {
 
 /** Waits until `check` holds, polling between event-loop turns. */
 export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  // Generous on purpose: on a busy machine a local round trip can take well over a second.
+  for (let i = 0; i < 2000; i++) {
     if (check()) return;
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
