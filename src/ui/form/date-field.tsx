@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { useBlocState } from '@/core/bloc';
 import type { FieldBloc } from '@/core/form';
@@ -22,6 +22,8 @@ type Props = {
   lastDate?: Date;
   /** A trailing image instead of the calendar icon; it opens the picker. */
   right?: React.ReactElement<{ onPress?: () => void }>;
+  /** After the date, a time picker sets the hour and minute (a date-and-time field). */
+  withTime?: boolean;
   testID?: string;
 };
 
@@ -33,15 +35,18 @@ const sameDay = (a: Date | null, b: Date | null) => (a === null || b === null ? 
  * or lies outside the range is refused with a message under the field; the field keeps no
  * such value and the form cannot be submitted with it. The calendar opens on today, its
  * weeks start on Monday. Patterns that cannot be typed digit by digit are only picked: a
- * tap anywhere opens the calendar.
+ * tap anywhere opens the calendar. With `withTime` a time picker follows the calendar (on the
+ * field's time), and only confirming both changes the value.
  */
-export function DateFieldInput({ field, label, pattern = 'dd-MM-yyyy', firstDate, lastDate, right, testID }: Props) {
+export function DateFieldInput({ field, label, pattern = 'dd-MM-yyyy', firstDate, lastDate, right, withTime, testID }: Props) {
   const state = useBlocState(field);
   const parts = useMemo(() => typeablePattern(pattern), [pattern]);
   const [open, setOpen] = useState(false);
   // The calendar opens on today whatever the field holds.
   const [today, setToday] = useState<Date | undefined>(undefined);
   const [focused, setFocused] = useState(false);
+  // The day chosen in the calendar while the time picker is open.
+  const [pickedDay, setPickedDay] = useState<Date | null>(null);
   const shown = (date: Date | null) => (date ? format(date, pattern) : '');
   const [text, setText] = useState(() => shown(state.value));
   const range = { first: firstDate, last: lastDate };
@@ -128,9 +133,29 @@ export function DateFieldInput({ field, label, pattern = 'dd-MM-yyyy', firstDate
         onDismiss={() => setOpen(false)}
         onConfirm={({ date }) => {
           setOpen(false);
-          if (date) field.changeValue(date);
+          if (!date) return;
+          if (withTime) setPickedDay(date);
+          else field.changeValue(date);
         }}
       />
+      {withTime && (
+        <TimePickerModal
+          locale="pl"
+          visible={pickedDay !== null}
+          hours={(state.value ?? today ?? new Date()).getHours()}
+          minutes={(state.value ?? today ?? new Date()).getMinutes()}
+          use24HourClock
+          label="Wybierz godzinę"
+          cancelLabel="Anuluj"
+          confirmLabel="OK"
+          onDismiss={() => setPickedDay(null)}
+          onConfirm={({ hours, minutes }) => {
+            const day = pickedDay;
+            setPickedDay(null);
+            if (day) field.changeValue(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes));
+          }}
+        />
+      )}
     </View>
   );
 }

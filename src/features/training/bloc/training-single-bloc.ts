@@ -54,26 +54,27 @@ export function isTrainingOwner(user: UserProfile | null, training: Training): b
  */
 export class TrainingSingleBloc extends Bloc<TrainingSingleEvent, TrainingSingleState> {
   private readonly restClient = new RestClient(api.dioOrva);
-  private latest = 0;
 
   constructor(readonly trainingId: string) {
     super(new TrainingSingleInitial());
 
-    this.on(TrainingSingleRefresh, async (event, emit) => {
-      const run = ++this.latest;
-      try {
-        const training = await this.restClient.getTraining(this.trainingId);
-        const summary = await this.restClient.getTrainingSummary(this.trainingId);
-        if (run === this.latest) emit(new TrainingSingleReady(training, summary));
-      } catch (error) {
-        if (run !== this.latest) return;
-        emit(new TrainingSingleError());
-        // Reported like any error of a holder.
-        throw error;
-      } finally {
-        event.onDone?.();
-      }
-    });
+    this.on(
+      TrainingSingleRefresh,
+      async (event, emit) => {
+        try {
+          const training = await this.restClient.getTraining(this.trainingId);
+          const summary = await this.restClient.getTrainingSummary(this.trainingId);
+          emit(new TrainingSingleReady(training, summary));
+        } catch (error) {
+          emit(new TrainingSingleError());
+          // Reported like any error of a holder (unless a newer refresh replaced this one).
+          throw error;
+        } finally {
+          event.onDone?.();
+        }
+      },
+      { transformer: 'restartable' },
+    );
 
     this.add(new TrainingSingleRefresh());
   }

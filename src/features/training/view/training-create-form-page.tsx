@@ -1,0 +1,46 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useOwnedBloc } from '@/core/bloc';
+import type { PracticeTraining } from '@/api/model/practice';
+import type { Team } from '@/api/model/team';
+import { CheckboxGroupFieldInput } from '@/ui/form/checkbox-field';
+import { SelectFieldInput } from '@/ui/form/select-field';
+import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
+import { FormScreenLayout } from '@/ui/form-screen';
+import { showSnackBar } from '@/ui/snackbar';
+import { SuccessScreen } from '@/ui/success-screen';
+import { colors } from '@/ui/theme';
+import { variables } from '@/variables';
+
+import { TrainingCreateFormBloc } from '../bloc/training-create-form-bloc';
+import { TrainingCommonFields, TrainingTeamField } from './training-form-fields';
+
+export const TRAINING_SAVED = 'Trening został dodany poprawnie';
+export const TRAINING_CREATE_FAILED = 'Wystąpił błąd podczas tworzenia treningu';
+
+/** Schedules a training of `practiceTraining`; coaches may pick one of `teams`. */
+export function TrainingCreateFormView({ practiceTraining, teams }: { practiceTraining: PracticeTraining; teams: readonly Team[] }) {
+  const form = useOwnedBloc(() => new TrainingCreateFormBloc(practiceTraining, teams));
+  useFormSubmitCycle(form, {
+    onSuccess: (_, navigation) => SuccessScreen.replace(navigation, TRAINING_SAVED),
+    onFailure: (state) => {
+      if (!state.text) showSnackBar(TRAINING_CREATE_FAILED);
+    },
+  });
+  const isCoach = variables.globalUserProfile?.isCoach ?? false;
+  return (
+    <FormScreenLayout title="Dodaj nowy trening" buttonLabel="Utwórz trening" onPress={() => void form.submit()}>
+      <SelectFieldInput field={form.practiceTraining} label="Jednostka treningowa" labelOf={(unit) => unit.name} testID="training-unit" />
+      <TrainingCommonFields form={form} />
+      {isCoach && <TrainingTeamField field={form.team} />}
+      <Text style={styles.players}>Lista zawodników:</Text>
+      <CheckboxGroupFieldInput field={form.players} labelOf={(user) => `${user.firstname} ${user.lastname}`} />
+    </FormScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  players: { fontSize: 16, color: colors.text, textAlign: 'left', marginTop: 8 },
+});

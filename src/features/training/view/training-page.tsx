@@ -1,0 +1,193 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
+
+import TrainingIcon from '../../../../assets/svg/sprite-training.svg';
+import type { TrainingSummary } from '@/api/model/training-summary';
+import type { Training } from '@/api/model/training';
+import { useBlocState, useOwnedBloc } from '@/core/bloc';
+import { OrvaAppBar } from '@/ui/orva-app-bar';
+import { PillButton } from '@/ui/buttons';
+import { colors } from '@/ui/theme';
+import { InfoWidget, RefreshWidget, TextCellWidget } from '@/ui/widgets';
+import { variables } from '@/variables';
+
+import { isTrainingOwner, TrainingSingleBloc, TrainingSingleError, TrainingSingleReady, TrainingSingleRefresh } from '../bloc/training-single-bloc';
+
+export const TRAINING_LOAD_ERROR = 'Wystąpił błąd podczas pobierania informacji o treningu.';
+
+/** Where the page leads; the screen's declaration supplies them. */
+export type TrainingPageActions = {
+  edit(training: Training): void;
+  start(training: Training): void;
+  openUnit(training: Training): void;
+};
+
+/** One training with its unit, time, place, players and the players' latest results. */
+export function TrainingView({ trainingId, actions }: { trainingId: string; actions: TrainingPageActions }) {
+  const bloc = useOwnedBloc(() => new TrainingSingleBloc(trainingId));
+  const state = useBlocState(bloc);
+  const [busy, setBusy] = useState(false);
+  const refresh = () => {
+    if (busy) return;
+    setBusy(true);
+    bloc.add(new TrainingSingleRefresh(() => setBusy(false)));
+  };
+
+  let body: React.ReactNode;
+  if (state instanceof TrainingSingleReady) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={busy} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} />}
+        testID="training-page"
+      >
+        <TrainingDetails training={state.training} summary={state.summary} actions={actions} />
+      </ScrollView>
+    );
+  } else if (state instanceof TrainingSingleError) {
+    body = (
+      <View style={styles.center}>
+        <InfoWidget text={TRAINING_LOAD_ERROR} />
+        <View style={styles.retry}>{busy ? <ActivityIndicator color={colors.brand} /> : <RefreshWidget action={refresh} />}</View>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <OrvaAppBar />
+      {body}
+    </View>
+  );
+}
+
+function Heading({ children, trailing }: { children: string; trailing?: React.ReactNode }) {
+  return (
+    <View style={styles.headingRow}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {children}
+      </Text>
+      {trailing}
+    </View>
+  );
+}
+
+function InfoRow({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Icon source={icon} size={20} color={colors.darkGrey} />
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+function TrainingDetails({ training, summary, actions }: { training: Training; summary: TrainingSummary; actions: TrainingPageActions }) {
+  const owner = isTrainingOwner(variables.globalUserProfile, training);
+  const unit = training.practiceTraining;
+  const { dateTimeFormatOrva } = variables;
+  return (
+    <View>
+      <Text style={styles.title} accessibilityRole="header">
+        {unit.name}
+      </Text>
+      <Image source={unit.photo ? { uri: unit.photo } : undefined} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" accessibilityIgnoresInvertColors />
+      <View style={styles.section}>
+        <Heading
+          trailing={owner ? <IconButton icon="pencil-outline" size={24} onPress={() => actions.edit(training)} accessibilityLabel="Edytuj trening" style={styles.edit} /> : undefined}
+        >
+          Podstawowe informacje:
+        </Heading>
+        <InfoRow icon="map-marker-outline" text={training.place} />
+        <InfoRow icon="clock-outline" text={`${dateTimeFormatOrva.format(training.startAt)}-${dateTimeFormatOrva.format(training.endAt)}`} />
+        <InfoRow icon="account-group-outline" text={`${training.trainingPlayers.length} zawodnik`} />
+        {owner && (
+          <View style={styles.startRow}>
+            <Text style={styles.heading}>Trening:</Text>
+            <PillButton label="Rozpocznij Trening" onPress={() => actions.start(training)} style={styles.start} />
+          </View>
+        )}
+        <Text style={[styles.heading, styles.spaced]} accessibilityRole="header">
+          Jednostka treningowa:
+        </Text>
+        <View style={styles.unitRow}>
+          <TrainingIcon width={24} height={24} color={colors.brand} />
+          <Pressable onPress={() => actions.openUnit(training)} accessibilityRole="link" style={styles.unitLink}>
+            <Text style={styles.unitName} numberOfLines={1} ellipsizeMode="tail">
+              {unit.name}
+            </Text>
+          </Pressable>
+        </View>
+        <Text style={[styles.heading, styles.spaced]} accessibilityRole="header">
+          Zawodnicy:
+        </Text>
+        <ResultsTable summary={summary} />
+      </View>
+    </View>
+  );
+}
+
+const COLUMNS = ['Zawodnik', 'Celność na bramkę', 'Widzenie peryferyjne', 'Orientacja przestrzenna'];
+
+/** The rows of the results table: one per player of the points chart, in its order. */
+export function resultRows(summary: TrainingSummary): string[][] {
+  const { labels, points } = summary.playerPointsChart;
+  const accuracy = summary.playerAccuracyChart.points;
+  // The backend sends lists of equal length; a short one leaves its cells empty.
+  return labels.map((label, i) => [label, String(accuracy[i] ?? ''), String(points[i] ?? ''), '0']);
+}
+
+function ResultsTable({ summary }: { summary: TrainingSummary }) {
+  return (
+    <View style={styles.table} accessibilityRole="list" testID="results-table">
+      <View style={[styles.row, styles.headerRow]}>
+        {COLUMNS.map((column) => (
+          <View key={column} style={styles.cell}>
+            <TextCellWidget text={column} />
+          </View>
+        ))}
+      </View>
+      {resultRows(summary).map((cells, row) => (
+        <View key={row} style={styles.row} accessibilityRole="text">
+          {cells.map((cell, i) => (
+            <View key={i} style={styles.cell}>
+              <TextCellWidget text={cell} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
+  retry: { marginTop: 16, minHeight: 56, justifyContent: 'center' },
+  scroll: { paddingBottom: 24 },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.text, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  photo: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.lightGrey },
+  section: { padding: 16, alignItems: 'stretch' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  spaced: { marginVertical: 8 },
+  edit: { margin: 0 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  infoText: { flex: 1, fontSize: 16, color: colors.text },
+  startRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 8 },
+  start: { flex: 1, alignSelf: 'auto' },
+  unitRow: { flexDirection: 'row', alignItems: 'center' },
+  unitLink: { flex: 1, marginLeft: 5, paddingVertical: 6 },
+  unitName: { fontWeight: 'bold', color: colors.brand, fontSize: 16 },
+  table: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  headerRow: { borderBottomWidth: 2, borderBottomColor: colors.text },
+  cell: { flex: 1, justifyContent: 'center' },
+});
