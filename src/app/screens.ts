@@ -1,8 +1,10 @@
 import { authScreens } from '@/features/auth/auth-screens';
+import { CalendarTab } from '@/features/calendar/view/calendar-page';
 import { ExploreView } from '@/features/homepage/view/explore-view';
 import { messageScreens } from '@/features/message';
 import { notificationsScreen } from '@/features/notification';
 import { trainingRunScreens } from '@/features/training-run/training-run-screens';
+import { trainingScreens } from '@/features/training/training-screens';
 import type { NavigationRegistry } from '@/navigation/registry';
 import { defineScreen } from '@/navigation/screen';
 import { ComingSoonView, comingSoonScreen } from '@/ui/coming-soon';
@@ -22,7 +24,7 @@ export const startupScreen = defineScreen({ name: '/', component: StartupPage, o
 export const appRegistry: NavigationRegistry = {
   home: startupScreen,
   tabs: [
-    { name: 'CalendarTab', label: 'Kalendarz', icon: 'calendar-blank-outline', path: 'kalendarz', root: ComingSoonView },
+    { name: 'CalendarTab', label: 'Kalendarz', icon: 'calendar-blank-outline', path: 'kalendarz', root: CalendarTab },
     { name: 'ExploreTab', label: 'Przeglądaj', icon: 'compass-outline', path: 'przegladaj', root: ExploreView },
     { name: 'TeamsTab', label: 'Drużyny', icon: 'account-group-outline', path: 'druzyny', root: ComingSoonView },
     { name: 'ProfileTab', label: 'Profil', icon: 'account-circle-outline', path: 'profil', root: ComingSoonView },
@@ -35,5 +37,6 @@ export const appRegistry: NavigationRegistry = {
     ...trainingRunScreens,
     ...messageScreens,
     notificationsScreen,
+    ...trainingScreens,
   ],
 };

@@ -14,7 +14,7 @@ type Handlers<R> = {
 
 /**
  * The submit cycle every form screen shares: the loading dialog while a valid form is
- * submitting, the screen's own step on success, the failure text in a snack bar.
+ * submitting, the screen's own step on success, the failure text (unless blank) in a snack bar.
  */
 export function useFormSubmitCycle<R>(form: FormBloc<R>, handlers: Handlers<R> = {}): void {
   const navigation = useAppNavigation();
@@ -34,7 +34,8 @@ export function useFormSubmitCycle<R>(form: FormBloc<R>, handlers: Handlers<R> =
       handlers.onSuccess?.(state as FormSuccess<R>, navigation);
     } else if (state instanceof FormFailure) {
       hide();
-      if (state.text) showSnackBar(state.text);
+      // A blank text would only show an empty bar.
+      if (state.text?.trim()) showSnackBar(state.text);
       handlers.onFailure?.(state, navigation);
     }
   });

@@ -94,6 +94,11 @@ export class CalendarBloc extends FormBloc {
   /** The month shown changed: fetch its window; a failure keeps the list and is reported. */
   monthChanged(day: Date): void {
     logger.debug(`onPageChanged: ${day.toString()}`);
+    this.refreshMonth(day);
+  }
+
+  /** Fetches the window of the month of `day` again (the tab came back into view). */
+  refreshMonth(day: Date): void {
     this.getTrainings(day).catch(reportUnhandledError);
   }
 

@@ -1,15 +1,16 @@
 import './polish-calendar-locale';
 
 import { format } from 'date-fns/format';
-import { pl } from 'date-fns/locale/pl';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { Training } from '@/api/model/training';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { TrainingPage } from '@/features/training';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { FormLoadFailed, FormLoading } from '@/core/form';
 import { colors } from '@/ui/theme';
 import { HRWidget, InfoWidget, RefreshWidget } from '@/ui/widgets';
@@ -24,6 +25,16 @@ const LAST_DAY = '2100-01-01';
 
 const dayKey = (date: Date) => format(date, 'yyyy-MM-dd');
 const monthKey = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
+/** The "Kalendarz" tab: it makes the calendar's holder, which lives as long as the tab. */
+export function CalendarTab() {
+  const navigation = useAppNavigation();
+  return (
+    <BlocProvider type={CalendarBloc} create={() => new CalendarBloc()}>
+      <CalendarPage openTraining={(trainingId) => TrainingPage.route(navigation, trainingId)} />
+    </BlocProvider>
+  );
+}
 
 /**
  * The calendar tab: a Polish month calendar, weeks from Monday, with a dot on the days that
@@ -64,6 +75,14 @@ function CalendarContent({ bloc, openTraining }: { bloc: CalendarBloc; openTrain
   const [shownMonth, setShownMonth] = useState(() => new Date(focus.getFullYear(), focus.getMonth(), 1));
   const selected = selection.isDirty && selection.value ? selection.value : null;
 
+  // Back on the tab (after scheduling a training, say), the month on screen is fetched again.
+  const shownRef = useRef(shownMonth);
+  useEffect(() => {
+    shownRef.current = shownMonth;
+  }, [shownMonth]);
+  const navigation = useAppNavigation();
+  useEffect(() => navigation.addListener('focus', () => bloc.refreshMonth(shownRef.current)), [navigation, bloc]);
+
   const markedDates = useMemo(() => marksFor(trainings, shownMonth, selected), [trainings, shownMonth, selected]);
   const ofDay = trainingsOfDay(trainings, bloc.ruleDay());
 
@@ -79,9 +98,10 @@ function CalendarContent({ bloc, openTraining }: { bloc: CalendarBloc; openTrain
         disableArrowLeft={monthKey(shownMonth) <= monthKey(firstDay)}
         onDayPress={(day: DateData) => bloc.selectDay(dayMoment(day.year, day.month, day.day))}
         onMonthChange={(month: DateData) => {
-          const day = dayMoment(month.year, month.month, month.day);
+          // The calendar also reports the month it already shows (on a remount, for one).
+          if (month.year === shownMonth.getFullYear() && month.month === shownMonth.getMonth() + 1) return;
           setShownMonth(new Date(month.year, month.month - 1, 1));
-          bloc.monthChanged(day);
+          bloc.monthChanged(dayMoment(month.year, month.month, month.day));
         }}
         renderArrow={(direction: 'left' | 'right') => (
           <Icon source={direction === 'left' ? 'chevron-left' : 'chevron-right'} size={28} color={colors.text} />
@@ -100,7 +120,7 @@ function CalendarContent({ bloc, openTraining }: { bloc: CalendarBloc; openTrain
   );
 }
 
-/** A dot on every day of the loaded window that has trainings, the chosen day filled, Polish labels. */
+/** A dot on every day of the loaded window that has trainings, the chosen day filled, in Polish for screen readers. */
 function marksFor(trainings: readonly Training[], month: Date, selected: Date | null): MarkedDates {
   const marks: MarkedDates = {};
   const { startAt, endAt } = calendarWindow(month);
@@ -110,7 +130,8 @@ function marksFor(trainings: readonly Training[], month: Date, selected: Date | 
     const marked = trainingsOfDay(trainings, dayMoment(day.getFullYear(), day.getMonth() + 1, day.getDate())).length > 0;
     const isSelected = key === selectedKey;
     if (!marked && !isSelected) continue;
-    const label = [format(day, 'EEEE, d MMMM yyyy', { locale: pl }), marked ? 'są treningi' : null, isSelected ? 'wybrany' : null].filter(Boolean).join(', ');
+    // Said after the day's date, in place of the calendar's own English words.
+    const label = [isSelected ? 'wybrany' : null, marked ? 'są treningi' : null].filter(Boolean).join(', ');
     marks[key] = { marked, dotColor: isSelected ? colors.white : colors.brand, selected: isSelected, selectedColor: colors.brand, accessibilityLabel: label };
   }
   return marks;

@@ -7,5 +7,7 @@ LocaleConfig.locales.pl = {
   dayNames: ['Niedziela', 'Poniedziałek', 'Wtorek', 'Środa', 'Czwartek', 'Piątek', 'Sobota'],
   dayNamesShort: ['Nd', 'Pn', 'Wt', 'Śr', 'Cz', 'Pt', 'So'],
   today: 'Dzisiaj',
+  // How a day is read out; the marks add "wybrany" and "są treningi".
+  formatAccessibilityLabel: 'dddd, d MMMM yyyy',
 };
 LocaleConfig.defaultLocale = 'pl';

@@ -7,26 +7,60 @@ import TrainingIcon from '../../../../assets/svg/sprite-training.svg';
 import type { TrainingSummary } from '@/api/model/training-summary';
 import type { Training } from '@/api/model/training';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
-import { OrvaAppBar } from '@/ui/orva-app-bar';
+import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { TrainingRunPage } from '@/features/training-run/view/training-run-page';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
+import { ComingSoonScreen } from '@/ui/coming-soon';
 import { PillButton } from '@/ui/buttons';
 import { colors } from '@/ui/theme';
 import { InfoWidget, RefreshWidget, TextCellWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { isTrainingOwner, TrainingSingleBloc, TrainingSingleError, TrainingSingleReady, TrainingSingleRefresh } from '../bloc/training-single-bloc';
+import { TrainingEditFormPage } from './training-edit-form-page';
 
 export const TRAINING_LOAD_ERROR = 'Wystąpił błąd podczas pobierania informacji o treningu.';
 
-/** Where the page leads; the screen's declaration supplies them. */
-export type TrainingPageActions = {
+/** Where the page leads. */
+type TrainingPageActions = {
   edit(training: Training): void;
   start(training: Training): void;
   openUnit(training: Training): void;
 };
 
+/** The unit's page comes with the catalogue; until then its place holder opens. */
+const openUnitPage = (navigation: AppNavigation, _training: Training) => ComingSoonScreen.route(navigation, 'Jednostka treningowa');
+
 /** One training with its unit, time, place, players and the players' latest results. */
-export function TrainingView({ trainingId, actions }: { trainingId: string; actions: TrainingPageActions }) {
+export function TrainingPage() {
+  const { trainingId } = trainingScreen.useParams();
+  const navigation = useAppNavigation();
   const bloc = useOwnedBloc(() => new TrainingSingleBloc(trainingId));
+  const actions: TrainingPageActions = {
+    // The form and the unit open on this page's stack; the run covers the tabs. After an
+    // edit the page loads again, so it never shows the training as it was.
+    edit: (training) =>
+      TrainingEditFormPage.route(navigation, training, variables.globalUserProfile?.teams ?? [], () => bloc.add(new TrainingSingleRefresh())),
+    start: (training) => TrainingRunPage.route(navigation, training.id),
+    openUnit: (training) => openUnitPage(navigation, training),
+  };
+  return <TrainingView bloc={bloc} actions={actions} />;
+}
+
+export const trainingScreen = defineScreen<{ trainingId: string }>({
+  name: 'TrainingPage',
+  component: TrainingPage,
+  // Opened from the trainings list and from the calendar, over the tabs.
+  opens: 'root',
+  path: 'trening/:trainingId',
+  title: 'Trening',
+});
+
+/** Pushes the training page on the root stack, over the tabs. */
+TrainingPage.route = (navigation: AppNavigation, trainingId: string) => trainingScreen.open(navigation, { trainingId });
+
+function TrainingView({ bloc, actions }: { bloc: TrainingSingleBloc; actions: TrainingPageActions }) {
   const state = useBlocState(bloc);
   const [busy, setBusy] = useState(false);
   const refresh = () => {
@@ -108,6 +142,7 @@ function TrainingDetails({ training, summary, actions }: { training: Training; s
         <InfoRow icon="map-marker-outline" text={training.place} />
         <InfoRow icon="clock-outline" text={`${dateTimeFormatOrva.format(training.startAt)}-${dateTimeFormatOrva.format(training.endAt)}`} />
         <InfoRow icon="account-group-outline" text={`${training.trainingPlayers.length} zawodnik`} />
+        {/* The button's label is long for a phone: it takes the full width under its heading. */}
         {owner && (
           <View style={styles.startRow}>
             <Text style={styles.heading}>Trening:</Text>
@@ -155,7 +190,7 @@ function ResultsTable({ summary }: { summary: TrainingSummary }) {
         ))}
       </View>
       {resultRows(summary).map((cells, row) => (
-        <View key={row} style={styles.row} accessibilityRole="text">
+        <View key={row} style={styles.row} testID="results-row">
           {cells.map((cell, i) => (
             <View key={i} style={styles.cell}>
               <TextCellWidget text={cell} />
@@ -181,8 +216,8 @@ const styles = StyleSheet.create({
   edit: { margin: 0 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   infoText: { flex: 1, fontSize: 16, color: colors.text },
-  startRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 8 },
-  start: { flex: 1, alignSelf: 'auto' },
+  startRow: { marginTop: 8, gap: 8 },
+  start: { marginBottom: 8 },
   unitRow: { flexDirection: 'row', alignItems: 'center' },
   unitLink: { flex: 1, marginLeft: 5, paddingVertical: 6 },
   unitName: { fontWeight: 'bold', color: colors.brand, fontSize: 16 },

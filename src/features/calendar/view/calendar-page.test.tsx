@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { api } from '@/api/http';
+import * as bodies from '@/api/model/test-bodies';
+import { setUnhandledErrorSink } from '@/core/bloc';
+import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { setSecureStore } from '@/platform/secure-store';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
+import { renderApp } from '@/test/render-app';
+
+import { CALENDAR_LOAD_ERROR, CalendarTab, NO_TRAININGS_TEXT } from './calendar-page';
+
+const training = (id: string, name: string, startAt: string, endAt: string) => ({
+  ...bodies.training,
+  id,
+  startAt,
+  endAt,
+  practiceTraining: { ...bodies.practiceTraining, name },
+});
+
+const TRAININGS = [
+  training('ended', 'Rozgrzewka', '2024-03-15T08:00:00', '2024-03-15T10:00:00'),
+  training('running', 'Sprinty', '2024-03-15T11:00:00', '2024-03-15T13:00:00'),
+  training('yesterday', 'Technika', '2024-03-14T17:00:00', '2024-03-14T18:30:00'),
+];
+
+let server: TestHttpServer;
+let reply: Reply;
+let session: AuthenticationBloc;
+
+beforeEach(async () => {
+  reply = { body: { items: TRAININGS } };
+  server = await startHttpServer((request) => (request.url.startsWith('/api/v1/training?') ? reply : { status: 404 }));
+  api.resetForTests(server.baseURL);
+  setSecureStore(new FakeSecureStore());
+  setUnhandledErrorSink(() => {});
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: new Date(2024, 2, 15, 12, 0) });
+  session = new AuthenticationBloc();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  session.close();
+  await server.close();
+  setSecureStore(null);
+  api.resetForTests();
+});
+
+/** The first load waits a second; then `text` shows. */
+async function afterFirstLoad(text: string) {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  return screen.findByText(text);
+}
+
+const dayList = () => within(screen.getByTestId('calendar-day-trainings'));
+
+it('lists what runs now until a day is chosen, then that day; "Przejdź" opens the training over the tabs', async () => {
+  const { routeNames, navigation } = renderApp(CalendarTab, session);
+  expect(screen.getByLabelText('Trwa ładowanie')).toBeTruthy();
+  expect(await afterFirstLoad('Sprinty')).toBeTruthy();
+  // The header reads as one element to screen readers, so its parts count as hidden.
+  expect(screen.getByText('Marzec 2024', { includeHiddenElements: true })).toBeTruthy();
+  expect(dayList().queryByText('Rozgrzewka')).toBeNull();
+  expect(dayList().getByText('15.03.2024 11:00-15.03.2024 13:00 | Boisko nr 2')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('calendar.day_2024-03-14'));
+  expect(dayList().getByText('Technika')).toBeTruthy();
+  expect(dayList().queryByText('Sprinty')).toBeNull();
+  fireEvent.press(screen.getByTestId('calendar.day_2024-03-15'));
+  expect(dayList().getByText('Rozgrzewka')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('calendar.day_2024-03-16'));
+  expect(dayList().getByText(NO_TRAININGS_TEXT)).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('calendar.day_2024-03-14'));
+  fireEvent.press(screen.getByLabelText('Przejdź: Technika'));
+  expect(routeNames()).toEqual(['/', 'TrainingPage']);
+
+  // Back on the calendar, the month is fetched again (a training may have been scheduled meanwhile).
+  const lists = () => server.requests.filter((r) => r.url.startsWith('/api/v1/training?')).length;
+  expect(lists()).toBe(1);
+  act(() => navigation.current!.goBack());
+  await act(async () => {
+    for (let i = 0; i < 500 && lists() < 2; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+  expect(lists()).toBe(2);
+});
+
+it('marks the days with trainings and starts its weeks on Monday', async () => {
+  renderApp(CalendarTab, session);
+  await afterFirstLoad('Sprinty');
+  const hidden = { includeHiddenElements: true };
+  const names = within(screen.getByTestId('calendar.header.dayNames', hidden))
+    .getAllByText(/^\S{2}$/, hidden)
+    .map((t) => t.props.children);
+  expect(names).toEqual(['Pn', 'Wt', 'Śr', 'Cz', 'Pt', 'So', 'Nd']);
+  const label = (day: string) => screen.getByTestId(`calendar.day_${day}`).props.accessibilityLabel.trim();
+  expect(label('2024-03-14')).toBe('Czwartek, 14 Marzec 2024 są treningi');
+  expect(label('2024-03-13')).toBe('Środa, 13 Marzec 2024');
+  fireEvent.press(screen.getByTestId('calendar.day_2024-03-13'));
+  expect(label('2024-03-13')).toBe('Środa, 13 Marzec 2024 wybrany');
+});
+
+it('says "Wystąpił błąd" when the first load fails, and loads again on a retry', async () => {
+  reply = { status: 500 };
+  renderApp(CalendarTab, session);
+  expect(await afterFirstLoad(CALENDAR_LOAD_ERROR)).toBeTruthy();
+  reply = { body: { items: TRAININGS } };
+  fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+  expect(await screen.findByText('Sprinty')).toBeTruthy();
+});
+
+it('pages back to the month 30 days ago and no further, fetching each month shown', async () => {
+  renderApp(CalendarTab, session);
+  await afterFirstLoad('Sprinty');
+  const hidden = { includeHiddenElements: true };
+  const left = () => screen.getByTestId('calendar.header.leftArrow', hidden);
+  fireEvent.press(left());
+  expect(screen.getByText('Luty 2024', hidden)).toBeTruthy();
+  await act(async () => {
+    for (let i = 0; i < 500 && server.requests.length < 2; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+  expect(server.last().url).toContain('filters[startAt]=2023-12-03T00%3A00%3A00.000');
+  expect(left()).toBeDisabled();
+});

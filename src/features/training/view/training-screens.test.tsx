@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { api } from '@/api/http';
+import { UserProfile } from '@/api/model/account';
+import { PracticeTraining } from '@/api/model/practice';
+import { Team } from '@/api/model/team';
+import * as bodies from '@/api/model/test-bodies';
+import { setUnhandledErrorSink } from '@/core/bloc';
+import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
+import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { until } from '@/features/auth/testing/backend';
+import { setSecureStore } from '@/platform/secure-store';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
+import { renderApp } from '@/test/render-app';
+import { hideSnackBar } from '@/ui/snackbar';
+import { variables } from '@/variables';
+
+import { TRAINING_LOAD_ERROR } from './training-page';
+import { TRAINING_CREATE_FAILED, TRAINING_SAVED } from './training-create-form-page';
+
+installFieldErrorText(defaultFieldErrorText);
+
+let server: TestHttpServer;
+let session: AuthenticationBloc;
+let summary: Reply;
+let save: Reply;
+let trainingBody: Record<string, unknown>;
+
+const profile = (overrides: Record<string, unknown>) => UserProfile.fromJson({ ...bodies.userProfile, ...overrides });
+const OWNER = profile({ id: 'o1' });
+const Home = () => <View testID="home" />;
+
+beforeEach(async () => {
+  summary = { body: { ...bodies.trainingSummary, player_points_chart: { labels: ['Kacper Wójcik', 'Ola Nowak'], points: [25, 12] }, player_accuracy_chart: { labels: [], points: [80, 50] } } };
+  save = { status: 204 };
+  trainingBody = bodies.training;
+  server = await startHttpServer((request) => {
+    if (request.url === '/api/v1/training/tr1') return { body: trainingBody };
+    if (request.url === '/api/v1/training/tr1/summary') return summary;
+    if (request.method === 'POST') return save;
+    return { status: 404 };
+  });
+  api.resetForTests(server.baseURL);
+  setSecureStore(new FakeSecureStore());
+  setUnhandledErrorSink(() => {});
+  act(() => hideSnackBar());
+  session = new AuthenticationBloc();
+  variables.globalUserProfile = OWNER;
+});
+
+afterEach(async () => {
+  session.close();
+  await server.close();
+  setSecureStore(null);
+  api.resetForTests();
+  variables.globalUserProfile = null;
+});
+
+function openTraining() {
+  const app = renderApp(Home, session);
+  act(() => app.navigation.current!.navigate('TrainingPage', { trainingId: 'tr1' }));
+  return app;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('training page', () => {
+  it('shows the unit, place, time, players and one results row per player with "0" at the end', async () => {
+    openTraining();
+    await screen.findByTestId('training-page');
+    expect(screen.getAllByText('Szybkość i zwinność').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText('Boisko nr 2')).toBeTruthy();
+    expect(screen.getByText('5.03.2024 14:30-5.03.2024 16:00')).toBeTruthy();
+    expect(screen.getByText('1 zawodnik')).toBeTruthy();
+    const rows = within(screen.getByTestId('results-table'))
+      .getAllByTestId('results-row')
+      .map((row) => within(row).getAllByText(/.+/).map((cell) => cell.props.children));
+    expect(rows).toEqual([
+      ['Kacper Wójcik', '80', '25', '0'],
+      ['Ola Nowak', '50', '12', '0'],
+    ]);
+  });
+
+  it('with a summary without players shows only the header row', async () => {
+    summary = { body: { ...bodies.trainingSummary, player_points_chart: { labels: [], points: [] }, player_accuracy_chart: { labels: [], points: [] } } };
+    openTraining();
+    const table = await screen.findByTestId('results-table');
+    expect(within(table).getByText('Orientacja przestrzenna')).toBeTruthy();
+    expect(within(table).queryAllByTestId('results-row')).toHaveLength(0);
+  });
+
+  test.each([
+    ['another user', profile({ id: 'c1' })],
+    ['nobody signed in', null],
+  ])('for %s has neither the edit button nor the start row', async (_, user) => {
+    variables.globalUserProfile = user;
+    openTraining();
+    await screen.findByTestId('training-page');
+    expect(screen.queryByLabelText('Edytuj trening')).toBeNull();
+    expect(screen.queryByText('Trening:')).toBeNull();
+  });
+
+  it('lets its owner start the run over the tabs and open the edit form on the same stack', async () => {
+    const { navigation, routeNames } = openTraining();
+    await screen.findByTestId('training-page');
+    fireEvent.press(button('Rozpocznij Trening'));
+    expect(routeNames()).toEqual(['/', 'TrainingPage', 'TrainingRunPage']);
+    act(() => navigation.current!.goBack());
+    fireEvent.press(button('Edytuj trening'));
+    expect(routeNames()).toEqual(['/', 'TrainingPage', 'TrainingEditFormPage']);
+  });
+
+  it('shows the error with a retry when the summary fails; the retry brings the page', async () => {
+    summary = { status: 500 };
+    openTraining();
+    expect(await screen.findByText(TRAINING_LOAD_ERROR)).toBeTruthy();
+    summary = { body: bodies.trainingSummary };
+    fireEvent.press(button('Spróbuj ponownie'));
+    expect(await screen.findByTestId('training-page')).toBeTruthy();
+  });
+});
+
+describe('edit form', () => {
+  async function openEditForm() {
+    const app = openTraining();
+    await screen.findByTestId('training-page');
+    fireEvent.press(button('Edytuj trening'));
+    return app;
+  }
+
+  it('shows the times on the 12-hour clock without a mark (14:30 as 02:30)', async () => {
+    await openEditForm();
+    expect(screen.getByTestId('training-start').props.value).toBe('05-03-2024  02:30');
+    expect(screen.getByTestId('training-end').props.value).toBe('05-03-2024  04:00');
+  });
+
+  it('replaces itself with the success text; "Powrót" returns to the training, loaded again', async () => {
+    const { routeNames } = await openEditForm();
+    fireEvent.changeText(screen.getByLabelText('Miejsca'), 'Orlik przy szkole');
+    save = { status: 204 };
+    trainingBody = { ...bodies.training, place: 'Orlik przy szkole' };
+    fireEvent.press(button('Edytuj trening'));
+    expect(await screen.findByText(TRAINING_SAVED)).toBeTruthy();
+    expect(routeNames()).toEqual(['/', 'TrainingPage', 'SuccessScreen']);
+    const edit = server.requests.find((r) => r.method === 'POST')!;
+    expect(JSON.parse(edit.body)).toMatchObject({ place: 'Orlik przy szkole', team: '' });
+    fireEvent.press(button('Powrót'));
+    expect(routeNames()).toEqual(['/', 'TrainingPage']);
+    expect(await screen.findByText('Orlik przy szkole')).toBeTruthy();
+  });
+
+  it('after a failure with blank messages closes the dialog and shows no bar', async () => {
+    save = { status: 400, body: { errors: { 0: ' ', place: ['Za długie.'] } } };
+    const { routeNames } = await openEditForm();
+    fireEvent.press(button('Edytuj trening'));
+    expect(await screen.findByText('Za długie.')).toBeTruthy();
+    await act(() => until(() => !routeNames().includes('LoadingDialog'), 'dialog closed'));
+    expect(routeNames()).toEqual(['/', 'TrainingPage', 'TrainingEditFormPage']);
+    expect(screen.queryByText(TRAINING_CREATE_FAILED)).toBeNull();
+  });
+});
+
+describe('create form', () => {
+  const unit = PracticeTraining.fromJson(bodies.practiceTraining);
+  const teams = [Team.fromJson(bodies.team)];
+
+  function openCreateForm() {
+    const app = renderApp(Home, session);
+    act(() => app.navigation.current!.navigate('TrainingCreateFormPage', { practiceTraining: unit, teams }));
+    return app;
+  }
+
+  test.each([
+    ['a coach', true],
+    ['a player', false],
+  ])('for %s: the unit chosen, "Drużyna" only for coaches, a check box per person', (_, isCoach) => {
+    variables.globalUserProfile = profile({ isCoach, canMessage: { users: [bodies.user], teams: [] } });
+    openCreateForm();
+    expect(screen.getByText('Dodaj nowy trening')).toBeTruthy();
+    expect(screen.getByLabelText('Jednostka treningowa').props.accessibilityHint).toBe('Szybkość i zwinność');
+    expect(screen.queryAllByLabelText('Drużyna')).toHaveLength(isCoach ? 1 : 0);
+    expect(screen.getByText('Lista zawodników:')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Ewa Lis' })).toBeTruthy();
+  });
+
+  it('a failure without a message closes the dialog and says "Wystąpił błąd podczas tworzenia treningu"', async () => {
+    save = { status: 400, body: { errors: { 0: '   ' } } };
+    const { routeNames } = openCreateForm();
+    fireEvent.changeText(screen.getByLabelText('Miejsca'), 'Boisko');
+    fireEvent.press(button('Utwórz trening'));
+    expect(await screen.findByText(TRAINING_CREATE_FAILED)).toBeTruthy();
+    expect(routeNames()).toEqual(['/', 'TrainingCreateFormPage']);
+  });
+
+  it('replaces itself with the success text', async () => {
+    const { routeNames } = openCreateForm();
+    fireEvent.changeText(screen.getByLabelText('Miejsca'), 'Boisko');
+    fireEvent.press(button('Utwórz trening'));
+    expect(await screen.findByText(TRAINING_SAVED)).toBeTruthy();
+    expect(routeNames()).toEqual(['/', 'SuccessScreen']);
+  });
+});
