@@ -7,7 +7,6 @@ import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
 import { journey, useStack } from './support/app';
 
 const COACH_PASSWORD = readSettings().coachPassword;
-const COMING_SOON = 'Ta funkcja będzie dostępna wkrótce';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const storedToken = (page: Page) => page.evaluate(() => window.sessionStorage.getItem('token'));
@@ -49,7 +48,7 @@ describe('dashboard shell', () => {
     const tabs = page.getByRole('tablist').last().getByRole('tab');
     assert.deepEqual(await tabs.allTextContents().then((texts) => texts.map((t) => t.replace(/[^\p{L} ]/gu, ''))), ['Kalendarz', 'Przeglądaj', 'Drużyny', 'Profil']);
     await page.getByRole('tab', { name: 'Kalendarz' }).click();
-    await page.getByText(COMING_SOON).first().waitFor();
+    await page.getByTestId('calendar-page').waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Kalendarz' }).getAttribute('aria-selected'), 'true');
 
     await button(page, 'Powiadomienia').click();

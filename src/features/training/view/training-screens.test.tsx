@@ -180,7 +180,7 @@ describe('create form', () => {
     variables.globalUserProfile = profile({ isCoach, canMessage: { users: [bodies.user], teams: [] } });
     openCreateForm();
     expect(screen.getByText('Dodaj nowy trening')).toBeTruthy();
-    expect(screen.getByLabelText('Jednostka treningowa').props.accessibilityHint).toBe('Szybkość i zwinność');
+    expect(screen.getByLabelText('Jednostka treningowa').props.accessibilityValue).toEqual({ text: 'Szybkość i zwinność' });
     expect(screen.queryAllByLabelText('Drużyna')).toHaveLength(isCoach ? 1 : 0);
     expect(screen.getByText('Lista zawodników:')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Ewa Lis' })).toBeTruthy();
