@@ -4,7 +4,7 @@ import { ActivityIndicator, Icon, IconButton, Text, TextInput } from 'react-nati
 
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { filePicker } from '@/platform/file-picker';
-import { showSnackBar } from '@/ui/snackbar';
+import { showSnackBar, useKeepClearOfSnackBar } from '@/ui/snackbar';
 import { colors } from '@/ui/theme';
 
 import { AddFile, MESSAGE_SEND_FAILED_TEXT, MessageError, MessageSending, PostMessage, RemoveFile, type MessageBloc } from '../bloc/message-bloc';
@@ -18,6 +18,8 @@ export function MessageInputBar({ messageBloc }: { messageBloc: MessageBloc }) {
   const text = useBlocState(messageBloc.text);
   const sending = state instanceof MessageSending;
   const file = messageBloc.file;
+  // Errors and "Utworzono poprawnie" show above the bar, not over the send button.
+  const { setView: setBar, onLayout: onBarLayout } = useKeepClearOfSnackBar();
 
   useBlocListener(messageBloc, (next) => {
     if (next instanceof MessageError) showSnackBar(next.message || MESSAGE_SEND_FAILED_TEXT);
@@ -33,7 +35,7 @@ export function MessageInputBar({ messageBloc }: { messageBloc: MessageBloc }) {
   };
 
   return (
-    <View style={styles.bar} testID="message-input-bar">
+    <View style={styles.bar} testID="message-input-bar" ref={setBar} onLayout={onBarLayout}>
       {file && (
         <View style={styles.fileLine}>
           <Icon source="paperclip" size={16} color={colors.darkGrey} />
