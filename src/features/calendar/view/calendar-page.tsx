@@ -31,7 +31,8 @@ export function CalendarTab() {
   const navigation = useAppNavigation();
   return (
     <BlocProvider type={CalendarBloc} create={() => new CalendarBloc()}>
-      <CalendarPage openTraining={(trainingId) => TrainingPage.route(navigation, trainingId)} />
+      {/* A second tap, once the first has opened the training, opens nothing more. */}
+      <CalendarPage openTraining={(trainingId) => navigation.isFocused() && TrainingPage.route(navigation, trainingId)} />
     </BlocProvider>
   );
 }

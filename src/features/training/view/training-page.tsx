@@ -37,13 +37,18 @@ export function TrainingPage() {
   const { trainingId } = trainingScreen.useParams();
   const navigation = useAppNavigation();
   const bloc = useOwnedBloc(() => new TrainingSingleBloc(trainingId));
+  // A second tap, landing once the first one has opened the next screen, opens nothing more.
+  const once = (open: (training: Training) => void) => (training: Training) => {
+    if (navigation.isFocused()) open(training);
+  };
   const actions: TrainingPageActions = {
     // The form and the unit open on this page's stack; the run covers the tabs. After an
     // edit the page loads again, so it never shows the training as it was.
-    edit: (training) =>
+    edit: once((training) =>
       TrainingEditFormPage.route(navigation, training, variables.globalUserProfile?.teams ?? [], () => bloc.add(new TrainingSingleRefresh())),
-    start: (training) => TrainingRunPage.route(navigation, training.id),
-    openUnit: (training) => openUnitPage(navigation, training),
+    ),
+    start: once((training) => TrainingRunPage.route(navigation, training.id)),
+    openUnit: once((training) => openUnitPage(navigation, training)),
   };
   return <TrainingView bloc={bloc} actions={actions} />;
 }

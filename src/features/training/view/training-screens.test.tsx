@@ -103,10 +103,12 @@ describe('training page', () => {
     expect(screen.queryByText('Trening:')).toBeNull();
   });
 
-  it('lets its owner start the run over the tabs and open the edit form on the same stack', async () => {
+  it('lets its owner start the run over the tabs (once for a double tap) and open the edit form on the same stack', async () => {
     const { navigation, routeNames } = openTraining();
     await screen.findByTestId('training-page');
-    fireEvent.press(button('Rozpocznij Trening'));
+    const start = button('Rozpocznij Trening');
+    fireEvent.press(start);
+    fireEvent.press(start);
     expect(routeNames()).toEqual(['/', 'TrainingPage', 'TrainingRunPage']);
     act(() => navigation.current!.goBack());
     fireEvent.press(button('Edytuj trening'));
