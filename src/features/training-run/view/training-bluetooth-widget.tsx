@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -39,33 +39,44 @@ export function TrainingBluetoothWidget({ state }: { state: TrainingExecuteBT })
     fleet.add(new TrainingBluetoothSetIdealTimes(idealTime));
   });
 
-  return (
-    <View style={styles.screen}>
-      <ScreenAppBar title="Ćwiczenie" />
+  const searching = fleetState instanceof TrainingBluetoothSearching;
+  const sensors = fleet.sensors;
+  // Only "Wyślij" follows `allTimed`; the rest stays as drawn while the gates report.
+  const body = useMemo(
+    () => (
       <ScrollView contentContainerStyle={styles.content}>
         <PracticeHeading practice={practice} attempt={state.attempt} />
         <View style={styles.runs}>
           <Text style={styles.runsLabel}>Biegnie:</Text>
           <View style={styles.restart}>
-            <PillButton
-              label="Restartuj"
-              mode="outlined"
-              disabled={fleetState instanceof TrainingBluetoothSearching}
-              onPress={() => execution.add(new TrainingBTRestartSensors())}
-            />
+            <PillButton label="Restartuj" mode="outlined" disabled={searching} onPress={() => execution.add(new TrainingBTRestartSensors())} />
           </View>
         </View>
         <PlayerTrainingWidget player={player.player} position={state.playerPosition} />
         <View style={styles.gates}>
-          {fleet.sensors.map((sensor) => (
+          {sensors.map((sensor) => (
             <GateTile key={sensor.index} sensor={sensor} />
           ))}
         </View>
         <SimulatedGatesPanel gateCount={practice.practice.numberOfSensors} idealTime={idealTime} />
       </ScrollView>
+    ),
+    [execution, practice, player, state.attempt, state.playerPosition, searching, sensors, idealTime],
+  );
+
+  const appBar = useMemo(() => <ScreenAppBar title="Ćwiczenie" />, []);
+  const skip = useMemo(
+    () => <PillButton label="Pomiń zawodnika" mode="outlined" onPress={() => execution.add(new TrainingNextPlayer())} />,
+    [execution],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {appBar}
+      {body}
       <RunBottomBar height={150}>
         <PillButton label="Wyślij" disabled={!state.allTimed} onPress={() => execution.add(new TrainingBTFinish())} />
-        <PillButton label="Pomiń zawodnika" mode="outlined" onPress={() => execution.add(new TrainingNextPlayer())} />
+        {skip}
       </RunBottomBar>
     </View>
   );

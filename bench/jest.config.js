@@ -1,0 +1,8 @@
+/* The screen figures of `npm run bench`: Jest with the app's mocks, outside the test suite. */
+const base = require('../jest.config.js');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+};
