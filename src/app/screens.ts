@@ -1,8 +1,12 @@
 import { authScreens } from '@/features/auth/auth-screens';
 import { CalendarTab } from '@/features/calendar/view/calendar-page';
+import { homepageScreens } from '@/features/homepage/homepage-screens';
 import { ExploreView } from '@/features/homepage/view/explore-view';
 import { messageScreens } from '@/features/message';
 import { notificationsScreen } from '@/features/notification';
+import { practiceTrainingScreens } from '@/features/practice-training/practice-training-screens';
+import { teamScreens } from '@/features/team/team-screens';
+import { MyTeamPage } from '@/features/team/view/my-team-page';
 import { trainingRunScreens } from '@/features/training-run/training-run-screens';
 import { trainingScreens } from '@/features/training/training-screens';
 import type { NavigationRegistry } from '@/navigation/registry';
@@ -26,7 +30,7 @@ export const appRegistry: NavigationRegistry = {
   tabs: [
     { name: 'CalendarTab', label: 'Kalendarz', icon: 'calendar-blank-outline', path: 'kalendarz', root: CalendarTab },
     { name: 'ExploreTab', label: 'Przeglądaj', icon: 'compass-outline', path: 'przegladaj', root: ExploreView },
-    { name: 'TeamsTab', label: 'Drużyny', icon: 'account-group-outline', path: 'druzyny', root: ComingSoonView },
+    { name: 'TeamsTab', label: 'Drużyny', icon: 'account-group-outline', path: 'druzyny', root: MyTeamPage },
     { name: 'ProfileTab', label: 'Profil', icon: 'account-circle-outline', path: 'profil', root: ComingSoonView },
   ],
   screens: [
@@ -38,5 +42,8 @@ export const appRegistry: NavigationRegistry = {
     ...messageScreens,
     notificationsScreen,
     ...trainingScreens,
+    ...homepageScreens,
+    ...teamScreens,
+    ...practiceTrainingScreens,
   ],
 };

@@ -17,6 +17,11 @@ export const colors = {
   error: '#B00020',
   /** Beside the app's column in a wide window. */
   outsideColumn: '#E4E4E7',
+  /** Titles and names on cards. */
+  ink: '#111111',
+  inkSoft: '#2F2F2F',
+  /** Secondary lines (a player's position). */
+  muted: '#999999',
 } as const;
 
 /** Ordinary text: Roboto's regular face. */

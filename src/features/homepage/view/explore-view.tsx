@@ -1,28 +1,33 @@
-import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import type { SvgImage } from '@/ui/svg-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import CalendarIcon from '../../../../assets/svg/sprite-calendar.svg';
 import CupIcon from '../../../../assets/svg/sprite-cup.svg';
 import PlayersIcon from '../../../../assets/svg/sprite-players.svg';
 import UsersIcon from '../../../../assets/svg/sprite-users.svg';
-import { ComingSoonView } from '@/ui/coming-soon';
-import { DefaultTabController, useSelectedTab } from '@/ui/tab-controller';
+import { PracticesTrainingPage } from '@/features/practice-training/view/practices-training-page';
+import type { SvgImage } from '@/ui/svg-image';
+import { DefaultTabController, useSelectedTab, useTabController } from '@/ui/tab-controller';
 import { TabCustomWidget } from '@/ui/tab-custom-widget';
 import { colors } from '@/ui/theme';
 
-type Tab = { icon: SvgImage; label: string };
+import { PlayersView } from './players-view';
+import { RankingsView } from './rankings-view';
+import { TeamsView } from './teams-view';
+
+type Tab = { icon: SvgImage; label: string; content: React.ComponentType };
 
 const TABS: readonly Tab[] = [
-  { icon: PlayersIcon, label: 'Zawodnicy' },
-  { icon: UsersIcon, label: 'Drużyny' },
-  { icon: CupIcon, label: 'Rankingi' },
-  { icon: CalendarIcon, label: 'Jednostki treningowe' },
+  { icon: PlayersIcon, label: 'Zawodnicy', content: PlayersView },
+  { icon: UsersIcon, label: 'Drużyny', content: TeamsView },
+  { icon: CupIcon, label: 'Rankingi', content: RankingsView },
+  { icon: CalendarIcon, label: 'Jednostki treningowe', content: PracticesTrainingPage },
 ];
 
 /**
- * The browse tab: a row of tab buttons over the browse lists. The lists themselves are not
- * built yet; each tab shows the "coming soon" body for now.
+ * The browse tab: a row of tab buttons over the four browse lists, which can also be changed
+ * by swiping. A list is mounted when its tab is first shown (and so asks for its first page
+ * only then) and kept afterwards.
  */
 export function ExploreView() {
   return (
@@ -33,18 +38,65 @@ export function ExploreView() {
             <TabCustomWidget key={tab.label} icon={tab.icon} label={tab.label} index={index} />
           ))}
         </ScrollView>
-        <ExploreContent />
+        <ExplorePager />
       </View>
     </DefaultTabController>
   );
 }
 
-function ExploreContent() {
+function ExplorePager() {
+  const controller = useTabController();
   const index = useSelectedTab();
+  const [width, setWidth] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!visited.has(index)) setVisited(new Set([...visited, index]));
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // The page a button asked for while the pager scrolls there; swipes count again once it is reached.
+  const target = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (width === 0) return;
+    const x = index * width;
+    if (Math.abs(offset.current - x) < 1) return;
+    target.current = index;
+    pager.current?.scrollTo({ x, animated: true });
+  }, [index, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (width === 0) return;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) > 1) return;
+    if (target.current !== null) {
+      if (page === target.current) target.current = null;
+      return;
+    }
+    if (page !== controller.index) controller.animateTo(page);
+  };
+
   return (
-    <View style={styles.content} accessibilityLabel={TABS[index]?.label}>
-      <ComingSoonView />
-    </View>
+    <ScrollView
+      ref={pager}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      style={styles.pager}
+      keyboardShouldPersistTaps="handled"
+    >
+      {TABS.map((tab, page) => {
+        const Content = tab.content;
+        return (
+          <View key={tab.label} style={[styles.page, { width: width || undefined }]} accessibilityLabel={tab.label} accessibilityElementsHidden={page !== index} importantForAccessibility={page === index ? 'auto' : 'no-hide-descendants'}>
+            {visited.has(page) && <Content />}
+          </View>
+        );
+      })}
+    </ScrollView>
   );
 }
 
@@ -52,5 +104,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.background },
   buttons: { flexGrow: 0, height: 100 },
   buttonsContent: { alignItems: 'center', paddingHorizontal: 16 },
-  content: { flex: 1, paddingHorizontal: 16 },
+  pager: { flex: 1 },
+  page: { flex: 1, paddingHorizontal: 16 },
 });

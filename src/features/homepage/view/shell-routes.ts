@@ -4,6 +4,8 @@ import { ComingSoonScreen } from '@/ui/coming-soon';
 
 import type { AppNavigation } from '@/navigation/app-navigation';
 
+import { TrainingsView } from './trainings-view';
+
 /**
  * Where the app bar and the account menu lead, all on the root stack (each screen declares
  * `opens: 'root'`). Screens not built yet open the "coming soon" screen under their own
@@ -14,5 +16,5 @@ export const shellRoutes = {
   threads: (navigation: AppNavigation) => ThreadsPage.route(navigation),
   profileEdit: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Edytuj konto'),
   files: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Pliki'),
-  trainings: (navigation: AppNavigation) => ComingSoonScreen.route(navigation, 'Treningi'),
+  trainings: (navigation: AppNavigation) => TrainingsView.route(navigation),
 };

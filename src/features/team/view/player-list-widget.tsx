@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import type { Player } from '@/api/model/player';
+import type { Team } from '@/api/model/team';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { PlayerPage } from '@/features/player/view/player-page';
+import { useAppNavigation } from '@/navigation/app-navigation';
+import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
+import { HRWidget } from '@/ui/widgets';
+import { variables } from '@/variables';
+
+import { DeletePlayerFromTeamWidget } from './delete-player-from-team-widget';
+import { DialogInvitePlayerSimple } from './dialog-invite-player-simple';
+
+type Props = {
+  player: Player;
+  /** The team whose page the card stands on; absent in the browse list. */
+  team?: Team;
+};
+
+/**
+ * A player card: picture, name, position, age category and city; a tap opens the player page.
+ * A signed-in coach can invite the player into a team from a card outside a team, and the
+ * team's coach can remove the player from a card on the team's page.
+ */
+export function PlayerListWidget({ player, team }: Props) {
+  const navigation = useAppNavigation();
+  const session = useBlocState(useBloc(AuthenticationBloc));
+  const profile = session instanceof LoggedState ? session.profile : null;
+  const isCoach = profile?.isCoach === true;
+  const canInvite = isCoach && team === undefined;
+  const canRemove = isCoach && team !== undefined && team.coach !== null && team.coach.id === profile?.id;
+  const position = variables.addonsBloc.fieldPositions.getValueByKey(player.fieldPosition);
+  const name = `${player.firstname} ${player.lastname}`;
+  return (
+    <View style={styles.card} testID="player-card">
+      <Pressable onPress={() => PlayerPage.route(navigation, player, player.id)} style={styles.person} accessibilityRole="button" accessibilityLabel={name}>
+        <Image source={player.photo ? { uri: player.photo } : undefined} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.position} numberOfLines={1}>
+          {position}
+        </Text>
+        <View style={styles.facts}>
+          <Text style={styles.fact} numberOfLines={1}>
+            {player.ageCategory?.name ?? '--brak--'}
+          </Text>
+          <View style={styles.bar} />
+          <Icon source="map-marker-outline" size={14} color={colors.darkGrey} />
+          <Text style={[styles.fact, styles.city]} numberOfLines={1} ellipsizeMode="tail">
+            {player.city}
+          </Text>
+        </View>
+      </Pressable>
+      {canInvite && profile && (
+        <>
+          <HRWidget margin={24} />
+          <Button mode="text" uppercase labelStyle={[buttonLabelStyle, styles.action]} onPress={() => DialogInvitePlayerSimple.show(navigation, player.id, profile.teams)}>
+            Zaproś do drużyny
+          </Button>
+        </>
+      )}
+      {canRemove && team && (
+        <>
+          <HRWidget margin={24} />
+          <Button mode="text" uppercase textColor={colors.error} labelStyle={[buttonLabelStyle, styles.remove]} onPress={() => DeletePlayerFromTeamWidget.show(navigation, player.id, team.id)}>
+            Usuń z drużyny
+          </Button>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, padding: 16, marginBottom: 24, borderRadius: 8 },
+  person: { alignItems: 'center', gap: 6 },
+  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.avatarBackground },
+  name: { marginTop: 6, fontSize: 16, color: colors.ink, textAlign: 'center', ...boldText },
+  position: { fontSize: 13, color: colors.muted },
+  facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
+  fact: { fontSize: 13, color: colors.ink },
+  city: { flexShrink: 1, marginLeft: 4 },
+  bar: { width: 1, height: 20, backgroundColor: colors.rule, marginHorizontal: 8 },
+  action: { color: colors.brand },
+  remove: { color: colors.error },
+});

@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { boldText, colors } from './theme';
+
+/** The big title of a list screen, with an optional control at the right end. */
+export function ListTitle({ title, action }: { title: string; action?: React.ReactNode }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+        {title}
+      </Text>
+      {action}
+    </View>
+  );
+}
+
+/** "FILTRY" with a forward arrow; a tap anywhere on the row opens the list's filter screen. */
+export function FilterRow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Filtry" style={styles.filterRow} hitSlop={8}>
+      <Text style={styles.filterText}>FILTRY</Text>
+      <Icon source="arrow-right" size={16} color={colors.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 56 },
+  title: { flexShrink: 1, fontSize: 40, lineHeight: 48, ...boldText, color: colors.text },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 },
+  filterText: { fontSize: 16, ...boldText, color: colors.ink, letterSpacing: 3 },
+});
