@@ -11,7 +11,10 @@ import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { COMING_SOON_TEXT } from '@/ui/coming-soon';
 
-import { DashboardView } from './dashboard-view';
+import { variables } from '@/variables';
+
+import { testReferenceData } from '../testing/reference-data';
+import { DashboardPage } from './dashboard-page';
 
 let backend: AccountBackend;
 let store: FakeSecureStore;
@@ -23,9 +26,11 @@ beforeEach(async () => {
   setSecureStore(store);
   setPushMessaging(new FakePushMessaging());
   setUnhandledErrorSink(() => {});
+  jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   session.close();
   await backend.close();
   setSecureStore(null);
@@ -38,7 +43,7 @@ const tokenRegistrations = () => backend.requestsTo('/api/v1/notification/token'
 async function signedInDashboard() {
   store.values.set('token', GOOD_TOKEN);
   session = new AuthenticationBloc();
-  const app = renderApp(DashboardView, session);
+  const app = renderApp(DashboardPage, session);
   await screen.findByTestId('dashboard-signed-in');
   await act(() => until(() => tokenRegistrations() === 1, 'push token registered'));
   return app;
@@ -47,7 +52,7 @@ async function signedInDashboard() {
 describe('anonymous dashboard', () => {
   it('shows the browse lists with "Zaloguj" and "Utwórz konto", which open login and registration', () => {
     session = new AuthenticationBloc();
-    const { routeNames, navigation } = renderApp(DashboardView, session);
+    const { routeNames, navigation } = renderApp(DashboardPage, session);
     expect(screen.getByTestId('explore-view')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Zaloguj' }));
     expect(routeNames()).toEqual(['/', '/LoginPage']);

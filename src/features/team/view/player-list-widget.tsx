@@ -13,6 +13,7 @@ import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
+import { isTeamCoach } from '../bloc/team-rights';
 import { DeletePlayerFromTeamWidget } from './delete-player-from-team-widget';
 import { DialogInvitePlayerSimple } from './dialog-invite-player-simple';
 
@@ -33,7 +34,7 @@ export function PlayerListWidget({ player, team }: Props) {
   const profile = session instanceof LoggedState ? session.profile : null;
   const isCoach = profile?.isCoach === true;
   const canInvite = isCoach && team === undefined;
-  const canRemove = isCoach && team !== undefined && team.coach !== null && team.coach.id === profile?.id;
+  const canRemove = isCoach && team !== undefined && isTeamCoach(profile, team);
   const position = variables.addonsBloc.fieldPositions.getValueByKey(player.fieldPosition);
   const name = `${player.firstname} ${player.lastname}`;
   return (

@@ -25,8 +25,10 @@ export function TeamListWidget({ team }: { team: Team }) {
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
   const open = () => (state instanceof TeamAddonReady ? TeamPage.route(navigation, team.id, state.team) : TeamPage.route(navigation, team.id));
+  // With its retry button inside, the card is no single control for screen readers.
+  const failed = state instanceof TeamAddonError;
   return (
-    <Pressable onPress={open} style={styles.card} accessibilityRole="button" accessibilityLabel={team.name} testID="team-card">
+    <Pressable onPress={open} style={styles.card} accessible={!failed} accessibilityRole={failed ? undefined : 'button'} accessibilityLabel={failed ? undefined : team.name} testID="team-card">
       {team.photo !== '' && <Image source={{ uri: team.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" transition={150} />}
       <Text style={styles.name} numberOfLines={2}>
         {team.name}
@@ -41,7 +43,7 @@ export function TeamListWidget({ team }: { team: Team }) {
       )}
       {state instanceof TeamAddonReady ? (
         <TeamDetails team={state.team} players={state.players} />
-      ) : state instanceof TeamAddonError ? (
+      ) : failed ? (
         <View style={styles.error}>
           <InfoWidget text={TEAM_CARD_ERROR_TEXT} />
           <RefreshWidget action={() => bloc.add(new TeamAddonDownload())} />

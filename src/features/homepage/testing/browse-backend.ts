@@ -1,0 +1,68 @@
+/**
+ * A backend for screen tests of the browse lists, on a real local HTTP server: the profile of
+ * a stored token and every list answering an empty page unless a test says otherwise.
+ */
+import { api } from '@/api/http';
+import { GOOD_TOKEN, profileJson } from '@/features/auth/testing/backend';
+import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
+
+type Route = (request: RecordedRequest, query: URLSearchParams) => Reply;
+
+export type BrowseBackend = TestHttpServer & {
+  /** The profile the stored token signs in as; null answers 401. */
+  profile: Record<string, unknown> | null;
+  /** Answers `METHOD /path` (without the query) with `route` from now on. */
+  on(key: string, route: Route): void;
+  /** Requests to one path (without the query), decoded, as "path?query". */
+  urlsTo(path: string): string[];
+};
+
+export async function startBrowseBackend(): Promise<BrowseBackend> {
+  const server = (await startHttpServer()) as BrowseBackend;
+  const routes = new Map<string, Route>();
+  server.profile = profileJson();
+  server.on = (key, route) => routes.set(key, route);
+  server.urlsTo = (path) => server.requests.filter((r) => r.url.split('?')[0] === path).map((r) => decodeURIComponent(r.url));
+  server.reply((request) => {
+    const [path = '', search = ''] = request.url.split('?');
+    if (path === '/api/v1/user/me') {
+      const authorised = request.headers.authorization === `Bearer ${GOOD_TOKEN}`;
+      return authorised && server.profile ? { body: server.profile } : { status: 401, body: { errors: ['Bad token'] } };
+    }
+    const route = routes.get(`${request.method} ${path}`);
+    if (route) return route(request, new URLSearchParams(search));
+    return request.method === 'GET' ? { body: { items: [] } } : { status: 204 };
+  });
+  api.resetForTests(server.baseURL);
+  return server;
+}
+
+/** Answers pages 1..n of `rows` (10 a page), then empty pages. */
+export function pages<T>(rows: readonly T[]): Route {
+  return (_, query) => {
+    const page = Number(query.get('page') ?? '1');
+    return { body: { items: rows.slice((page - 1) * 10, page * 10) } };
+  };
+}
+
+export const playerJson = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: `p-${n}`,
+  firstname: `Imię${n}`,
+  lastname: `Nazwisko${n}`,
+  photo: '',
+  fieldPosition: 1,
+  city: 'Poznań',
+  ageCategory: { id: 2, name: 'Orlik', age: 9 },
+  ...extra,
+});
+
+export const teamJson = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: `t-${n}`,
+  name: `Drużyna ${n}`,
+  city: 'Kraków',
+  photo: '',
+  coach: { id: 'c-1', firstname: 'Anna', lastname: 'Kowalczyk' },
+  ...extra,
+});
+
+export const rankingJson = (n: number) => ({ id: `r-${n}`, firstname: `Imię${n}`, lastname: `Nazwisko${n}`, photo: '', rankingPlace: n, rankingScore: 100 - n });

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { setUnhandledErrorSink } from '@/core/bloc';
+import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
+import { setPushMessaging } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { setSecureStore } from '@/platform/secure-store';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { renderApp } from '@/test/render-app';
+import { variables } from '@/variables';
+
+import { pages, playerJson, rankingJson, startBrowseBackend, teamJson, type BrowseBackend } from '../testing/browse-backend';
+import { testReferenceData } from '../testing/reference-data';
+import { DashboardPage } from './dashboard-page';
+
+let backend: BrowseBackend;
+let store: FakeSecureStore;
+let session: AuthenticationBloc;
+
+beforeEach(async () => {
+  backend = await startBrowseBackend();
+  store = new FakeSecureStore();
+  setSecureStore(store);
+  setPushMessaging(new FakePushMessaging());
+  setUnhandledErrorSink(() => {});
+  jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  session.close();
+  await backend.close();
+  setSecureStore(null);
+  setPushMessaging(null);
+});
+
+type Who = 'visitor' | 'player' | 'coach';
+
+async function dashboard(who: Who) {
+  if (who !== 'visitor') {
+    store.values.set('token', GOOD_TOKEN);
+    backend.profile = profileJson({ id: 'u-1', isCoach: who === 'coach', isPlayer: who === 'player', teams: [teamJson(1), teamJson(2)] });
+  }
+  session = new AuthenticationBloc();
+  const app = renderApp(DashboardPage, session);
+  await screen.findByTestId(who === 'visitor' ? 'dashboard-anonymous' : 'dashboard-signed-in');
+  return app;
+}
+
+const waitFor = (what: string, check: () => boolean) => act(() => until(check, what));
+const openTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const lastBack = () => screen.getAllByLabelText('Wstecz').at(-1)!;
+
+describe('players', () => {
+  test.each<[Who, number]>([
+    ['visitor', 0],
+    ['player', 0],
+    ['coach', 2],
+  ])('the %s sees the first page (empty filters sent as empty texts) and %i invitation buttons', async (who, invitations) => {
+    backend.on('GET /api/v1/player', pages([playerJson(1), playerJson(2, { city: 'Swarzędz', ageCategory: null, fieldPosition: 99 })]));
+    await dashboard(who);
+    await screen.findByText('Imię2 Nazwisko2');
+    expect(backend.urlsTo('/api/v1/player')[0]).toBe('/api/v1/player?page=1&filters[name]=&filters[age]=&filters[city]=');
+    const second = within(screen.getAllByTestId('player-card')[1]!);
+    expect(['--brak--', '-', 'Swarzędz'].map((text) => second.getByText(text))).toHaveLength(3);
+    expect(screen.queryAllByRole('button', { name: 'Zaproś do drużyny' })).toHaveLength(invitations);
+  });
+
+  it('an empty first page shows its text; a filter applied from the filter screen asks for page 1 with the key', async () => {
+    await dashboard('visitor');
+    await screen.findByText('Brak graczy do wyświetlenia');
+    fireEvent.press(screen.getByRole('button', { name: 'Filtry' }));
+    fireEvent.changeText(await screen.findByLabelText('Imię, nazwisko, adres e-mail'), 'kowal');
+    fireEvent.press(screen.getByRole('combobox', { name: 'Pozycja na boisku' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Skrzydłowy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zastosuj' }));
+    await waitFor('page 1 again', () => backend.urlsTo('/api/v1/player').length === 2);
+    expect(backend.urlsTo('/api/v1/player')[1]).toBe('/api/v1/player?page=1&filters[name]=kowal&filters[age]=&filters[fieldPosition]=4&filters[city]=');
+  });
+
+  it('"Wyczyść" alone reloads nothing; leaving by the back arrow then applies the cleared filter', async () => {
+    await dashboard('visitor');
+    await screen.findByText('Brak graczy do wyświetlenia');
+    fireEvent.press(screen.getByRole('button', { name: 'Filtry' }));
+    fireEvent.changeText(await screen.findByLabelText('Miejscowość'), 'Luboń');
+    fireEvent.press(lastBack());
+    await waitFor('the city applied on leaving', () => backend.urlsTo('/api/v1/player').length === 2);
+    expect(backend.urlsTo('/api/v1/player')[1]).toContain('filters[city]=Luboń');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Filtry' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Wyczyść' }));
+    expect(screen.getByLabelText('Miejscowość').props.value).toBe('');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(backend.urlsTo('/api/v1/player')).toHaveLength(2);
+    fireEvent.press(lastBack());
+    await waitFor('the cleared filter applied', () => backend.urlsTo('/api/v1/player').length === 3);
+    expect(backend.urlsTo('/api/v1/player')[2]).toBe('/api/v1/player?page=1&filters[name]=&filters[age]=&filters[city]=');
+  });
+});
+
+describe('teams', () => {
+  const players = (n: number) => ({ body: { items: Array.from({ length: n }, (_, i) => playerJson(i)) } });
+
+  it('the add button only for a signed-in user; a sort choice reloads from page 1 with its keys', async () => {
+    await dashboard('visitor');
+    openTab('Drużyny');
+    await screen.findByText('Brak zespołów do wyświetlenia');
+    expect(screen.queryByRole('button', { name: 'Dodaj drużynę' })).toBeNull();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Sortowanie' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'wg miasta malejąco' }));
+    await waitFor('page 1 sorted', () => backend.urlsTo('/api/v1/team').length === 2);
+    expect(backend.urlsTo('/api/v1/team')[1]).toBe('/api/v1/team?page=1&filters[name]=&filters[city]=&sort_by=city&order_by=desc');
+    session.close();
+    await backend.close();
+
+    backend = await startBrowseBackend();
+    await dashboard('player');
+    openTab('Drużyny');
+    expect(await screen.findByRole('button', { name: 'Dodaj drużynę' })).toBeTruthy();
+  });
+
+  it('cards load their own details: the count, at most five pictures, the coach; a failed card shows the error and retries', async () => {
+    backend.on('GET /api/v1/team', pages([teamJson(1), teamJson(2), teamJson(3)]));
+    for (const n of [1, 2]) backend.on(`GET /api/v1/team/t-${n}`, () => ({ body: teamJson(n) }));
+    backend.on('GET /api/v1/team/t-1/players', () => players(0));
+    backend.on('GET /api/v1/team/t-2/players', () => players(7));
+    backend.on('GET /api/v1/team/t-3', () => ({ status: 403, body: { errors: ['Ta drużyna jest prywatna.'] } }));
+    await dashboard('visitor');
+    openTab('Drużyny');
+    await screen.findByText('Wystąpił błąd podczas pobierania danych lub profil jest prywatny');
+    const [empty, full, failed] = screen.getAllByTestId('team-card').map((card) => within(card));
+    await waitFor('both cards ready', () => empty!.queryByText('0 zawodników') !== null && full!.queryByText('7 zawodników') !== null);
+    expect(empty!.queryByTestId('team-card-avatars')).toBeNull();
+    expect(within(full!.getByTestId('team-card-avatars')).getAllByTestId('circle-avatar')).toHaveLength(5);
+    expect(full!.getByText('Anna Kowalczyk')).toBeTruthy();
+
+    backend.on('GET /api/v1/team/t-3', () => ({ body: teamJson(3) }));
+    fireEvent.press(failed!.getByRole('button', { name: 'Spróbuj ponownie' }));
+    expect(failed!.getByTestId('team-card-progress')).toBeTruthy();
+    await waitFor('the retried card', () => failed!.queryByText('0 zawodników') !== null);
+    expect(backend.urlsTo('/api/v1/team/t-3')).toHaveLength(2);
+  });
+});
+
+describe('rankings', () => {
+  it('asks for "day" first; one header row above alternating rows; "Miesięczny" reloads from page 1 with "month"', async () => {
+    backend.on('GET /api/v1/training-ranking', pages([1, 2, 3].map(rankingJson)));
+    await dashboard('visitor');
+    openTab('Rankingi');
+    await screen.findByText('Imię3 Nazwisko3');
+    expect(backend.urlsTo('/api/v1/training-ranking')[0]).toBe('/api/v1/training-ranking?page=1&type=day');
+    expect(screen.getAllByTestId('ranking-header')).toHaveLength(1);
+    const colours = screen.getAllByTestId('ranking-row').map((row) => [row.props.style].flat(3).find((s) => s && 'backgroundColor' in s)?.backgroundColor);
+    expect(colours).toEqual(['#FFFFFF', 'rgba(0,0,0,0.12)', '#FFFFFF']);
+    fireEvent.press(screen.getByRole('combobox', { name: 'Sortowanie' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Miesięczny' }));
+    await waitFor('the month', () => backend.urlsTo('/api/v1/training-ranking').some((url) => url.includes('type=month')));
+    expect(backend.urlsTo('/api/v1/training-ranking').at(-1)).toBe('/api/v1/training-ranking?page=1&type=month');
+    expect(session.state).not.toBeInstanceOf(LoggedState);
+  });
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { setUnhandledErrorSink } from '@/core/bloc';
+import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { GOOD_TOKEN, until } from '@/features/auth/testing/backend';
+import { useAppNavigation } from '@/navigation/app-navigation';
+import { setPushMessaging } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { setSecureStore } from '@/platform/secure-store';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { renderApp } from '@/test/render-app';
+
+import { startBrowseBackend, teamJson, type BrowseBackend } from '../testing/browse-backend';
+import { TRAININGS_LOAD_ERROR_TEXT, TrainingsView } from './trainings-view';
+
+const unit = { id: 'pt-1', name: 'Szybkość i zwinność', photo: '' };
+const training = { id: 'tr-1', practiceTraining: unit, startAt: '2024-03-05T09:00:00', endAt: '2024-03-05T10:30:00', place: 'Hala SP 45' };
+
+let backend: BrowseBackend;
+let session: AuthenticationBloc;
+
+beforeEach(async () => {
+  backend = await startBrowseBackend();
+  const store = new FakeSecureStore();
+  store.values.set('token', GOOD_TOKEN);
+  setSecureStore(store);
+  setPushMessaging(new FakePushMessaging());
+  setUnhandledErrorSink(() => {});
+  backend.on('GET /api/v1/team-my', () => ({ body: { items: [teamJson(1, { name: 'Orły Poznań U17' })] } }));
+  backend.on('GET /api/v1/practice-training', () => ({ body: { items: [unit] } }));
+  backend.on('GET /api/v1/training', () => ({ body: { items: [training] } }));
+  session = new AuthenticationBloc();
+  await until(() => session.state instanceof LoggedState, 'signed in');
+});
+
+afterEach(async () => {
+  session.close();
+  await backend.close();
+  setSecureStore(null);
+  setPushMessaging(null);
+});
+
+function Home() {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Otwórz" onPress={() => TrainingsView.route(navigation)}>
+      <Text>Otwórz</Text>
+    </Pressable>
+  );
+}
+
+const paths = () => backend.requests.filter((r) => r.url !== '/api/v1/user/me').map((r) => decodeURIComponent(r.url));
+const waitFor = (what: string, check: () => boolean) => act(() => until(check, what));
+
+describe('trainings screen', () => {
+  it('loads the teams, the units and the trainings in that order; shows a training’s local times', async () => {
+    renderApp(Home, session);
+    fireEvent.press(screen.getByRole('button', { name: 'Otwórz' }));
+    expect(await screen.findByText('5.03.2024 09:00 - 10:30')).toBeTruthy();
+    expect(screen.getByText('Hala SP 45')).toBeTruthy();
+    expect(paths()).toEqual(['/api/v1/team-my', '/api/v1/practice-training', '/api/v1/training']);
+  });
+
+  it('a failed load offers "RETRY", which loads all three again', async () => {
+    backend.on('GET /api/v1/practice-training', () => ({ status: 503 }));
+    renderApp(Home, session);
+    fireEvent.press(screen.getByRole('button', { name: 'Otwórz' }));
+    expect(await screen.findByText(TRAININGS_LOAD_ERROR_TEXT)).toBeTruthy();
+    backend.on('GET /api/v1/practice-training', () => ({ body: { items: [unit] } }));
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByText('Szybkość i zwinność')).toBeTruthy();
+  });
+
+  it('filters: a team chosen and applied sends its id and the empty place; leaving after changing the place sends the new place', async () => {
+    renderApp(Home, session);
+    fireEvent.press(screen.getByRole('button', { name: 'Otwórz' }));
+    await screen.findByText('Szybkość i zwinność');
+    fireEvent.press(screen.getByRole('button', { name: 'Filtry' }));
+    fireEvent.press(await screen.findByRole('combobox', { name: 'Drużyna' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Orły Poznań U17' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zastosuj' }));
+    await waitFor('the filtered list', () => paths().length === 4);
+    expect(paths()[3]).toBe('/api/v1/training?filters[team]=t-1&filters[place]=');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Filtry' }));
+    fireEvent.changeText(await screen.findByLabelText('Miejsca'), 'Lipowa');
+    fireEvent.press(screen.getAllByLabelText('Wstecz').at(-1)!);
+    await waitFor('the list with the new place', () => paths().length === 5);
+    expect(paths()[4]).toBe('/api/v1/training?filters[team]=t-1&filters[place]=Lipowa');
+  });
+});
