@@ -91,7 +91,7 @@ function ExplorePager() {
       {TABS.map((tab, page) => {
         const Content = tab.content;
         return (
-          <View key={tab.label} style={[styles.page, { width: width || undefined }]} accessibilityLabel={tab.label} accessibilityElementsHidden={page !== index} importantForAccessibility={page === index ? 'auto' : 'no-hide-descendants'}>
+          <View key={tab.label} style={[styles.page, { width: width || undefined }]} accessibilityLabel={tab.label} aria-hidden={page !== index}>
             {visited.has(page) && <Content />}
           </View>
         );

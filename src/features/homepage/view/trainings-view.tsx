@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   gap24: { height: 24 },
   row: { backgroundColor: colors.white, padding: 16, marginBottom: 8, borderRadius: 8, gap: 10 },
-  photo: { alignSelf: 'stretch', height: 150, borderRadius: 6, backgroundColor: colors.lightGrey },
+  photo: { alignSelf: 'stretch', aspectRatio: 16 / 9, borderRadius: 6, backgroundColor: colors.lightGrey },
   name: { fontSize: 22, lineHeight: 28, color: colors.ink, ...boldText },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16, rowGap: 6 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -40,6 +40,6 @@ export function PracticesTrainingPage() {
 const styles = StyleSheet.create({
   content: { paddingTop: 8 },
   row: { backgroundColor: colors.white, padding: 16, marginBottom: 8, borderRadius: 8, gap: 12 },
-  photo: { alignSelf: 'stretch', height: 160, borderRadius: 6, backgroundColor: colors.lightGrey },
+  photo: { alignSelf: 'stretch', aspectRatio: 16 / 9, borderRadius: 6, backgroundColor: colors.lightGrey },
   name: { fontSize: 22, lineHeight: 28, color: colors.ink, ...boldText },
 });
