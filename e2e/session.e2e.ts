@@ -36,6 +36,9 @@ describe('session', () => {
     await stack.invalidateTokens();
     const profile = await holdRequests(page, '/api/v1/user/me');
     const login = await holdRequests(page, '/api/v1/user/login');
+    // The browse list goes out with the same token; held, so that the profile's reply is the
+    // one that finds the token rejected.
+    await holdRequests(page, '/api/v1/player*');
     // The restored session's profile request waits while the user starts a new login.
     await page.reload();
     const staleProfile = await profile.next();
