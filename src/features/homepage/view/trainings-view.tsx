@@ -7,11 +7,11 @@ import CalendarIcon from '../../../../assets/svg/sprite-calendar.svg';
 import MapPinIcon from '../../../../assets/svg/sprite-map-pin.svg';
 import type { Training } from '@/api/model/training';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
+import { TrainingPage } from '@/features/training/view/training-page';
 import { FormLoadFailed, FormLoading, FormSubmitting } from '@/core/form';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
-import { ComingSoonScreen } from '@/ui/coming-soon';
 import { FilterRow, ListTitle } from '@/ui/list-header';
 import { boldText, colors } from '@/ui/theme';
 import { HRWidget, InfoWidget } from '@/ui/widgets';
@@ -23,12 +23,6 @@ import { TrainingsFilterView } from './trainings-filter-view';
 
 export const TRAININGS_LOAD_ERROR_TEXT = 'An error has occurred please try again later';
 export const TRAININGS_EMPTY_TEXT = 'Brak treningów do wyświetlenia';
-
-/** A training's page comes with the training screens; until then, the "coming soon" screen. */
-const openTraining = (navigation: AppNavigation, trainingId: string) => {
-  void trainingId;
-  ComingSoonScreen.route(navigation, 'Trening');
-};
 
 /** The date line of a training row: "5.03.2024 09:00 - 10:30", in local time. */
 export function trainingTimes(training: Pick<Training, 'startAt' | 'endAt'>): string {
@@ -66,7 +60,7 @@ export function TrainingsView() {
           </View>
         }
         ListEmptyComponent={<InfoWidget text={TRAININGS_EMPTY_TEXT} />}
-        renderItem={({ item }) => <TrainingRow training={item} onPress={() => openTraining(navigation, item.id)} />}
+        renderItem={({ item }) => <TrainingRow training={item} onPress={() => TrainingPage.route(navigation, item.id)} />}
       />
     );
   }

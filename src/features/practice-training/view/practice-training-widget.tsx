@@ -4,21 +4,13 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { PracticeTraining, TrainingPracticie } from '@/api/model/practice';
-import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { ComingSoonScreen } from '@/ui/coming-soon';
+import { TrainingCreateFormPage } from '@/features/training/view/training-create-form-page';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { boldText, colors } from '@/ui/theme';
 import { AddButton, HRWidget, InfoWidget, RefreshWidget } from '@/ui/widgets';
 import { YoutubeVideo } from '@/ui/youtube-player';
-
-/** Scheduling a training from a unit comes with the training forms; until then, the "coming soon" screen. */
-const openTrainingCreateForm = (navigation: AppNavigation, practiceTraining: PracticeTraining, teams: readonly Team[]) => {
-  void practiceTraining;
-  void teams;
-  ComingSoonScreen.route(navigation, 'Nowy trening');
-};
 
 /** The video id of a practice: the last "/"-separated part of its address. */
 export function youtubeIdOf(videoUrl: string): string {
@@ -52,7 +44,7 @@ export function PracticeTrainingWidget({ practiceTraining, loading = false, erro
         <Text style={styles.name} accessibilityRole="header">
           {unit.name}
         </Text>
-        {session instanceof LoggedState && <AddButton label="Zaplanuj trening" action={() => openTrainingCreateForm(navigation, unit, session.profile.teams)} />}
+        {session instanceof LoggedState && <AddButton label="Zaplanuj trening" action={() => TrainingCreateFormPage.route(navigation, unit, session.profile.teams)} />}
       </View>
       {unit.photo !== '' && <Image source={{ uri: unit.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />}
       {unit.content !== '' && (

@@ -8,10 +8,10 @@ import type { TrainingSummary } from '@/api/model/training-summary';
 import type { Training } from '@/api/model/training';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { PracticeTrainingPage } from '@/features/practice-training/view/practice-training-page';
 import { TrainingRunPage } from '@/features/training-run/view/training-run-page';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
-import { ComingSoonScreen } from '@/ui/coming-soon';
 import { PillButton } from '@/ui/buttons';
 import { colors } from '@/ui/theme';
 import { InfoWidget, RefreshWidget, TextCellWidget } from '@/ui/widgets';
@@ -29,8 +29,8 @@ type TrainingPageActions = {
   openUnit(training: Training): void;
 };
 
-/** The unit's page comes with the catalogue; until then its place holder opens. */
-const openUnitPage = (navigation: AppNavigation, _training: Training) => ComingSoonScreen.route(navigation, 'Jednostka treningowa');
+/** The training's unit, on its own page. */
+const openUnitPage = (navigation: AppNavigation, training: Training) => PracticeTrainingPage.route(navigation, training.practiceTraining);
 
 /** One training with its unit, time, place, players and the players' latest results. */
 export function TrainingPage() {
