@@ -157,6 +157,22 @@ test('the live screen follows the fleet: "Restartuj" waits out a new pairing; a 
   expect(screen.getByText('Bramka 1: nie udało się uzbroić czujnika. Naciśnij „Restartuj”.')).toBeTruthy();
 });
 
+test('a gate that lost its link is named, and "Restartuj" connects and arms it again', async () => {
+  openRun({ gates: 2 });
+  await wait(3500);
+  fireEvent.press(button('Dalej'));
+  await wait(1);
+  act(() => field.dropLink(2));
+  await wait(10);
+  expect(screen.getByText('Bramka 2 nie jest połączona. Naciśnij „Restartuj”, aby połączyć ją ponownie.')).toBeTruthy();
+  fireEvent.press(button('Restartuj'));
+  await wait(1000);
+  expect(screen.queryByText(/nie jest połączona/)).toBeNull();
+  await pass(1, 1.5);
+  await pass(2, 3.5);
+  expect(screen.getByLabelText('Bramka 2: czas 2.00 s')).toBeTruthy();
+});
+
 test('leaving the run drops every link', async () => {
   openRun({ gates: 2 });
   await wait(3500);

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { colors } from '@/ui/theme';
 
 import { TrainingBluetoothBloc, TrainingBluetoothSearching, TrainingBluetoothSetIdealTimes } from '../bloc/training-bluetooth-bloc';
+import { TrainingBluetoothSensorConnected, type TrainingBluetoothSensorBloc } from '../bloc/training-bluetooth-sensor-bloc';
 import { TrainingBTFinish, TrainingBTRestartSensors, TrainingExecuteBloc, TrainingNextPlayer, type TrainingExecuteBT } from '../bloc/training-execute-bloc';
 import { GateTile } from './gate-tile';
 import { PlayerTrainingWidget } from './player-training-widget';
@@ -22,6 +23,38 @@ export function idealTimeFor(practice: TrainingRunPractice, player: TrainingRunP
   const category = player.player.ageCategory?.id;
   if (category === undefined || category === null) return null;
   return practice.idealTimes.find((set) => set.ageCategory.id === category) ?? null;
+}
+
+/** The numbers of the gates without a link, e.g. "2" or "1, 3"; empty when all are connected. */
+function useGatesWithoutLink(sensors: readonly TrainingBluetoothSensorBloc[]): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stops = sensors.map((sensor) => sensor.subscribe(onChange));
+      return () => stops.forEach((stop) => stop());
+    },
+    [sensors],
+  );
+  const snapshot = () =>
+    sensors
+      .filter((sensor) => !(sensor.state instanceof TrainingBluetoothSensorConnected))
+      .map((sensor) => sensor.index + 1)
+      .join(', ');
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Tells the coach how to bring back a gate whose link dropped: re-arming connects it again. */
+function GatesWithoutLink({ sensors }: { sensors: readonly TrainingBluetoothSensorBloc[] }) {
+  const gates = useGatesWithoutLink(sensors);
+  if (gates === '') return null;
+  const one = !gates.includes(',');
+  const text = one
+    ? `Bramka ${gates} nie jest połączona. Naciśnij „Restartuj”, aby połączyć ją ponownie.`
+    : `Bramki ${gates} nie są połączone. Naciśnij „Restartuj”, aby połączyć je ponownie.`;
+  return (
+    <Text style={styles.lost} accessibilityRole="alert">
+      {text}
+    </Text>
+  );
 }
 
 /** The live gates of one player's turn: each gate's split as it comes in, judged. */
@@ -58,6 +91,7 @@ export function TrainingBluetoothWidget({ state }: { state: TrainingExecuteBT })
             <GateTile key={sensor.index} sensor={sensor} />
           ))}
         </View>
+        <GatesWithoutLink sensors={sensors} />
         <SimulatedGatesPanel gateCount={practice.practice.numberOfSensors} idealTime={idealTime} />
       </ScrollView>
     ),
@@ -90,4 +124,5 @@ const styles = StyleSheet.create({
   // 150 wide as on the phone, wider where the label would not fit.
   restart: { minWidth: 150, flexShrink: 0 },
   gates: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+  lost: { marginTop: 8, textAlign: 'center', color: colors.error, fontSize: 14 },
 });
