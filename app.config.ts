@@ -81,6 +81,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         bluetoothAlwaysPermission: 'Orva łączy się przez Bluetooth z bramkami pomiarowymi na boisku.',
       },
     ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Orva pozwala wybrać zdjęcie profilowe z Twojej galerii.',
+        cameraPermission: 'Orva pozwala zrobić zdjęcie profilowe aparatem.',
+        // Only photos are taken; no video with sound.
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     // Empty means: the origin that served the web app, or http://localhost:8080 on a phone.
