@@ -51,11 +51,10 @@ describe('training run with timing gates', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.clock.install();
     await signIn(page);
-    // Opened inside the running app (no reload), as a tap on the training page would.
-    await page.evaluate((path) => {
-      history.pushState({}, '', path);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, `/przebieg/${trainingId}`);
+    // The training running now, from the calendar, as the coach finds it on the pitch.
+    await page.getByRole('tab', { name: 'Kalendarz' }).click();
+    await page.getByTestId(`calendar-training-${trainingId}`).getByRole('link').click();
+    await button(page, 'Rozpocznij Trening').click();
 
     await page.getByText('Ćwiczenie z czujnikami').waitFor();
     await button(page, 'Dalej').click();
