@@ -4,6 +4,7 @@ import { homepageScreens } from '@/features/homepage/homepage-screens';
 import { ExploreView } from '@/features/homepage/view/explore-view';
 import { messageScreens } from '@/features/message';
 import { notificationsScreen } from '@/features/notification';
+import { playerScreens } from '@/features/player/player-screens';
 import { practiceTrainingScreens } from '@/features/practice-training/practice-training-screens';
 import { teamScreens } from '@/features/team/team-screens';
 import { MyTeamPage } from '@/features/team/view/my-team-page';
@@ -45,5 +46,6 @@ export const appRegistry: NavigationRegistry = {
     ...homepageScreens,
     ...teamScreens,
     ...practiceTrainingScreens,
+    ...playerScreens,
   ],
 };

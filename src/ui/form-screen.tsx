@@ -13,14 +13,17 @@ type Props = {
   buttonLabel: string;
   onPress: () => void;
   buttonDisabled?: boolean;
+  /** A text button under the main one ("Anuluj"). */
+  secondary?: { label: string; onPress: () => void };
   children: React.ReactNode;
 };
 
 /**
- * A form screen: app bar, scrolling fields, and the main button at the bottom. Enter in the
- * last field presses the button; the snack bar stays above it.
+ * A form screen: app bar, scrolling fields, and the main button at the bottom (with an optional
+ * text button under it). Enter in the last field presses the main button; the snack bar stays
+ * above them.
  */
-export function FormScreenLayout({ title, buttonLabel, onPress, buttonDisabled, children }: Props) {
+export function FormScreenLayout({ title, buttonLabel, onPress, buttonDisabled, secondary, children }: Props) {
   const { setView: setPanel, onLayout: onPanelLayout } = useKeepClearOfSnackBar();
   return (
     <View style={styles.screen}>
@@ -30,6 +33,7 @@ export function FormScreenLayout({ title, buttonLabel, onPress, buttonDisabled, 
       </ScrollView>
       <View style={styles.bottom} ref={setPanel} onLayout={onPanelLayout}>
         <PillButton label={buttonLabel} onPress={onPress} disabled={buttonDisabled} />
+        {secondary && <PillButton mode="text" label={secondary.label} onPress={secondary.onPress} />}
       </View>
     </View>
   );

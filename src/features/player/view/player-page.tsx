@@ -1,14 +1,81 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
 import type { Player } from '@/api/model/player';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import type { AppNavigation } from '@/navigation/app-navigation';
-import { ComingSoonScreen } from '@/ui/coming-soon';
+import { defineScreen } from '@/navigation/screen';
+import { colors } from '@/ui/theme';
+import { InfoWidget, RefreshWidget } from '@/ui/widgets';
+
+import { PlayerBloc, PlayerDownloadAddons, PlayerInitial, PlayerLoadFailed, PlayerReady } from '../bloc/player-bloc';
+import { PlayerWidget } from './player-widget';
+
+export type PlayerPageParams = { playerId: string; player?: Player };
+
+export const PLAYER_LOAD_FAILED_TEXT = 'Nie udało się pobrać danych zawodnika. Sprawdź połączenie z internetem i spróbuj ponownie.';
 
 /**
- * The player page is not built yet: its route helper opens the "coming soon" screen under the
- * player's name, so every card already opens it the way the page will be opened.
+ * One player's page. Opened from a card, it shows the card's player at once while the page
+ * loads the player and the record; opened with the id alone (an address), it loads first.
  */
-export const PlayerPage = {
-  route(navigation: AppNavigation, player: Player, playerId: string): void {
-    void playerId;
-    ComingSoonScreen.route(navigation, `${player.firstname} ${player.lastname}`);
-  },
-};
+export function PlayerPage() {
+  const { playerId, player } = playerScreen.useParams();
+  const bloc = useOwnedBloc(() => new PlayerBloc(playerId, player ?? null));
+  const state = useBlocState(bloc);
+  // Who may read the record depends on the session: a session restored after the page opened
+  // (an address opened in the browser), or one that ended, reads it again.
+  useBlocListener(useBloc(AuthenticationBloc), (session, previous) => {
+    if (session instanceof LoggedState !== previous instanceof LoggedState) bloc.add(new PlayerDownloadAddons());
+  });
+  let body: React.ReactNode;
+  if (state instanceof PlayerReady) {
+    body = <PlayerWidget bloc={bloc} player={state.player} params={state.params} paramsFailed={state.paramsFailed} />;
+  } else if (state instanceof PlayerInitial && bloc.player !== null) {
+    body = <PlayerWidget bloc={bloc} player={bloc.player} params={null} paramsFailed={false} />;
+  } else if (state instanceof PlayerLoadFailed) {
+    body = (
+      <View style={styles.failed}>
+        <InfoWidget text={PLAYER_LOAD_FAILED_TEXT} />
+        <RefreshWidget action={() => bloc.retry()} />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <OrvaAppBar />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+/** Covers the tabs, like every page opened from a card. */
+export const playerScreen = defineScreen<PlayerPageParams>({
+  name: 'PlayerPage',
+  component: PlayerPage,
+  opens: 'root',
+  path: 'zawodnik/:playerId',
+  toAddress: ({ playerId }) => ({ playerId }),
+  fromAddress: ({ playerId }) => (playerId ? { playerId } : undefined),
+  title: ({ player }) => (player ? `${player.firstname} ${player.lastname}` : 'Zawodnik'),
+});
+
+/** Opens the player's page; with the card's `player` it is shown at once. */
+PlayerPage.route = (navigation: AppNavigation, player: Player | null, playerId: string) =>
+  playerScreen.open(navigation, player ? { playerId, player } : { playerId });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, justifyContent: 'center', padding: 16, gap: 16 },
+});

@@ -1,14 +1,79 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
 import type { Team } from '@/api/model/team';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { ComingSoonScreen } from '@/ui/coming-soon';
+import { useBlocState, useOwnedBloc } from '@/core/bloc';
+import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
+import { colors } from '@/ui/theme';
+import { InfoWidget, RefreshWidget } from '@/ui/widgets';
+
+import { TeamBloc, TeamInitial, TeamLoadFailed, TeamReady } from '../bloc/team-bloc';
+import { TeamWidget } from './team-widget';
+
+export type TeamPageParams = { teamId: string; team?: Team };
+
+export const TEAM_LOAD_FAILED_TEXT = 'Nie udało się pobrać danych drużyny. Sprawdź połączenie z internetem i spróbuj ponownie.';
+
+/** The body of a team's page, following its holder. */
+function TeamView({ bloc }: { bloc: TeamBloc }) {
+  const state = useBlocState(bloc);
+  let body: React.ReactNode;
+  if (state instanceof TeamReady) {
+    body = <TeamWidget bloc={bloc} team={state.team} players={state.players ?? []} playersLoaded={state.players !== null} playersFailed={state.playersFailed} />;
+  } else if (state instanceof TeamInitial && bloc.team !== null) {
+    body = <TeamWidget bloc={bloc} team={bloc.team} players={[]} playersLoaded={false} playersFailed={false} />;
+  } else if (state instanceof TeamLoadFailed) {
+    body = (
+      <View style={styles.failed}>
+        <InfoWidget text={TEAM_LOAD_FAILED_TEXT} />
+        <RefreshWidget action={() => bloc.retry()} />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <OrvaAppBar />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
 
 /**
- * The team page is not built yet: its route helper opens the "coming soon" screen under the
- * team's name, so every card already opens it the way the page will be opened.
+ * One team's page. Opened from a card that has the team already, it shows the team at once and
+ * only loads the players; opened with the id alone (an address), it loads the team first.
  */
-export const TeamPage = {
-  route(navigation: AppNavigation, teamId: string, team?: Team): void {
-    void teamId;
-    ComingSoonScreen.route(navigation, team?.name ?? 'Drużyna');
-  },
-};
+export function TeamPage() {
+  const { teamId, team } = teamScreen.useParams();
+  const bloc = useOwnedBloc(() => new TeamBloc(teamId, team ?? null));
+  return <TeamView bloc={bloc} />;
+}
+
+/** Covers the tabs, like every page opened from a card. */
+export const teamScreen = defineScreen<TeamPageParams>({
+  name: 'TeamPage',
+  component: TeamPage,
+  opens: 'root',
+  path: 'druzyna/:teamId',
+  toAddress: ({ teamId }) => ({ teamId }),
+  fromAddress: ({ teamId }) => (teamId ? { teamId } : undefined),
+  title: ({ team }) => team?.name ?? 'Drużyna',
+});
+
+/** Opens the team's page; with `team` it is shown at once. */
+TeamPage.route = (navigation: AppNavigation, teamId: string, team?: Team) => teamScreen.open(navigation, team ? { teamId, team } : { teamId });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, justifyContent: 'center', padding: 16, gap: 16 },
+});

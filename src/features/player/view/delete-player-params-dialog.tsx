@@ -1,0 +1,70 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { reportUnhandledError } from '@/core/bloc';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
+import { PillButton } from '@/ui/buttons';
+import { DialogFrame } from '@/ui/dialog-frame';
+import { showSnackBar } from '@/ui/snackbar';
+import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
+
+import type { PlayerBloc } from '../bloc/player-bloc';
+
+export const DELETE_PARAMS_QUESTION = 'Czy napewno chcesz usunąć parametr?';
+export const DELETE_PARAMS_FAILED_TEXT = 'Wystąpił błąd usuwania parametru';
+
+type Params = { playerBloc: PlayerBloc; position: number };
+
+/**
+ * Asks before one measurement entry is deleted. "Tak, usuń" deletes it and closes the dialog
+ * (the record is read again); a failure says so and leaves the dialog open.
+ */
+export function DeletePlayerParamsDialog() {
+  const navigation = useAppNavigation();
+  const { playerBloc, position } = deletePlayerParamsScreen.useParams();
+  const [busy, setBusy] = useState(false);
+  const remove = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await playerBloc.deleteParams(position);
+    } catch (error) {
+      setBusy(false);
+      showSnackBar(DELETE_PARAMS_FAILED_TEXT);
+      reportUnhandledError(error);
+      return;
+    }
+    navigation.goBack();
+  };
+  return (
+    <DialogFrame
+      testID="delete-params-dialog"
+      onDismiss={() => navigation.goBack()}
+      actions={
+        <View style={styles.actions}>
+          <Button mode="text" uppercase loading={busy} disabled={busy} onPress={() => void remove()} textColor={colors.error} labelStyle={buttonLabelStyle}>
+            Tak, usuń
+          </Button>
+          <PillButton label="Nie" onPress={() => navigation.goBack()} style={styles.no} />
+        </View>
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {DELETE_PARAMS_QUESTION}
+      </Text>
+    </DialogFrame>
+  );
+}
+
+export const deletePlayerParamsScreen = defineScreen<Params>({ name: 'DeletePlayerParamsDialog', component: DeletePlayerParamsDialog, opens: 'dialog' });
+
+/** Opens the question over the player's page, for the entry at `position`. */
+DeletePlayerParamsDialog.show = (navigation: AppNavigation, playerBloc: PlayerBloc, position: number) => deletePlayerParamsScreen.open(navigation, { playerBloc, position });
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, lineHeight: 28, color: colors.text, ...boldText },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, flex: 1 },
+  no: { alignSelf: 'auto', minWidth: 96 },
+});
