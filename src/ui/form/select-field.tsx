@@ -84,7 +84,7 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         testID={testID}
       >
         <View pointerEvents="none">

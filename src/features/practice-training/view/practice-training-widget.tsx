@@ -77,7 +77,7 @@ function PracticeTile({ entry, open, onToggle }: { entry: TrainingPracticie; ope
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   return (
     <View style={styles.tile}>
-      <Pressable onPress={onToggle} style={styles.tileTitle} accessibilityRole="button" accessibilityLabel={practice.name} accessibilityState={{ expanded: open }}>
+      <Pressable onPress={onToggle} style={styles.tileTitle} accessibilityRole="button" accessibilityLabel={practice.name} aria-expanded={open}>
         <Text style={styles.tileName}>{practice.name}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
           <Icon source="chevron-right" size={24} color={colors.text} />
