@@ -1,33 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
-import { artifactsDir, journey, useStack } from './support/app';
+import { journey, useStack } from './support/app';
+import { button, shot as keep, signIn } from './support/sign-in';
 
-const COACH_PASSWORD = readSettings().coachPassword;
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** With ORVA_E2E_SHOTS=1 every gate screen is kept as a picture at the phone's size. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.ORVA_E2E_SHOTS) return;
-  mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: join(artifactsDir, `gates-${name}.png`) });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-anonymous').waitFor();
-  await button(page, 'Zaloguj').click();
-  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(DEMO_COACH_EMAIL);
-  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(COACH_PASSWORD);
-  await button(page, 'Zaloguj').click();
-  await button(page, 'Powrót').click();
-  await page.getByTestId('dashboard-signed-in').waitFor();
-}
+const shot = (page: Page, name: string) => keep(page, `gates-${name}`);
 
 async function runningTraining(url: string): Promise<string> {
   const res = await fetch(`${url}/__test/fixtures`);

@@ -1,35 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
-import { artifactsDir, journey, useStack } from './support/app';
+import { journey, useStack } from './support/app';
+import { button, shot as keep, signIn } from './support/sign-in';
 
-const COACH_PASSWORD = readSettings().coachPassword;
 const RESULT_POSTS = '/api/v1/training-run/p-*';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** With ORVA_E2E_SHOTS=1 every screen of the run is kept as a picture at the phone's size. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.ORVA_E2E_SHOTS) return;
-  mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: join(artifactsDir, `run-${name}.png`) });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-anonymous').waitFor();
-  await button(page, 'Zaloguj').click();
-  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(DEMO_COACH_EMAIL);
-  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(COACH_PASSWORD);
-  await button(page, 'Zaloguj').click();
-  await button(page, 'Powrót').click();
-  await page.getByTestId('dashboard-signed-in').waitFor();
-}
+const shot = (page: Page, name: string) => keep(page, `run-${name}`);
 
 async function fixtures(url: string) {
   const res = await fetch(`${url}/__test/fixtures`);
