@@ -51,7 +51,7 @@ export function PlayerPage() {
     );
   }
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="player-page">
       <OrvaAppBar />
       <View style={styles.body}>{body}</View>
     </View>

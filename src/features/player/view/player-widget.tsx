@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { UserProfile } from '@/api/model/account';
@@ -9,9 +9,9 @@ import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { DialogCreateMessageSimple } from '@/features/message';
-import { TeamPage } from '@/features/team/view/team-page';
+import { DialogInvitePlayerSimple } from '@/features/team/view/dialog-invite-player-simple';
+import { TeamListWidget } from '@/features/team/view/team-list-widget';
 import { useAppNavigation } from '@/navigation/app-navigation';
-import { ComingSoonScreen } from '@/ui/coming-soon';
 import { TabBar } from '@/ui/tab-bar';
 import { DefaultTabController, useSelectedTab } from '@/ui/tab-controller';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
@@ -44,7 +44,7 @@ function CoachActions({ user, player }: { user: UserProfile; player: Player }) {
         icon="plus"
         uppercase
         disabled={reachable}
-        onPress={() => ComingSoonScreen.route(navigation, 'Zaproś do drużyny')}
+        onPress={() => DialogInvitePlayerSimple.show(navigation, player.id, user.teams)}
         labelStyle={buttonLabelStyle}
         style={styles.action}
         textColor={colors.text}
@@ -104,23 +104,12 @@ function PlayerHeader({ player, user }: { player: Player; user: UserProfile | nu
   );
 }
 
-/** A temporary row per team until the team cards are in. */
-function TeamRow({ team }: { team: Team }) {
-  const navigation = useAppNavigation();
-  return (
-    <Pressable onPress={() => TeamPage.route(navigation, team.id)} accessibilityRole="button" accessibilityLabel={team.name} style={styles.teamRow} testID="team-card">
-      <Text style={styles.teamName}>{team.name}</Text>
-      <Text style={styles.teamCity}>{team.city}</Text>
-    </Pressable>
-  );
-}
-
 function TeamsTab({ teams }: { teams: readonly Team[] }) {
   if (teams.length === 0) return <InfoWidget text={NO_TEAMS_TEXT} />;
   return (
     <View>
       {teams.map((team) => (
-        <TeamRow key={team.id} team={team} />
+        <TeamListWidget key={team.id} team={team} />
       ))}
     </View>
   );
@@ -174,7 +163,4 @@ const styles = StyleSheet.create({
   bio: { marginHorizontal: 16, marginBottom: 16, padding: 12, backgroundColor: colors.white, borderWidth: 1, borderColor: 'rgba(0,0,0,0.12)' },
   bioText: { fontSize: 16, color: colors.text },
   tabBody: { padding: 16 },
-  teamRow: { backgroundColor: colors.white, padding: 16, marginBottom: 12, borderRadius: 8 },
-  teamName: { fontSize: 16, color: colors.text, ...boldText },
-  teamCity: { fontSize: 13, color: colors.darkGrey },
 });

@@ -25,6 +25,13 @@ export type PeopleBackend = TestHttpServer & {
   to(method: string, path: string): RecordedRequest[];
 };
 
+export const AGE_CATEGORIES = new Addons(
+  new Map([
+    [3, 'Orlik'],
+    [5, 'Junior młodszy'],
+  ]),
+);
+
 export const FIELD_POSITIONS = new Addons(
   new Map([
     [1, 'Bramkarz'],
@@ -42,7 +49,7 @@ export async function startPeopleBackend(): Promise<PeopleBackend> {
     return typeof route === 'function' ? route(request) : route;
   });
   api.resetForTests(server.baseURL);
-  jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue({ fieldPositions: FIELD_POSITIONS } as typeof variables.addonsBloc);
+  jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue({ fieldPositions: FIELD_POSITIONS, ageCategories: AGE_CATEGORIES } as typeof variables.addonsBloc);
   return server;
 }
 

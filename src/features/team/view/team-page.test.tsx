@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Team } from '@/api/model/team';
 import * as bodies from '@/api/model/test-bodies';
@@ -75,11 +75,11 @@ describe('team page', () => {
     expect(screen.getByTestId('team-avatars').children).toHaveLength(15);
   });
 
-  it('the players tab lists the players in reply order, or says the list is empty', async () => {
+  it('the players tab lists the players’ cards in reply order', async () => {
     await openTeam(null, true);
     await screen.findByText('Zawodnicy: 2');
     tab('Zawodnicy');
-    expect(screen.getAllByTestId('player-card').map((card) => card.props.accessibilityLabel)).toEqual(['Gracz1 Nowak', 'Gracz2 Nowak']);
+    expect(screen.getAllByTestId('player-card').map((card) => within(card).getByText(/Nowak$/).props.children)).toEqual(['Gracz1 Nowak', 'Gracz2 Nowak']);
   });
 
   test.each<[string, Record<string, unknown> | null, boolean]>([
@@ -147,7 +147,7 @@ describe('team page', () => {
     await screen.findByText('Zawodnicy: 2');
     const before = backend.to('GET', '/api/v1/team/t1').length;
     fireEvent.press(screen.getByLabelText('Edytuj drużynę'));
-    await screen.findByText('Edycja drużyny');
+    await screen.findByDisplayValue('Orły Poznań U17');
     fireEvent.press(screen.getAllByLabelText('Wstecz').at(-1)!);
     await waitFor(() => expect(backend.to('GET', '/api/v1/team/t1').length).toBe(before + 1));
   });

@@ -40,7 +40,7 @@ function TeamView({ bloc }: { bloc: TeamBloc }) {
     );
   }
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="team-page">
       <OrvaAppBar />
       <View style={styles.body}>{body}</View>
     </View>

@@ -7,10 +7,8 @@ import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { PlayerPage } from '@/features/player/view/player-page';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { useOnReturn } from '@/navigation/use-on-return';
-import { ComingSoonScreen } from '@/ui/coming-soon';
 import { TabBar } from '@/ui/tab-bar';
 import { DefaultTabController, useSelectedTab } from '@/ui/tab-controller';
 import { boldText, colors } from '@/ui/theme';
@@ -20,6 +18,8 @@ import { variables } from '@/variables';
 import { TeamDownloadMain, type TeamBloc } from '../bloc/team-bloc';
 import { teamRights } from '../bloc/team-rights';
 import { GeneralWidget } from './general-widget';
+import { PlayerListWidget } from './player-list-widget';
+import { TeamCreatePage } from './team-create-page';
 import { TeamFilesList } from './team-files-tab';
 
 export const TEAM_TABS = ['Podusmowanie', 'Zawodnicy', 'Pliki'] as const;
@@ -48,7 +48,7 @@ function TeamHeader({ bloc, team, canEdit }: { bloc: TeamBloc; team: Team; canEd
   const edit = () => {
     // The saved team is loaded again once the form is closed or has given way to its success screen.
     whenBack(() => bloc.add(new TeamDownloadMain()));
-    ComingSoonScreen.route(navigation, 'Edycja drużyny');
+    TeamCreatePage.route(navigation, team);
   };
   const created = team.createdAt ? variables.dateTimeFormatOrva.format(team.createdAt) : '—';
   return (
@@ -95,18 +95,7 @@ function TeamHeader({ bloc, team, canEdit }: { bloc: TeamBloc; team: Team; canEd
   );
 }
 
-/** A temporary row per player until the team's player cards are in. */
-function PlayerRow({ player }: { player: Player }) {
-  const navigation = useAppNavigation();
-  const name = `${player.firstname} ${player.lastname}`;
-  return (
-    <Pressable onPress={() => PlayerPage.route(navigation, player, player.id)} accessibilityRole="button" accessibilityLabel={name} style={styles.playerRow} testID="player-card">
-      <Text style={styles.playerName}>{name}</Text>
-    </Pressable>
-  );
-}
-
-function PlayersTab({ bloc, players, playersLoaded, playersFailed }: Omit<Props, 'team'>) {
+function PlayersTab({ bloc, team, players, playersLoaded, playersFailed }: Props) {
   if (playersFailed) {
     return (
       <View style={styles.gap}>
@@ -120,7 +109,7 @@ function PlayersTab({ bloc, players, playersLoaded, playersFailed }: Omit<Props,
   return (
     <View>
       {players.map((player) => (
-        <PlayerRow key={player.id} player={player} />
+        <PlayerListWidget key={player.id} player={player} team={team} />
       ))}
     </View>
   );
@@ -142,7 +131,7 @@ function TeamTabs({ bloc, team, players, playersLoaded, playersFailed }: Props) 
 
   let body: React.ReactNode;
   if (index === 0) body = <GeneralWidget team={team} players={players} />;
-  else if (index === 1) body = <PlayersTab bloc={bloc} players={players} playersLoaded={playersLoaded} playersFailed={playersFailed} />;
+  else if (index === 1) body = <PlayersTab bloc={bloc} team={team} players={players} playersLoaded={playersLoaded} playersFailed={playersFailed} />;
   // Whether a signed-in user is one of the team's players is known once the players are in.
   else if (user !== null && !playersLoaded && !playersFailed) body = <ActivityIndicator style={styles.progress} color={colors.brand} accessibilityLabel="Trwa ładowanie" />;
   else body = <InfoWidget text={FILES_FORBIDDEN_TEXT} />;
@@ -210,6 +199,4 @@ const styles = StyleSheet.create({
   tabBody: { paddingTop: 16 },
   gap: { gap: 16 },
   progress: { marginTop: 32 },
-  playerRow: { backgroundColor: colors.white, padding: 16, marginBottom: 12, borderRadius: 8 },
-  playerName: { fontSize: 16, color: colors.text, ...boldText },
 });

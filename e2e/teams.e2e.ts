@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
+import { journey, useStack } from './support/app';
+
+const settings = readSettings();
+const TEAM = 'Orły Poznań U17';
+const PLAYER = 'Kacper Zieliński';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('dashboard-anonymous').waitFor();
+  await button(page, 'Zaloguj').click();
+  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(password);
+  await button(page, 'Zaloguj').click();
+  await button(page, 'Powrót').click();
+  await page.getByTestId('dashboard-signed-in').waitFor();
+}
+
+/** The team's page, from its card in the dashboard's list of teams. */
+async function openTeam(page: Page): Promise<void> {
+  await page.getByTestId('explore-view').getByRole('tab', { name: 'Drużyny' }).click();
+  await page.getByRole('button', { name: TEAM, exact: true }).first().click();
+  await page.getByTestId('team-page').getByRole('heading', { name: TEAM }).waitFor();
+}
+
+describe('team and player pages', () => {
+  const stack = useStack();
+
+  journey(stack, 'a player of the team uploads a file in "Pliki" and sees it listed', async () => {
+    const page = await stack.openApp();
+    await signIn(page, DEMO_PLAYER_EMAIL, settings.playerPassword);
+    await openTeam(page);
+    const team = page.getByTestId('team-page');
+    assert.match(page.url(), /\/druzyna\/[^/]+$/);
+    await team.getByRole('tab', { name: 'Pliki' }).click();
+    await team.getByText('Regulamin drużyny.pdf').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Dodaj plik').click();
+    await (await chooser).setFiles({ name: 'skład na sobotę.txt', mimeType: 'text/plain', buffer: Buffer.from('Bramka: Kacper\n') });
+    await page.getByText('Plik został wysłany poprawnie').waitFor();
+    // The list starts again from its first page, the new file first.
+    await team.getByTestId('team-file').first().getByText('skład na sobotę.txt', { exact: true }).waitFor();
+    assert.equal(await team.getByText('Regulamin drużyny.pdf').count(), 1);
+  });
+
+  journey(stack, 'the team’s coach removes a player; the list keeps the player until the page is opened again', async () => {
+    const page = await stack.openApp();
+    await signIn(page, DEMO_COACH_EMAIL, settings.coachPassword);
+    await openTeam(page);
+    const team = page.getByTestId('team-page');
+    await team.getByRole('tab', { name: 'Zawodnicy' }).click();
+    const card = team.getByTestId('player-card').filter({ hasText: PLAYER });
+    await card.getByRole('button', { name: 'Usuń z drużyny' }).click();
+    await page.getByText('Czy napewno chcesz usunąć zawodnika?').waitFor();
+    await button(page, 'Tak, usuń').click();
+    await page.getByText('Zawodnik został usunięty poprawnie. Proszę odświeżyć stronę.').waitFor();
+    assert.equal(await card.count(), 1);
+
+    await page.reload();
+    await team.getByRole('tab', { name: 'Zawodnicy' }).click();
+    await team.getByTestId('player-card').first().waitFor();
+    assert.equal(await team.getByTestId('player-card').filter({ hasText: PLAYER }).count(), 0);
+  });
+
+  journey(stack, 'a coach records a measurement, finds it in "Kartoteka", then deletes it', async () => {
+    const page = await stack.openApp();
+    await signIn(page, DEMO_COACH_EMAIL, settings.coachPassword);
+    // The coach's own team, then the player's card there.
+    await openTeam(page);
+    const team = page.getByTestId('team-page');
+    await team.getByRole('tab', { name: 'Zawodnicy' }).click();
+    await team.getByRole('button', { name: PLAYER, exact: true }).click();
+    const player = page.getByTestId('player-page');
+    await player.getByRole('heading', { name: PLAYER }).waitFor();
+    await player.getByRole('tab', { name: 'Kartoteka' }).click();
+    const rows = player.getByTestId('record-row');
+    await rows.first().waitFor();
+    const before = await rows.count();
+
+    await button(page, 'Dodaj parametr').click();
+    await page.getByLabel('Wzrost', { exact: true }).fill('181');
+    await page.getByLabel('Waga', { exact: true }).fill('73.4');
+    await page.getByLabel('Płeć', { exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Mężczyzna', exact: true }).click();
+    await button(page, 'Utwórz').click();
+    await button(page, 'Powrót').click();
+
+    const added = rows.filter({ hasText: '73.4' });
+    await added.waitFor();
+    assert.equal(await rows.count(), before + 1);
+    assert.match((await added.textContent()) ?? '', /73\.4181\d+Mężczyzna/);
+
+    await added.getByRole('button', { name: /^Usuń pomiar/ }).click();
+    await page.getByText('Czy napewno chcesz usunąć parametr?').waitFor();
+    await button(page, 'Tak, usuń').click();
+    await added.waitFor({ state: 'detached' });
+    assert.equal(await rows.count(), before);
+  });
+});
