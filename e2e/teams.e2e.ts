@@ -3,24 +3,13 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
+import { DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
 import { journey, useStack } from './support/app';
+import { button, shot, signIn } from './support/sign-in';
 
 const settings = readSettings();
 const TEAM = 'Orły Poznań U17';
 const PLAYER = 'Kacper Zieliński';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('dashboard-anonymous').waitFor();
-  await button(page, 'Zaloguj').click();
-  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(password);
-  await button(page, 'Zaloguj').click();
-  await button(page, 'Powrót').click();
-  await page.getByTestId('dashboard-signed-in').waitFor();
-}
 
 /** The team's page, from its card in the dashboard's list of teams. */
 async function openTeam(page: Page): Promise<void> {
@@ -47,12 +36,13 @@ describe('team and player pages', () => {
     await page.getByText('Plik został wysłany poprawnie').waitFor();
     // The list starts again from its first page, the new file first.
     await team.getByTestId('team-file').first().getByText('skład na sobotę.txt', { exact: true }).waitFor();
+    await shot(page, 'team-files-after-upload');
     assert.equal(await team.getByText('Regulamin drużyny.pdf').count(), 1);
   });
 
   journey(stack, 'the team’s coach removes a player; the list keeps the player until the page is opened again', async () => {
     const page = await stack.openApp();
-    await signIn(page, DEMO_COACH_EMAIL, settings.coachPassword);
+    await signIn(page);
     await openTeam(page);
     const team = page.getByTestId('team-page');
     await team.getByRole('tab', { name: 'Zawodnicy' }).click();
@@ -71,7 +61,7 @@ describe('team and player pages', () => {
 
   journey(stack, 'a coach records a measurement, finds it in "Kartoteka", then deletes it', async () => {
     const page = await stack.openApp();
-    await signIn(page, DEMO_COACH_EMAIL, settings.coachPassword);
+    await signIn(page);
     // The coach's own team, then the player's card there.
     await openTeam(page);
     const team = page.getByTestId('team-page');
@@ -96,6 +86,7 @@ describe('team and player pages', () => {
     await added.waitFor();
     assert.equal(await rows.count(), before + 1);
     assert.match((await added.textContent()) ?? '', /73\.4181\d+Mężczyzna/);
+    await shot(page, 'player-record-with-new-entry');
 
     await added.getByRole('button', { name: /^Usuń pomiar/ }).click();
     await page.getByText('Czy napewno chcesz usunąć parametr?').waitFor();
