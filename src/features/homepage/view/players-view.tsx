@@ -30,7 +30,7 @@ export function PlayersView() {
         <View style={styles.header}>
           <ListTitle title="Zawodnicy" />
           <View style={styles.gap24} />
-          <FilterRow onPress={() => PlayersFilterView.route(navigation, bloc)} />
+          <FilterRow onPress={() => navigation.isFocused() && PlayersFilterView.route(navigation, bloc)} />
           <View style={styles.gap36} />
           <SelectFieldInput field={bloc.sorting} label="Sortowanie" labelOf={(sorting) => sorting.label} onPicked={() => void bloc.submit()} />
           <HRWidget margin={24} />

@@ -31,9 +31,9 @@ export function TeamsView() {
       renderItem={(team) => <TeamListWidget team={team} />}
       header={
         <View style={styles.header}>
-          <ListTitle title="Drużyny" action={session instanceof LoggedState ? <AddButton label="Dodaj drużynę" action={() => TeamCreatePage.route(navigation)} /> : undefined} />
+          <ListTitle title="Drużyny" action={session instanceof LoggedState ? <AddButton label="Dodaj drużynę" action={() => navigation.isFocused() && TeamCreatePage.route(navigation)} /> : undefined} />
           <View style={styles.gap24} />
-          <FilterRow onPress={() => TeamsFilterView.route(navigation, bloc)} />
+          <FilterRow onPress={() => navigation.isFocused() && TeamsFilterView.route(navigation, bloc)} />
           <View style={styles.gap36} />
           <SelectFieldInput field={bloc.sorting} label="Sortowanie" labelOf={(sorting) => sorting.label} onPicked={() => void bloc.submit()} />
           <HRWidget margin={24} />

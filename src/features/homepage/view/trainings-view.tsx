@@ -55,12 +55,12 @@ export function TrainingsView() {
           <View>
             <ListTitle title="Treningi" action={state instanceof FormSubmitting ? <ActivityIndicator color={colors.brand} testID="trainings-filtering" /> : undefined} />
             <View style={styles.gap24} />
-            <FilterRow onPress={() => TrainingsFilterView.route(navigation, bloc)} />
+            <FilterRow onPress={() => navigation.isFocused() && TrainingsFilterView.route(navigation, bloc)} />
             <HRWidget margin={24} />
           </View>
         }
         ListEmptyComponent={<InfoWidget text={TRAININGS_EMPTY_TEXT} />}
-        renderItem={({ item }) => <TrainingRow training={item} onPress={() => TrainingPage.route(navigation, item.id)} />}
+        renderItem={({ item }) => <TrainingRow training={item} onPress={() => navigation.isFocused() && TrainingPage.route(navigation, item.id)} />}
       />
     );
   }

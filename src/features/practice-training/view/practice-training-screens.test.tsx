@@ -66,14 +66,16 @@ function openUnit(unit: PracticeTraining) {
 }
 
 describe('catalogue', () => {
-  it('shows its empty text; a unit opens its page on the root stack', async () => {
+  it('shows its empty text; a unit opens its page on the root stack, once however often it is tapped', async () => {
     await start(false);
     const { routeNames } = renderApp(PracticesTrainingPage, session);
     expect(await screen.findByText('Brak treningów do wyświetlenia')).toBeTruthy();
     backend.on('GET /api/v1/practice-training', pages([unitJson()]));
     // A pull refreshes the list from page 1.
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    fireEvent.press(await screen.findByRole('button', { name: 'Szybkość i zwinność' }));
+    const row = await screen.findByRole('button', { name: 'Szybkość i zwinność' });
+    fireEvent.press(row);
+    fireEvent.press(row);
     expect(routeNames()).toEqual(['/', 'PracticeTrainingPage']);
   });
 });

@@ -44,7 +44,7 @@ export function PracticeTrainingWidget({ practiceTraining, loading = false, erro
         <Text style={styles.name} accessibilityRole="header">
           {unit.name}
         </Text>
-        {session instanceof LoggedState && <AddButton label="Zaplanuj trening" action={() => TrainingCreateFormPage.route(navigation, unit, session.profile.teams)} />}
+        {session instanceof LoggedState && <AddButton label="Zaplanuj trening" action={() => navigation.isFocused() && TrainingCreateFormPage.route(navigation, unit, session.profile.teams)} />}
       </View>
       {unit.photo !== '' && <Image source={{ uri: unit.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />}
       {unit.content !== '' && (

@@ -39,7 +39,7 @@ export function PlayerListWidget({ player, team }: Props) {
   const name = `${player.firstname} ${player.lastname}`;
   return (
     <View style={styles.card} testID="player-card">
-      <Pressable onPress={() => PlayerPage.route(navigation, player, player.id)} style={styles.person} accessibilityRole="button" accessibilityLabel={name}>
+      <Pressable onPress={() => navigation.isFocused() && PlayerPage.route(navigation, player, player.id)} style={styles.person} accessibilityRole="button" accessibilityLabel={name}>
         <Image source={player.photo ? { uri: player.photo } : undefined} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -61,7 +61,7 @@ export function PlayerListWidget({ player, team }: Props) {
       {canInvite && profile && (
         <>
           <HRWidget margin={24} />
-          <Button mode="text" uppercase labelStyle={[buttonLabelStyle, styles.action]} onPress={() => DialogInvitePlayerSimple.show(navigation, player.id, profile.teams)}>
+          <Button mode="text" uppercase labelStyle={[buttonLabelStyle, styles.action]} onPress={() => navigation.isFocused() && DialogInvitePlayerSimple.show(navigation, player.id, profile.teams)}>
             Zaproś do drużyny
           </Button>
         </>
@@ -69,7 +69,7 @@ export function PlayerListWidget({ player, team }: Props) {
       {canRemove && team && (
         <>
           <HRWidget margin={24} />
-          <Button mode="text" uppercase textColor={colors.error} labelStyle={[buttonLabelStyle, styles.remove]} onPress={() => DeletePlayerFromTeamWidget.show(navigation, player.id, team.id)}>
+          <Button mode="text" uppercase textColor={colors.error} labelStyle={[buttonLabelStyle, styles.remove]} onPress={() => navigation.isFocused() && DeletePlayerFromTeamWidget.show(navigation, player.id, team.id)}>
             Usuń z drużyny
           </Button>
         </>

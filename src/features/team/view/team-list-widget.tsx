@@ -24,7 +24,12 @@ export function TeamListWidget({ team }: { team: Team }) {
   const bloc = useOwnedBloc(() => new TeamAddonBloc(team.id));
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
-  const open = () => (state instanceof TeamAddonReady ? TeamPage.route(navigation, team.id, state.team) : TeamPage.route(navigation, team.id));
+  const open = () => {
+    // A second tap, landing once the first has opened the team, opens nothing more.
+    if (!navigation.isFocused()) return;
+    if (state instanceof TeamAddonReady) TeamPage.route(navigation, team.id, state.team);
+    else TeamPage.route(navigation, team.id);
+  };
   // With its retry button inside, the card is no single control for screen readers.
   const failed = state instanceof TeamAddonError;
   return (
