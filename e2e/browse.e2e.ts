@@ -3,10 +3,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
 import { journey, useStack, type Stack } from './support/app';
-
-const COACH_PASSWORD = readSettings().coachPassword;
+import { signIn } from './support/sign-in';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** A tab button of the browse view (the bottom tabs carry some of the same names). */
@@ -33,16 +31,6 @@ async function sent(stack: Stack, path: string, matches: (r: Logged) => boolean,
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`no ${method} ${path} as expected: ${JSON.stringify(await requests(stack, path, method))}`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-anonymous').waitFor();
-  await button(page, 'Zaloguj').click();
-  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(DEMO_COACH_EMAIL);
-  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(COACH_PASSWORD);
-  await button(page, 'Zaloguj').click();
-  await button(page, 'Powrót').click();
-  await page.getByTestId('dashboard-signed-in').waitFor();
 }
 
 describe('browse', () => {

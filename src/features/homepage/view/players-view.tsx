@@ -1,14 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { Player } from '@/api/model/player';
 import { useBloc } from '@/core/bloc';
 import { PlayerListWidget } from '@/features/team/view/player-list-widget';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { SelectFieldInput } from '@/ui/form/select-field';
-import { FilterRow, ListTitle } from '@/ui/list-header';
+import { PagedListHeader } from '@/ui/list-header';
 import { PagedListView } from '@/ui/paged-list-view';
-import { HRWidget } from '@/ui/widgets';
 
 import { PlayersDashboardBloc } from '../bloc/players-dashboard-bloc';
 import { PlayersFilterView } from './players-filter-view';
@@ -27,21 +25,13 @@ export function PlayersView() {
       emptyText={PLAYERS_EMPTY_TEXT}
       renderItem={(player) => <PlayerListWidget player={player} />}
       header={
-        <View style={styles.header}>
-          <ListTitle title="Zawodnicy" />
-          <View style={styles.gap24} />
-          <FilterRow onPress={() => navigation.isFocused() && PlayersFilterView.route(navigation, bloc)} />
-          <View style={styles.gap36} />
-          <SelectFieldInput field={bloc.sorting} label="Sortowanie" labelOf={(sorting) => sorting.label} onPicked={() => void bloc.submit()} />
-          <HRWidget margin={24} />
-        </View>
+        <PagedListHeader
+          title="Zawodnicy"
+          onOpenFilters={() => navigation.isFocused() && PlayersFilterView.route(navigation, bloc)}
+          sort={<SelectFieldInput field={bloc.sorting} label="Sortowanie" labelOf={(sorting) => sorting.label} onPicked={() => void bloc.submit()} />}
+        />
       }
     />
   );
 }
 
-const styles = StyleSheet.create({
-  header: { alignItems: 'stretch', paddingTop: 8 },
-  gap24: { height: 24 },
-  gap36: { height: 36 },
-});

@@ -6,10 +6,9 @@ import { Text } from 'react-native-paper';
 import type { TrainingRanking } from '@/api/model/ranking';
 import { useBloc } from '@/core/bloc';
 import { SelectFieldInput } from '@/ui/form/select-field';
-import { ListTitle } from '@/ui/list-header';
+import { PagedListHeader } from '@/ui/list-header';
 import { PagedListView } from '@/ui/paged-list-view';
 import { boldText, colors } from '@/ui/theme';
-import { HRWidget } from '@/ui/widgets';
 
 import { RankingsDashboardBloc } from '../bloc/rankings-dashboard-bloc';
 
@@ -25,14 +24,7 @@ export function RankingsView() {
       keyExtractor={(row, index) => `${row.id}:${index}`}
       emptyText={RANKINGS_EMPTY_TEXT}
       renderItem={(row, index) => <RankingRow row={row} index={index} />}
-      header={
-        <View style={styles.header}>
-          <ListTitle title="Rankingi" />
-          <View style={styles.gap36} />
-          <SelectFieldInput field={bloc.period} label="Sortowanie" labelOf={(period) => period.label} onPicked={() => void bloc.submit()} />
-          <HRWidget margin={24} />
-        </View>
-      }
+      header={<PagedListHeader title="Rankingi" sort={<SelectFieldInput field={bloc.period} label="Sortowanie" labelOf={(period) => period.label} onPicked={() => void bloc.submit()} />} />}
     />
   );
 }
@@ -63,8 +55,6 @@ function RankingRow({ row, index }: { row: TrainingRanking; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'stretch', paddingTop: 8 },
-  gap36: { height: 36 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8, gap: 8 },
   even: { backgroundColor: colors.white },
   odd: { backgroundColor: 'rgba(0,0,0,0.12)' },
