@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 8 },
   outline: { borderRadius: 15 },
   input: { backgroundColor: 'transparent' },
-  list: { position: 'absolute', borderRadius: 8, backgroundColor: colors.white, paddingVertical: 8, overflow: 'hidden' },
+  list: { position: 'absolute', borderRadius: 8, backgroundColor: colors.white, paddingVertical: 8 },
   row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   selected: { backgroundColor: '#EFE9FC' },
   pressed: { backgroundColor: colors.lightGrey },
