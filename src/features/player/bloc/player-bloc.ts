@@ -1,4 +1,5 @@
 import { api } from '@/api/http';
+import { isHttpError } from '@/api/http-error';
 import type { UserProfile } from '@/api/model/account';
 import type { Player, PlayerParams } from '@/api/model/player';
 import { RestClient } from '@/api/rest-client';
@@ -37,8 +38,18 @@ export class PlayerReady extends PlayerState {
   }
 }
 
-/** The player could not be loaded and no card gave one; a retry loads it again. */
-export class PlayerLoadFailed extends PlayerState {}
+/**
+ * The player could not be loaded and no card gave one; a retry loads it again. `forbidden`:
+ * the backend refused it (a private profile).
+ */
+export class PlayerLoadFailed extends PlayerState {
+  constructor(readonly forbidden = false) {
+    super();
+  }
+  get props() {
+    return [this.forbidden];
+  }
+}
 
 /** Only signed-in coaches and players read measurement entries. */
 export function readsPlayerParams(user: UserProfile | null): boolean {
@@ -68,7 +79,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
           player = await this.restClient.getPlayer(this.playerId);
         } catch (error) {
           // The card's player stays on screen; without one the page shows the failure.
-          if (!emit.isDone && this.player === null) emit(new PlayerLoadFailed());
+          if (!emit.isDone && this.player === null) emit(new PlayerLoadFailed(isHttpError(error) && error.response?.status === 403));
           throw error;
         }
         if (emit.isDone) return;

@@ -124,7 +124,7 @@ describe('player page', () => {
     expect(screen.getByText('70')).toBeTruthy();
   });
 
-  it('a coach records a measurement; after the success screen the record shows it', async () => {
+  it('a coach records a measurement (one form for a double tap); after the success screen the record shows it', async () => {
     backend.routes[`POST /api/v1/player/params/${PLAYER_ID}/create`] = (r) => {
       const body = JSON.parse(r.body);
       record = [...record, entry(7, body.gender, String(body.weight))];
@@ -132,8 +132,11 @@ describe('player page', () => {
     };
     const app = await openPlayer(coach(false));
     tab('Kartoteka');
-    fireEvent.press(await screen.findByText('Dodaj parametr'));
+    const add = await screen.findByText('Dodaj parametr');
+    fireEvent.press(add);
+    fireEvent.press(add);
     await screen.findByText('Dodaj nowy parametr');
+    expect(app.routeNames().filter((name) => name === 'PlayerParamsPage')).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('Wzrost'), '180.5');
     fireEvent.changeText(screen.getByLabelText('Waga'), '75.5');
     fireEvent.press(screen.getByLabelText('Płeć'));

@@ -17,6 +17,7 @@ import { PlayerWidget } from './player-widget';
 export type PlayerPageParams = { playerId: string; player?: Player };
 
 export const PLAYER_LOAD_FAILED_TEXT = 'Nie udało się pobrać danych zawodnika. Sprawdź połączenie z internetem i spróbuj ponownie.';
+export const PLAYER_FORBIDDEN_TEXT = 'Ten profil jest prywatny.';
 
 /**
  * One player's page. Opened from a card, it shows the card's player at once while the page
@@ -39,7 +40,7 @@ export function PlayerPage() {
   } else if (state instanceof PlayerLoadFailed) {
     body = (
       <View style={styles.failed}>
-        <InfoWidget text={PLAYER_LOAD_FAILED_TEXT} />
+        <InfoWidget text={state.forbidden ? PLAYER_FORBIDDEN_TEXT : PLAYER_LOAD_FAILED_TEXT} />
         <RefreshWidget action={() => bloc.retry()} />
       </View>
     );

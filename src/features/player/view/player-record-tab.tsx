@@ -51,7 +51,7 @@ function RecordTable({ bloc, params }: { bloc: PlayerBloc; params: readonly Play
             variables.dateTimeFormatOrva.format(entry.createdAt),
             <Pressable
               key="delete"
-              onPress={() => DeletePlayerParamsDialog.show(navigation, bloc, entry.position)}
+              onPress={() => navigation.isFocused() && DeletePlayerParamsDialog.show(navigation, bloc, entry.position)}
               accessibilityRole="button"
               accessibilityLabel={`Usuń pomiar z ${variables.dateTimeFormatOrva.format(entry.createdAt)}`}
               hitSlop={6}
@@ -79,6 +79,8 @@ export function PlayerRecordTab({ bloc, params, failed, canAdd }: Props) {
   const navigation = useAppNavigation();
   const whenBack = useOnReturn();
   const add = () => {
+    // A second tap, once the first has opened the form, opens nothing more.
+    if (!navigation.isFocused()) return;
     // The record is read again once the form is closed or has given way to its success screen.
     whenBack(() => bloc.add(new PlayerDownloadAddons()));
     PlayerParamsPage.route(navigation, bloc);

@@ -44,7 +44,7 @@ function CoachActions({ user, player }: { user: UserProfile; player: Player }) {
         icon="plus"
         uppercase
         disabled={reachable}
-        onPress={() => DialogInvitePlayerSimple.show(navigation, player.id, user.teams)}
+        onPress={() => navigation.isFocused() && DialogInvitePlayerSimple.show(navigation, player.id, user.teams)}
         labelStyle={buttonLabelStyle}
         style={styles.action}
         textColor={colors.text}
@@ -56,7 +56,7 @@ function CoachActions({ user, player }: { user: UserProfile; player: Player }) {
         icon="message-outline"
         uppercase
         disabled={!reachable}
-        onPress={() => DialogCreateMessageSimple.show(navigation, player.id)}
+        onPress={() => navigation.isFocused() && DialogCreateMessageSimple.show(navigation, player.id)}
         labelStyle={buttonLabelStyle}
         style={styles.action}
         textColor={colors.brand}

@@ -1,4 +1,5 @@
 import { api } from '@/api/http';
+import { isHttpError } from '@/api/http-error';
 import type { FileManagerUploadRequest } from '@/api/model/file-manager';
 import type { Player } from '@/api/model/player';
 import type { Team, TeamFile } from '@/api/model/team';
@@ -39,8 +40,18 @@ export class TeamReady extends TeamState {
   }
 }
 
-/** The team itself could not be loaded (there is nothing to show yet); a retry loads it again. */
-export class TeamLoadFailed extends TeamState {}
+/**
+ * The team itself could not be loaded (there is nothing to show yet); a retry loads it again.
+ * `forbidden`: the backend refused it (a private team of others).
+ */
+export class TeamLoadFailed extends TeamState {
+  constructor(readonly forbidden = false) {
+    super();
+  }
+  get props() {
+    return [this.forbidden];
+  }
+}
 
 /** How an upload from the files tab ended. */
 export type TeamUploadOutcome =
@@ -50,6 +61,9 @@ export type TeamUploadOutcome =
   | { kind: 'unreadable'; message: string }
   /** The backend refused it or could not be reached. */
   | { kind: 'failed' };
+
+/** Whether a request failed because the backend refused the user. */
+export const isForbidden = (error: unknown) => isHttpError(error) && error.response?.status === 403;
 
 /** The target a team's files are uploaded to. */
 export const teamUploadTarget = (teamId: string) => `team_${teamId}`;
@@ -79,7 +93,7 @@ export class TeamBloc extends Bloc<TeamEvent, TeamState> {
           team = await this.restClient.getTeam(this.teamId);
         } catch (error) {
           // A page that already shows a team keeps it; one without a team shows the failure.
-          if (!emit.isDone && this.team === null) emit(new TeamLoadFailed());
+          if (!emit.isDone && this.team === null) emit(new TeamLoadFailed(isForbidden(error)));
           throw error;
         }
         if (emit.isDone) return;

@@ -48,7 +48,7 @@ export function GeneralWidget({ team, players }: { team: Team; players: readonly
           <Text style={styles.label}>Trener</Text>
           {coach && coachName ? (
             // The coach's own page comes later; for now it opens under the coach's name.
-            <Pressable onPress={() => ComingSoonScreen.route(navigation, coachName)} accessibilityRole="link" style={styles.coach}>
+            <Pressable onPress={() => navigation.isFocused() && ComingSoonScreen.route(navigation, coachName)} accessibilityRole="link" style={styles.coach}>
               <Text style={styles.coachName} numberOfLines={2}>
                 {coachName}
               </Text>

@@ -12,6 +12,7 @@ import { hideSnackBar } from '@/ui/snackbar';
 
 import { openScreen, profile, sessionAs, startPeopleBackend, stopPeopleBackend, type PeopleBackend } from '../testing/people-backend';
 import { FILE_SENT_TEXT } from './team-files-tab';
+import { TEAM_FORBIDDEN_TEXT, TEAM_LOAD_FAILED_TEXT } from './team-page';
 import { FILES_FORBIDDEN_TEXT } from './team-widget';
 
 const COACH = profile({ id: 'coach-1', isCoach: true });
@@ -66,6 +67,18 @@ describe('team page', () => {
     await screen.findByText('Zawodnicy: 2');
     expect(screen.getByText('Marek Wiśniewski')).toBeTruthy();
     expect(backend.requests.map((r) => r.url)).toEqual(['/api/v1/team/t1', '/api/v1/team/t1/players']);
+  });
+
+  test.each<[string, number, string]>([
+    ['a private team of others says so', 403, TEAM_FORBIDDEN_TEXT],
+    ['a team that cannot be loaded says so', 503, TEAM_LOAD_FAILED_TEXT],
+  ])('%s, and a retry loads it', async (_, status, text) => {
+    backend.routes['GET /api/v1/team/t1'] = { status, body: { errors: ['Błąd'] } };
+    await openTeam(null);
+    await screen.findByText(text);
+    backend.routes['GET /api/v1/team/t1'] = { body: teamBody };
+    fireEvent.press(screen.getByLabelText('Spróbuj ponownie'));
+    await screen.findByText('Zawodnicy: 2');
   });
 
   it('a team of 20 players counts 20 and overlaps the first 15 pictures', async () => {

@@ -16,6 +16,7 @@ import { TeamWidget } from './team-widget';
 export type TeamPageParams = { teamId: string; team?: Team };
 
 export const TEAM_LOAD_FAILED_TEXT = 'Nie udało się pobrać danych drużyny. Sprawdź połączenie z internetem i spróbuj ponownie.';
+export const TEAM_FORBIDDEN_TEXT = 'Ta drużyna jest prywatna: widzą ją tylko jej trener i zawodnicy.';
 
 /** The body of a team's page, following its holder. */
 function TeamView({ bloc }: { bloc: TeamBloc }) {
@@ -28,7 +29,7 @@ function TeamView({ bloc }: { bloc: TeamBloc }) {
   } else if (state instanceof TeamLoadFailed) {
     body = (
       <View style={styles.failed}>
-        <InfoWidget text={TEAM_LOAD_FAILED_TEXT} />
+        <InfoWidget text={state.forbidden ? TEAM_FORBIDDEN_TEXT : TEAM_LOAD_FAILED_TEXT} />
         <RefreshWidget action={() => bloc.retry()} />
       </View>
     );

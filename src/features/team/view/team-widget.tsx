@@ -46,6 +46,8 @@ function TeamHeader({ bloc, team, canEdit }: { bloc: TeamBloc; team: Team; canEd
   const navigation = useAppNavigation();
   const whenBack = useOnReturn();
   const edit = () => {
+    // A second tap, once the first has opened the form, opens nothing more.
+    if (!navigation.isFocused()) return;
     // The saved team is loaded again once the form is closed or has given way to its success screen.
     whenBack(() => bloc.add(new TeamDownloadMain()));
     TeamCreatePage.route(navigation, team);
