@@ -1,5 +1,6 @@
 import { authScreens } from '@/features/auth/auth-screens';
 import { CalendarTab } from '@/features/calendar/view/calendar-page';
+import { coachScreens } from '@/features/coach';
 import { homepageScreens } from '@/features/homepage/homepage-screens';
 import { ExploreView } from '@/features/homepage/view/explore-view';
 import { messageScreens } from '@/features/message';
@@ -47,5 +48,6 @@ export const appRegistry: NavigationRegistry = {
     ...teamScreens,
     ...practiceTrainingScreens,
     ...playerScreens,
+    ...coachScreens,
   ],
 };

@@ -9,18 +9,21 @@ type Props = {
   onPress: () => void;
   mode?: 'filled' | 'text' | 'outlined';
   disabled?: boolean;
+  /** An icon before the label (a name of the icon set). */
+  icon?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** The app's pill button: full width, at least 50 high, bold spaced label. */
-export function PillButton({ label, onPress, mode = 'filled', disabled, style, testID }: Props) {
+export function PillButton({ label, onPress, mode = 'filled', disabled, icon, style, testID }: Props) {
   const paperMode = mode === 'filled' ? 'contained' : mode;
   return (
     <Button
       mode={paperMode}
       onPress={onPress}
       disabled={disabled}
+      icon={icon}
       testID={testID}
       uppercase
       style={[styles.button, mode === 'outlined' && styles.outlined, style]}

@@ -18,8 +18,10 @@ type Props<K, T> = {
   emptyText: string;
   /** Scrolls with the list, above the first item. */
   header?: React.ReactElement;
-  /** Pull to refresh; on by default, refreshing the controller. */
+  /** Pull to refresh; on by default, refreshing the controller (never on a horizontal list). */
   refreshable?: boolean;
+  /** Items side by side, scrolling sideways; the next page is asked for near the right end. */
+  horizontal?: boolean;
   onRefresh?: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -45,6 +47,7 @@ export function PagedListView<K, T>({
   emptyText,
   header,
   refreshable = true,
+  horizontal = false,
   onRefresh,
   contentContainerStyle,
   testID,
@@ -109,16 +112,18 @@ export function PagedListView<K, T>({
       ListFooterComponent={footer}
       onEndReached={() => pagingController.requestNextPage()}
       onEndReachedThreshold={0.5}
-      alwaysBounceVertical
+      horizontal={horizontal}
+      alwaysBounceVertical={!horizontal}
       overScrollMode="always"
-      contentContainerStyle={[styles.content, contentContainerStyle]}
-      refreshControl={refreshable ? <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} /> : undefined}
+      contentContainerStyle={[styles.content, horizontal && styles.horizontalContent, contentContainerStyle]}
+      refreshControl={refreshable && !horizontal ? <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} /> : undefined}
     />
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 24 },
+  horizontalContent: { paddingBottom: 0 },
   centre: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', paddingVertical: 32 },
   gap: { gap: 16 },
   footer: { alignItems: 'center', paddingVertical: 16 },

@@ -42,6 +42,8 @@ export type ConsultationBackend = TestHttpServer & {
   detail: Reply;
   save: Reply;
   booking: Reply;
+  /** How GET /api/v1/user/me answers (the signed-in user's profile). */
+  me: Reply;
   /** The day texts the calendar was asked with, in order. */
   calendarDays(): string[];
 };
@@ -53,11 +55,13 @@ export async function startConsultationBackend(): Promise<ConsultationBackend> {
   server.detail = { status: 404 };
   server.save = { status: 201, body: {} };
   server.booking = { status: 201, body: {} };
+  server.me = { status: 401 };
   server.calendarDays = () =>
     server.requests.filter((r) => r.url.startsWith('/api/v1/consultation-hours/') && !r.url.includes('/details/')).map((r) => new URL(r.url, 'http://x').searchParams.get('startAt') ?? '');
   server.reply((request) => {
     const url = new URL(request.url, 'http://x');
     const path = url.pathname;
+    if (path === '/api/v1/user/me') return server.me;
     if (path.startsWith('/api/v1/coach/')) return server.coach;
     if (path.startsWith('/api/v1/consultation-hours/details/')) return server.detail;
     if (path.startsWith('/api/v1/consultation-hours/')) return server.calendar(url.searchParams.get('startAt') ?? '');

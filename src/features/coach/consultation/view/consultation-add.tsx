@@ -1,0 +1,84 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Consultation } from '@/api/model/consultation';
+import { useBlocState, useOwnedBloc } from '@/core/bloc';
+import { FormLoadFailed, FormLoading } from '@/core/form';
+import type { AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
+import { CheckboxFieldInput } from '@/ui/form/checkbox-field';
+import { DateFieldInput } from '@/ui/form/date-field';
+import { TextFieldInput } from '@/ui/form/text-field';
+import { useFormIsValid } from '@/ui/form/use-form-is-valid';
+import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
+import { FormScreenLayout } from '@/ui/form-screen';
+import { SuccessScreen } from '@/ui/success-screen';
+import { colors } from '@/ui/theme';
+import { InfoWidget, RefreshWidget } from '@/ui/widgets';
+import { variables } from '@/variables';
+
+import { ConsultationFormBloc } from '../bloc/consultation-form-bloc';
+
+export const CONSULTATION_DETAILS_FAILED = 'Nie udało się wczytać godzin tych konsultacji. Spróbuj ponownie.';
+const LAST_DATE = new Date(2100, 11, 31);
+
+type Params = { consultation?: Consultation } | undefined;
+
+/**
+ * Adds consultation hours, or edits the hours of the slot it was opened from. "DODAJ" sends
+ * the form (for adding and editing alike) and is enabled only while every field is valid and,
+ * when editing, once the hours' start and end are in.
+ */
+export function ConsultationAdd() {
+  const consultation = consultationAddScreen.useParams()?.consultation ?? null;
+  const form = useOwnedBloc(() => new ConsultationFormBloc(consultation));
+  const state = useBlocState(form);
+  const valid = useFormIsValid(form);
+  // The picker offers days from the moment the form was opened.
+  const [firstDate] = useState(() => new Date());
+  useFormSubmitCycle(form, { onSuccess: (_, navigation) => SuccessScreen.replace(navigation) });
+  const loading = state instanceof FormLoading;
+  const loadFailed = state instanceof FormLoadFailed;
+  const dateTime = variables.dateTimeFormatOrva.pattern;
+
+  return (
+    <FormScreenLayout
+      title={form.isEditing ? 'Edytuj konsultacje' : 'Dodaj konsultacje'}
+      buttonLabel="Dodaj"
+      onPress={() => void form.submit()}
+      buttonDisabled={!valid || loading || loadFailed}
+    >
+      {loading && (
+        <View style={styles.loading} testID="consultation-details-progress">
+          <ActivityIndicator color={colors.brand} />
+          <Text style={styles.loadingText}>Wczytywanie godzin konsultacji…</Text>
+        </View>
+      )}
+      {loadFailed && (
+        <View style={styles.failed} testID="consultation-details-error">
+          <InfoWidget text={CONSULTATION_DETAILS_FAILED} />
+          <RefreshWidget action={() => void form.reload()} />
+        </View>
+      )}
+      <DateFieldInput field={form.startAt} label="Data rozpoczęcia" pattern={dateTime} firstDate={firstDate} lastDate={LAST_DATE} withTime testID="consultation-start" />
+      <DateFieldInput field={form.endAt} label="Data zakończenia" pattern={dateTime} firstDate={firstDate} lastDate={LAST_DATE} withTime testID="consultation-end" />
+      <TextFieldInput field={form.description} label="Opis" lines={{ min: 3, max: 12 }} testID="consultation-description" />
+      <CheckboxFieldInput field={form.isOnline} label="Jest online?" />
+      <TextFieldInput field={form.place} label="Miejsca" testID="consultation-place" />
+    </FormScreenLayout>
+  );
+}
+
+/** Keeps the address of the calendar it is opened from. */
+export const consultationAddScreen = defineScreen<Params>({ name: 'ConsultationAdd', component: ConsultationAdd, opens: 'tab', title: 'Konsultacje' });
+
+/** Opens the empty form, or the form for the hours of `consultation`, on the caller's stack. */
+ConsultationAdd.route = (navigation: AppNavigation, consultation?: Consultation) =>
+  consultationAddScreen.open(navigation, consultation ? { consultation } : undefined);
+
+const styles = StyleSheet.create({
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  loadingText: { color: colors.darkGrey },
+  failed: { gap: 16, marginBottom: 16 },
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Consultation } from '@/api/model/consultation';
+import { useOwnedBloc } from '@/core/bloc';
+import type { AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
+import { TextFieldInput } from '@/ui/form/text-field';
+import { useFormIsValid } from '@/ui/form/use-form-is-valid';
+import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
+import { FormScreenLayout } from '@/ui/form-screen';
+import { SuccessScreen } from '@/ui/success-screen';
+import { boldText, colors } from '@/ui/theme';
+import { variables } from '@/variables';
+
+import { ConsultationScheduleFormBloc } from '../bloc/consultation-schedule-form-bloc';
+
+export const NO_DESCRIPTION_TEXT = 'Brak opisu';
+
+type Params = { consultation: Consultation; day: Date; slotLabel: string };
+
+/** A player books one free slot of a coach's consultation hours, with a note for the coach. */
+export function ConsultationSchedule() {
+  const { consultation, day, slotLabel } = consultationScheduleScreen.useParams();
+  const form = useOwnedBloc(() => new ConsultationScheduleFormBloc(consultation, slotLabel));
+  const valid = useFormIsValid(form);
+  useFormSubmitCycle(form, { onSuccess: (_, navigation) => SuccessScreen.replace(navigation) });
+  const place = consultation.isOnline ? 'Online' : consultation.place;
+
+  return (
+    <FormScreenLayout title="Umów konsultacje" buttonLabel="Umów konsultacje" onPress={() => void form.submit()} buttonDisabled={!valid}>
+      <Text style={styles.title}>Umów się na konsultacje</Text>
+      <Row label="Data rozpoczęcia:" value={variables.dateFormatOrva.format(day)} />
+      <Row label="Godzina rozpoczęcia:" value={slotLabel} />
+      {place !== '' && <Row label="Miejsce:" value={place} />}
+      <Row label="Opis:" value={consultation.description || NO_DESCRIPTION_TEXT} />
+      <View style={styles.note}>
+        <TextFieldInput field={form.description} label="Dodatkowe informacje" lines={{ min: 1, max: 12 }} testID="consultation-note" />
+      </View>
+    </FormScreenLayout>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/** Keeps the address of the calendar it is opened from. */
+export const consultationScheduleScreen = defineScreen<Params>({ name: 'ConsultationSchedule', component: ConsultationSchedule, opens: 'tab', title: 'Umów konsultacje' });
+
+/** Opens the booking of the slot `slotLabel` of `consultation` on `day`, on the caller's stack. */
+ConsultationSchedule.route = (navigation: AppNavigation, consultation: Consultation, day: Date, slotLabel: string) =>
+  consultationScheduleScreen.open(navigation, { consultation, day, slotLabel });
+
+const styles = StyleSheet.create({
+  title: { fontSize: 25, ...boldText, color: colors.text, marginBottom: 16 },
+  row: { marginBottom: 12 },
+  label: { fontSize: 18, ...boldText, color: colors.text },
+  value: { fontSize: 16, color: colors.text, marginTop: 2 },
+  note: { marginTop: 8 },
+});
