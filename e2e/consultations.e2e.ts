@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
+import { journey, useStack } from './support/app';
+
+const settings = readSettings();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('dashboard-anonymous').waitFor();
+  await button(page, 'Zaloguj').click();
+  await textbox(page, 'Adres email').fill(email);
+  await textbox(page, 'Hasło').fill(password);
+  await button(page, 'Zaloguj').click();
+  await button(page, 'Powrót').click();
+  await page.getByTestId('dashboard-signed-in').waitFor();
+}
+
+async function demoCoachId(url: string): Promise<string> {
+  const res = await fetch(`${url}/__test/fixtures`);
+  return ((await res.json()) as { demoCoach: { id: string } }).demoCoach.id;
+}
+
+/** The on-site calendar of the demo coach, opened at the coach page's address. */
+async function openOnSiteCalendar(page: Page, url: string, coachId: string): Promise<void> {
+  await page.goto(`${url}/przegladaj/trener/${coachId}`);
+  await page.getByText('Marek Wiśniewski').waitFor();
+  await page.getByRole('tab', { name: 'Konsultacje' }).click();
+  await page.getByRole('tab', { name: 'Na miejscu' }).click();
+}
+
+const dateText = (d: Date) => `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+
+/** Picks `day` in the open calendar (a month ahead when needed), then the hour and minute. */
+async function pickDateTime(page: Page, field: string, day: Date, hours: string, minutes: string): Promise<void> {
+  await button(page, `${field}: wybierz z kalendarza`).click();
+  if (day.getMonth() !== new Date().getMonth()) await button(page, 'Dalej').click();
+  await button(page, String(day.getDate())).click();
+  await button(page, 'Zapisz').click();
+  await page.getByText('Wybierz godzinę').waitFor();
+  // The clock's hour and minute boxes take typed digits once focused (a tap on them only
+  // switches the clock's hand).
+  for (const [box, digits] of [[page.locator('input[value]').nth(-2), hours], [page.locator('input[value]').nth(-1), minutes]] as const) {
+    await box.focus();
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type(digits);
+  }
+  await button(page, 'OK').click();
+  await page.getByText('Wybierz godzinę').waitFor({ state: 'hidden' });
+}
+
+describe('consultation hours', () => {
+  const stack = useStack();
+
+  journey(stack, 'the demo coach adds an on-site hour, the demo player books its first slot, and the slot turns red', async () => {
+    const coachId = await demoCoachId(stack.url);
+    const day = new Date();
+    day.setDate(day.getDate() + 4);
+    const column = (page: Page) => page.getByTestId('consultation-days-onplace').getByTestId('consultation-day').filter({ hasText: dateText(day) });
+
+    const coach = await stack.openApp();
+    await signIn(coach, DEMO_COACH_EMAIL, settings.coachPassword);
+    await openOnSiteCalendar(coach, stack.url, coachId);
+    await button(coach, 'Dodaj godziny').click();
+    await coach.getByText('Dodaj konsultacje').first().waitFor();
+    await pickDateTime(coach, 'Data rozpoczęcia', day, '16', '00');
+    await pickDateTime(coach, 'Data zakończenia', day, '17', '00');
+    assert.equal(await textbox(coach, 'Data rozpoczęcia').inputValue(), `${dateText(day)} 16:00`);
+    assert.equal(await textbox(coach, 'Data zakończenia').inputValue(), `${dateText(day)} 17:00`);
+    await textbox(coach, 'Opis').fill('Konsultacje przed turniejem');
+    await textbox(coach, 'Miejsca').fill('Sala odpraw, Stadion Miejski');
+    await button(coach, 'Dodaj').click();
+    await coach.getByText('Operacja wykonana poprawnie').waitFor();
+    await button(coach, 'Powrót').click();
+    // Back on the calendar, loaded again: the new hour in half-hour slots.
+    await column(coach).getByRole('button', { name: '16:00, wolny' }).waitFor();
+    await column(coach).getByRole('button', { name: '16:30, wolny' }).waitFor();
+
+    const player = await stack.openApp();
+    await signIn(player, DEMO_PLAYER_EMAIL, settings.playerPassword);
+    await openOnSiteCalendar(player, stack.url, coachId);
+    await column(player).getByRole('button', { name: '16:00, wolny' }).click();
+    await player.getByText('Umów się na konsultacje').waitFor();
+    await player.getByText('Konsultacje przed turniejem').waitFor();
+    await player.getByText('Sala odpraw, Stadion Miejski').waitFor();
+    assert.equal(await button(player, 'Umów konsultacje').isDisabled(), true);
+    await textbox(player, 'Dodatkowe informacje').fill('Chcę omówić przygotowanie do turnieju');
+    await button(player, 'Umów konsultacje').click();
+    await player.getByText('Operacja wykonana poprawnie').waitFor();
+    await button(player, 'Powrót').click();
+
+    const booked = column(player).getByLabel('16:00, zarezerwowany', { exact: true });
+    await booked.waitFor();
+    assert.equal(await booked.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(255, 0, 0, 0.5)');
+    // Taken now: no longer a button for the player, and the next slot still is.
+    assert.equal(await booked.getAttribute('role'), null);
+    await column(player).getByRole('button', { name: '16:30, wolny' }).waitFor();
+
+    // The coach sees it taken too once the calendar loads again, and may still edit it.
+    await coach.reload();
+    await coach.getByRole('tab', { name: 'Konsultacje' }).click();
+    await coach.getByRole('tab', { name: 'Na miejscu' }).click();
+    await column(coach).getByRole('button', { name: '16:00, zarezerwowany' }).click();
+    await coach.getByText('Edytuj konsultacje').first().waitFor();
+    assert.equal(await textbox(coach, 'Opis').inputValue(), 'Konsultacje przed turniejem');
+  });
+});
