@@ -9,6 +9,8 @@ import type { ConsultationBackend } from '../testing/consultation-backend';
 import { renderCoachScreen, startCoachBackend, stopCoachBackend, type Viewer } from '../testing/render';
 
 let backend: ConsultationBackend;
+/** A coach without teams: the team cards load details of their own, beside the point here. */
+const plainCoach = { ...coach, id: 'c1', teams: [] };
 
 async function open(viewer: Viewer, reply: Reply) {
   backend = await startCoachBackend(viewer);
@@ -30,10 +32,13 @@ describe('coach page', () => {
     expect(await screen.findByText('Piotr Zieliński')).toBeTruthy();
     expect(screen.getByText('Kraków')).toBeTruthy();
     expect(screen.getByText('Trener od 2010')).toBeTruthy();
-    expect(screen.getAllByTestId('coach-team').map((row) => row.props.children[0].props.children)).toEqual(['Orły U13', 'Orły U17']);
+    expect(screen.getAllByText(/^Orły U1/).map((name) => name.props.children)).toEqual(['Orły U13', 'Orły U17']);
+    // The cards load their details on their own (not found here) before they settle.
+    await waitFor(() => expect(screen.queryAllByTestId('team-card-progress')).toHaveLength(0));
     fireEvent.press(screen.getAllByRole('tab', { name: 'Konsultacje' })[0]!);
     expect(await screen.findByRole('tab', { name: 'Na miejscu' })).toBeTruthy();
-    await waitFor(() => expect(backend.calendarDays()).toHaveLength(1));
+    expect(await screen.findAllByTestId('consultation-day')).toHaveLength(7);
+    expect(backend.calendarDays()).toHaveLength(1);
   });
 
   it('leaves out an empty biography and says when the coach leads no team', async () => {
@@ -50,13 +55,13 @@ describe('coach page', () => {
     // Nobody starts a conversation with themselves.
     ['owner', false],
   ])('the message button for the %s: %s', async (viewer, shown) => {
-    await open(viewer, { body: { ...coach, id: 'c1' } });
+    await open(viewer, { body: plainCoach });
     await screen.findByText('Piotr Zieliński');
     expect(screen.queryByRole('button', { name: 'Wiadomość' }) !== null).toBe(shown);
   });
 
   it('opens the message dialog for the coach', async () => {
-    const app = await open('player', { body: { ...coach, id: 'c1' } });
+    const app = await open('player', { body: plainCoach });
     fireEvent.press(await screen.findByRole('button', { name: 'Wiadomość' }));
     await waitFor(() => expect(app.routeNames()).toContain('DialogCreateMessageSimple'));
   });
@@ -67,7 +72,7 @@ describe('coach page', () => {
   ])('a %s reply shows its text with a retry that loads the coach', async (_label, reply, text) => {
     await open('visitor', reply);
     expect(await screen.findByText(text)).toBeTruthy();
-    backend.coach = { body: { ...coach, id: 'c1' } };
+    backend.coach = { body: plainCoach };
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' })));
     expect(await screen.findByText('Piotr Zieliński')).toBeTruthy();
   });

@@ -82,11 +82,17 @@ describe('consultation calendar', () => {
     const app = await show(viewer);
     expect(screen.queryByRole('button', { name: 'Dodaj godziny' }) !== null).toBe(adds);
     const top = () => app.routeNames().at(-1);
+    // The edit form asks for the hours' details (not found here) before it settles.
+    const settled = async () => {
+      if (top() === 'ConsultationAdd') await screen.findByTestId('consultation-details-error');
+    };
     await tap('10:30');
     expect(top()).toBe(onReserved);
+    await settled();
     if (onReserved !== '/') goBack(app);
     await tap('10:00');
     expect(top()).toBe(onFree);
+    await settled();
   });
 
   it('says so when a reply has no days', async () => {
@@ -116,6 +122,7 @@ describe('adding and editing hours', () => {
     const asked = backend.calendarDays().length;
     goBack(app);
     await waitFor(() => expect(backend.calendarDays()).toHaveLength(asked + 1));
+    await screen.findAllByTestId('consultation-day');
     // A refresh starts at the same base day.
     expect(new Set(backend.calendarDays()).size).toBe(1);
   });
