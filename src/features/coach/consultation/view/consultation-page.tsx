@@ -37,6 +37,8 @@ export function ConsultationPage({ coachId, type }: { coachId: string; type: Con
   const session = useBlocState(useBloc(AuthenticationBloc));
   const user = session instanceof LoggedState ? session.profile : null;
   const refreshAfter = (open: () => void) => {
+    // A second tap, landing once the first has opened the form, opens nothing more.
+    if (!navigation.isFocused()) return;
     onReturn(() => bloc.refresh());
     open();
   };

@@ -8,6 +8,7 @@ import { consultationDetail } from '@/api/model/test-bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { settle } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
 import { hideSnackBar } from '@/ui/snackbar';
 
@@ -55,6 +56,8 @@ beforeEach(() => {
   act(() => hideSnackBar());
 });
 afterEach(async () => {
+  // Near its end the list asks for the next days; let that land before the backend goes.
+  await act(() => settle());
   await stopCoachBackend(backend);
 });
 
@@ -144,8 +147,11 @@ describe('adding and editing hours', () => {
 describe('booking a slot', () => {
   it('shows the slot with "Brak opisu", books it with the note and shows it reserved once back', async () => {
     const app = await show('player');
-    await tap('10:00');
+    const chip = slotChip('10:00');
+    fireEvent.press(chip);
+    fireEvent.press(chip);
     expect(await screen.findByText('Umów się na konsultacje')).toBeTruthy();
+    expect(app.routeNames()).toEqual(['/', 'ConsultationSchedule']);
     expect(screen.getByText('10:00')).toBeTruthy();
     expect(screen.getByText('Brak opisu')).toBeTruthy();
     const book = () => screen.getByRole('button', { name: 'Umów konsultacje' });
