@@ -25,10 +25,8 @@ async function demoCoachId(url: string): Promise<string> {
   return ((await res.json()) as { demoCoach: { id: string } }).demoCoach.id;
 }
 
-/** The on-site calendar of the demo coach, opened at the coach page's address. */
-async function openOnSiteCalendar(page: Page, url: string, coachId: string): Promise<void> {
-  await page.goto(`${url}/przegladaj/trener/${coachId}`);
-  await page.getByText('Marek Wiśniewski').waitFor();
+async function showOnSiteCalendar(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Marek Wiśniewski' }).waitFor();
   await page.getByRole('tab', { name: 'Konsultacje' }).click();
   await page.getByRole('tab', { name: 'Na miejscu' }).click();
 }
@@ -56,7 +54,7 @@ async function pickDateTime(page: Page, field: string, day: Date, hours: string,
 describe('consultation hours', () => {
   const stack = useStack();
 
-  journey(stack, 'the demo coach adds an on-site hour, the demo player books its first slot, and the slot turns red', async () => {
+  journey(stack, 'the demo coach adds an on-site hour, the demo player finds it through a team and books its first slot, and the slot turns red', async () => {
     const coachId = await demoCoachId(stack.url);
     const day = new Date();
     day.setDate(day.getDate() + 4);
@@ -64,7 +62,9 @@ describe('consultation hours', () => {
 
     const coach = await stack.openApp();
     await signIn(coach, DEMO_COACH_EMAIL, settings.coachPassword);
-    await openOnSiteCalendar(coach, stack.url, coachId);
+    // The coach opens the page at its address; the player below comes through a team.
+    await coach.goto(`${stack.url}/przegladaj/trener/${coachId}`);
+    await showOnSiteCalendar(coach);
     await button(coach, 'Dodaj godziny').click();
     await coach.getByText('Dodaj konsultacje').first().waitFor();
     await pickDateTime(coach, 'Data rozpoczęcia', day, '16', '00');
@@ -82,7 +82,10 @@ describe('consultation hours', () => {
 
     const player = await stack.openApp();
     await signIn(player, DEMO_PLAYER_EMAIL, settings.playerPassword);
-    await openOnSiteCalendar(player, stack.url, coachId);
+    await player.getByRole('tab', { name: 'Drużyny' }).last().click();
+    await button(player, 'Orły Poznań U17').click();
+    await player.getByRole('link', { name: 'Marek Wiśniewski' }).click();
+    await showOnSiteCalendar(player);
     await column(player).getByRole('button', { name: '16:00, wolny' }).click();
     await player.getByText('Umów się na konsultacje').waitFor();
     await player.getByText('Konsultacje przed turniejem').waitFor();
@@ -102,8 +105,7 @@ describe('consultation hours', () => {
 
     // The coach sees it taken too once the calendar loads again, and may still edit it.
     await coach.reload();
-    await coach.getByRole('tab', { name: 'Konsultacje' }).click();
-    await coach.getByRole('tab', { name: 'Na miejscu' }).click();
+    await showOnSiteCalendar(coach);
     await column(coach).getByRole('button', { name: '16:00, zarezerwowany' }).click();
     await coach.getByText('Edytuj konsultacje').first().waitFor();
     assert.equal(await textbox(coach, 'Opis').inputValue(), 'Konsultacje przed turniejem');

@@ -4,8 +4,8 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
+import { CoachPage } from '@/features/coach';
 import { useAppNavigation } from '@/navigation/app-navigation';
-import { ComingSoonScreen } from '@/ui/coming-soon';
 import { boldText, colors } from '@/ui/theme';
 import { CustomCircleAvatar } from '@/ui/widgets';
 
@@ -47,8 +47,7 @@ export function GeneralWidget({ team, players }: { team: Team; players: readonly
           <Icon source="whistle-outline" size={14} color={colors.text} />
           <Text style={styles.label}>Trener</Text>
           {coach && coachName ? (
-            // The coach's own page comes later; for now it opens under the coach's name.
-            <Pressable onPress={() => navigation.isFocused() && ComingSoonScreen.route(navigation, coachName)} accessibilityRole="link" style={styles.coach}>
+            <Pressable onPress={() => navigation.isFocused() && CoachPage.route(navigation, coach.id)} accessibilityRole="link" style={styles.coach}>
               <Text style={styles.coachName} numberOfLines={2}>
                 {coachName}
               </Text>
