@@ -5,20 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
 import { journey, useStack } from './support/app';
+import { button, shot, signIn } from './support/sign-in';
 
 const settings = readSettings();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('dashboard-anonymous').waitFor();
-  await button(page, 'Zaloguj').click();
-  await textbox(page, 'Adres email').fill(email);
-  await textbox(page, 'Hasło').fill(password);
-  await button(page, 'Zaloguj').click();
-  await button(page, 'Powrót').click();
-  await page.getByTestId('dashboard-signed-in').waitFor();
-}
 
 async function demoCoachId(url: string): Promise<string> {
   const res = await fetch(`${url}/__test/fixtures`);
@@ -76,6 +66,7 @@ describe('consultation hours', () => {
     await button(coach, 'Dodaj').click();
     await coach.getByText('Operacja wykonana poprawnie').waitFor();
     await button(coach, 'Powrót').click();
+    await shot(coach, 'consultations-coach-calendar');
     // Back on the calendar, loaded again: the new hour in half-hour slots.
     await column(coach).getByRole('button', { name: '16:00, wolny' }).waitFor();
     await column(coach).getByRole('button', { name: '16:30, wolny' }).waitFor();
@@ -98,6 +89,7 @@ describe('consultation hours', () => {
 
     const booked = column(player).getByLabel('16:00, zarezerwowany', { exact: true });
     await booked.waitFor();
+    await shot(player, 'consultations-booked');
     assert.equal(await booked.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(255, 0, 0, 0.5)');
     // Taken now: no longer a button for the player, and the next slot still is.
     assert.equal(await booked.getAttribute('role'), null);
