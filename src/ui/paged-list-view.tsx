@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -59,26 +59,30 @@ export function PagedListView<K, T>({
     if (status === 'firstPageDue') pagingController.requestNextPage();
   }, [status, pagingController]);
 
+  // Sideways, the progress, error and empty boxes take the list's visible width, not the text's.
+  const [visibleWidth, setVisibleWidth] = useState<number | null>(null);
+  const centre = [styles.centre, horizontal && visibleWidth !== null && { width: visibleWidth }];
+
   const retry = () => pagingController.retryLastFailedRequest();
   const refresh = onRefresh ?? (() => pagingController.refresh());
 
   let empty: React.ReactElement | null = null;
   if (status === 'firstPageDue' || status === 'loadingFirstPage') {
     empty = (
-      <View style={styles.centre} testID="paged-list-first-page-progress">
+      <View style={centre} testID="paged-list-first-page-progress">
         <ActivityIndicator color={colors.brand} size="large" />
       </View>
     );
   } else if (status === 'firstPageError') {
     empty = (
-      <View style={[styles.centre, styles.gap]} testID="paged-list-first-page-error">
+      <View style={[centre, styles.gap]} testID="paged-list-first-page-error">
         <InfoWidget text={FIRST_PAGE_ERROR_TEXT} />
         <RefreshWidget action={retry} />
       </View>
     );
   } else if (status === 'noItemsFound') {
     empty = (
-      <View style={styles.centre} testID="paged-list-empty">
+      <View style={centre} testID="paged-list-empty">
         <InfoWidget text={emptyText} />
       </View>
     );
@@ -113,6 +117,7 @@ export function PagedListView<K, T>({
       onEndReached={() => pagingController.requestNextPage()}
       onEndReachedThreshold={0.5}
       horizontal={horizontal}
+      onLayout={horizontal ? (event) => setVisibleWidth(event.nativeEvent.layout.width) : undefined}
       alwaysBounceVertical={!horizontal}
       overScrollMode="always"
       contentContainerStyle={[styles.content, horizontal && styles.horizontalContent, contentContainerStyle]}
