@@ -8,7 +8,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    rules: {
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+      // The browser build reads only the aria-* props; accessibilityState never reaches the page.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use aria-checked, aria-selected, aria-expanded, aria-disabled or aria-busy: the web build ignores accessibilityState.' },
+      ],
+    },
   },
   {
     // Dependencies run one way: the kits never reach into a feature or the app that composes them.

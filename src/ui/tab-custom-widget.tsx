@@ -26,7 +26,7 @@ export function TabCustomWidget({ icon: Icon, label, index }: Props) {
     <Pressable
       onPress={() => controller.animateTo(index)}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       style={[styles.card, selected ? styles.selected : styles.unselected]}
     >

@@ -42,7 +42,7 @@ function RadioItem({ label, checked, onPress }: { label: string; checked: boolea
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       {...pressOnKeys(onPress, [' '])}

@@ -55,7 +55,7 @@ function RoleCard({ image: Image, label, chosen, onPress }: CardProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label.toUpperCase()}
       style={[styles.card, chosen && styles.cardChosen]}
       {...pressOnKeys(onPress, [' '])}

@@ -72,7 +72,8 @@ export function MessageInputBar({ messageBloc }: { messageBloc: MessageBloc }) {
           disabled={sending}
           onPress={() => messageBloc.add(new PostMessage())}
           accessibilityLabel="Wyślij"
-          accessibilityState={{ disabled: sending, busy: sending }}
+          aria-disabled={sending}
+          aria-busy={sending}
         />
       </View>
     </View>

@@ -21,7 +21,7 @@ function PlayerTile({ name, points, accuracy, open, onToggle }: { name: string; 
   }));
   return (
     <View style={styles.tile} testID="player-tile">
-      <Pressable onPress={onToggle} style={styles.tileHead} accessibilityRole="button" accessibilityState={{ expanded: open }} accessibilityLabel={name}>
+      <Pressable onPress={onToggle} style={styles.tileHead} accessibilityRole="button" aria-expanded={open} accessibilityLabel={name}>
         <Text style={styles.tileTitle} numberOfLines={2}>
           {name}
         </Text>

@@ -23,7 +23,7 @@ export function WrapSelectorWidget({ field, label }: { field: SelectFieldBloc<Se
               field.changeValue(item);
             }}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={`${label}: ${item.label}`}
             style={[styles.chip, selected ? styles.selected : styles.plain]}
           >
