@@ -220,6 +220,39 @@ describe('navigation in the browser', () => {
     await heading(page, 'Pliki').waitFor();
   });
 
+  journey(stack, 'each tab keeps its own stack: a screen inside a tab keeps the tab bar, back returns within the tab', async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    // A conversation opened from the app bar covers the tabs, on the root stack.
+    await button(page, 'Wiadomości').click();
+    await heading(page, 'Wiadomości').waitFor();
+    await page.getByTestId('thread-row').first().click();
+    await heading(page, 'Rozmowa').waitFor();
+    const conversation = new URL(page.url()).pathname;
+    assert.match(conversation, /^\/wiadomosci\/[^/]+$/);
+    assert.equal(await page.getByRole('tab', { name: 'Kalendarz' }).isVisible(), false);
+
+    // The same conversation inside the calendar tab: the tab bar stays.
+    await page.goto(`${stack.url}/kalendarz${conversation}`);
+    await heading(page, 'Rozmowa').waitFor();
+    const calendarTab = page.getByRole('tab', { name: 'Kalendarz' });
+    assert.equal(await calendarTab.getAttribute('aria-selected'), 'true');
+
+    // Another tab and back: the calendar tab still shows its conversation.
+    await page.getByRole('tab', { name: 'Przeglądaj' }).click();
+    await page.getByTestId('explore-view').waitFor();
+    await page.waitForURL('**/przegladaj');
+    await calendarTab.click();
+    await heading(page, 'Rozmowa').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/kalendarz${conversation}`);
+
+    // Back leaves the conversation for the calendar, inside the tab.
+    await button(page, 'Wstecz').click();
+    await page.waitForURL('**/kalendarz');
+    assert.equal(await heading(page, 'Rozmowa').count(), 0);
+    assert.equal(await calendarTab.getAttribute('aria-selected'), 'true');
+  });
+
   journey(stack, 'a wide window keeps a centred phone-width column', async () => {
     const page = await stack.openApp();
     await page.setViewportSize({ width: 1280, height: 800 });
