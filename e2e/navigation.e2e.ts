@@ -218,6 +218,19 @@ describe('navigation in the browser', () => {
     assert.equal(await focusedLabel(page), 'Pliki');
     await page.keyboard.press(' ');
     await heading(page, 'Pliki').waitFor();
+    await button(page, 'Wstecz').click();
+
+    // A drop-down's list works the same way, starting on the chosen entry.
+    const sort = page.getByRole('combobox', { name: 'Sortowanie' }).first();
+    await sort.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    const chosen = await focusedLabel(page);
+    await page.keyboard.press('ArrowDown');
+    assert.notEqual(await focusedLabel(page), chosen);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    assert.equal(await focusedLabel(page), 'Sortowanie');
   });
 
   journey(stack, 'each tab keeps its own stack: a screen inside a tab keeps the tab bar, back returns within the tab', async () => {

@@ -1,19 +1,20 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import React, { createContext, useContext, useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Portal, Surface, Text } from 'react-native-paper';
 
 import { columnFrame } from './app-column';
 import { pressOnKeys } from './keyboard';
+import { useMenuKeyboard } from './menu-keyboard';
 import type { SvgImage } from './svg-image';
 import { colors } from './theme';
 
 type MenuContext = {
   close: () => void;
-  /** Items register their element so the arrow keys can move between them. */
-  register: (item: View) => () => void;
+  /** Entries register their element (as their ref) so the arrow keys can move between them. */
+  register: (item: unknown) => void;
 };
 
-const PopupMenuContext = createContext<MenuContext>({ close: () => {}, register: () => () => {} });
+const PopupMenuContext = createContext<MenuContext>({ close: () => {}, register: () => {} });
 
 type MenuProps = {
   /** The element that opens the menu; it gets the function that opens it. */
@@ -26,8 +27,6 @@ type Position = { top: number; right: number };
 /** Where a menu opens before its anchor has been measured: under an app bar, at the end. */
 const FIRST_POSITION: Position = { top: 56, right: 8 };
 
-type Focusable = { focus?: () => void };
-
 /**
  * A popup menu whose entries are `PopupItem`s. It opens under its anchor, aligned to the
  * anchor's end, and closes on a tap outside, the back action or Escape. In the browser the
@@ -37,16 +36,10 @@ type Focusable = { focus?: () => void };
 export function PopupMenu({ anchor, children }: MenuProps) {
   const [anchorView, setAnchorView] = useState<View | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
-  const items = useRef<View[]>([]);
-  const [context] = useState<MenuContext>(() => ({
-    close: () => setPosition(null),
-    register: (item) => {
-      items.current.push(item);
-      return () => {
-        items.current = items.current.filter((other) => other !== item);
-      };
-    },
-  }));
+  const isOpen = position !== null;
+  const close = () => setPosition(null);
+  const register = useMenuKeyboard(isOpen, close);
+  const context: MenuContext = { close, register };
 
   const open = () => {
     setPosition(FIRST_POSITION);
@@ -57,52 +50,14 @@ export function PopupMenu({ anchor, children }: MenuProps) {
       setPosition({ top: y - column.y + height, right: Math.max(8, column.x + column.width - (x + width)) });
     });
   };
-  const isOpen = position !== null;
 
   useEffect(() => {
     if (!isOpen) return undefined;
-    // What had the focus when the menu opened (its anchor) gets it back when it closes.
-    const opener = Platform.OS === 'web' && typeof document !== 'undefined' ? (document.activeElement as Focusable | null) : null;
-    const closeAndReturn = () => {
-      setPosition(null);
-      opener?.focus?.();
-    };
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeAndReturn();
+      setPosition(null);
       return true;
     });
-    if (Platform.OS !== 'web') return () => back.remove();
-
-    const focusItem = (index: number) => {
-      const list = items.current;
-      if (list.length === 0) return;
-      (list[(index + list.length) % list.length] as Focusable | undefined)?.focus?.();
-    };
-    const focusedIndex = () => items.current.findIndex((item) => (item as unknown) === document.activeElement);
-    // The first entry takes the focus once the menu is on screen.
-    const first = setTimeout(() => focusItem(0), 0);
-    const onKey = (event: KeyboardEvent) => {
-      const moves: Record<string, () => void> = {
-        ArrowDown: () => focusItem(focusedIndex() + 1),
-        ArrowUp: () => focusItem(focusedIndex() < 0 ? -1 : focusedIndex() - 1),
-        Home: () => focusItem(0),
-        End: () => focusItem(-1),
-        Escape: closeAndReturn,
-      };
-      const move = moves[event.key];
-      if (move) {
-        event.preventDefault();
-        move();
-      } else if (event.key === 'Tab') {
-        setPosition(null);
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      clearTimeout(first);
-      back.remove();
-      document.removeEventListener('keydown', onKey);
-    };
+    return () => back.remove();
   }, [isOpen]);
 
   return (
@@ -112,7 +67,7 @@ export function PopupMenu({ anchor, children }: MenuProps) {
       </View>
       {position && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={context.close} accessibilityLabel="Zamknij menu" testID="popup-menu-backdrop" focusable={false} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Zamknij menu" testID="popup-menu-backdrop" focusable={false} />
           <Surface style={[styles.menu, position]} elevation={2} accessibilityRole="menu">
             <PopupMenuContext.Provider value={context}>{children}</PopupMenuContext.Provider>
           </Surface>
@@ -132,18 +87,13 @@ type ItemProps = {
 /** A menu entry: an icon image and a label; a tap, Enter or Space runs the action, then closes the menu. */
 export function PopupItem({ icon: Icon, label, action }: ItemProps) {
   const { close, register } = useContext(PopupMenuContext);
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    const item = ref.current;
-    return item ? register(item) : undefined;
-  }, [register]);
   const pick = (_event?: GestureResponderEvent) => {
     action();
     close();
   };
   return (
     <Pressable
-      ref={ref}
+      ref={register}
       onPress={pick}
       accessibilityRole="menuitem"
       accessibilityLabel={label}

@@ -1,11 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Dimensions, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Portal, Surface, Text, TextInput } from 'react-native-paper';
 
 import { deepEquals, useBlocState } from '@/core/bloc';
 import type { SelectFieldBloc } from '@/core/form';
 
+import { columnFrame } from '../app-column';
+import { pressOnKeys } from '../keyboard';
+import { useMenuKeyboard } from '../menu-keyboard';
 import { colors } from '../theme';
+import { useFieldErrorA11y } from './field-a11y';
 import { FieldError } from './text-field';
 
 type Props<I> = {
@@ -25,7 +29,11 @@ const LIST_MAX_HEIGHT = 320;
 const ROW_HEIGHT = 48;
 
 /** Where the list opens: under the field, or above it when there is no room below. */
-function placeUnder(x: number, y: number, width: number, height: number, rows: number): Placement {
+function placeUnder(windowX: number, windowY: number, width: number, height: number, rows: number): Placement {
+  // The list is placed in the app's column, which may not start at the window's edge.
+  const column = columnFrame();
+  const x = windowX - column.x;
+  const y = windowY - column.y;
   const window = Dimensions.get('window');
   const wanted = Math.min(LIST_MAX_HEIGHT, rows * ROW_HEIGHT + 16);
   const below = window.height - (y + height) - 8;
@@ -35,7 +43,9 @@ function placeUnder(x: number, y: number, width: number, height: number, rows: n
 
 /**
  * A drop-down bound to a select field: the field shows the chosen entry; a tap opens the
- * entries under it. A tap outside, the back action or Escape closes the list unchanged.
+ * entries under it. A tap outside, the back action or Escape closes the list unchanged. In the
+ * browser the open list takes the focus (on the chosen entry); arrow keys move, Enter or Space
+ * picks.
  */
 export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicked, testID }: Props<I>) {
   const state = useBlocState(field);
@@ -45,15 +55,17 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
   const shown = state.value === null ? '' : labelOf(state.value);
   const isOpen = placement !== null;
   const error = state.visibleError;
+  const a11y = useFieldErrorA11y(error);
 
   const open = () => {
-    const window = Dimensions.get('window');
-    setPlacement({ left: 16, width: window.width - 32, top: 120, maxHeight: LIST_MAX_HEIGHT });
+    const columnWidth = columnFrame().width || Dimensions.get('window').width;
+    setPlacement({ left: 16, width: columnWidth - 32, top: 120, maxHeight: LIST_MAX_HEIGHT });
     anchor.current?.measureInWindow((x, y, width, height) => {
       if (width && height) setPlacement(placeUnder(x, y, width, height, entries.length));
     });
   };
   const close = () => setPlacement(null);
+  const registerEntry = useMenuKeyboard(isOpen, close, entries.findIndex((item) => deepEquals(item, state.value)));
   const pick = (item: I | null) => {
     close();
     field.changeValue(item);
@@ -66,14 +78,7 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
       setPlacement(null);
       return true;
     });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setPlacement(null);
-    };
-    if (Platform.OS === 'web') document.addEventListener('keydown', onKey);
-    return () => {
-      back.remove();
-      if (Platform.OS === 'web') document.removeEventListener('keydown', onKey);
-    };
+    return () => back.remove();
   }, [isOpen]);
 
   return (
@@ -86,8 +91,10 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
         accessibilityValue={{ text: shown }}
         aria-expanded={isOpen}
         testID={testID}
+        {...a11y.inputProps}
       >
-        <View pointerEvents="none">
+        {/* The combobox above speaks for the input drawn inside it. */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <TextInput
             mode="outlined"
             dense
@@ -101,7 +108,7 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
           />
         </View>
       </Pressable>
-      <FieldError error={error} />
+      <FieldError error={error} id={a11y.errorId} />
       {placement && (
         <Portal>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Zamknij listę" testID="dropdown-backdrop" />
@@ -116,7 +123,9 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
                     role="menuitem"
                     aria-selected={selected}
                     accessibilityLabel={item === null && !/\p{L}/u.test(text) ? 'Brak wyboru' : text}
+                    ref={registerEntry}
                     onPress={() => pick(item)}
+                    {...pressOnKeys(() => pick(item), [' '])}
                     style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
                   >
                     <Text numberOfLines={1} style={[styles.rowText, item === null && styles.emptyText]}>
