@@ -21,7 +21,7 @@ export function TabBar({ labels }: { labels: readonly string[] }) {
             key={label}
             onPress={() => controller.animateTo(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={label}
             style={[styles.tab, selected && styles.selected]}
           >
