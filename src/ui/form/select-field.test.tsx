@@ -29,7 +29,7 @@ describe('SelectFieldInput', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Orlik' }));
     expect(field.value).toBe(2);
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-    expect(screen.getByRole('combobox', { name: 'Kategoria wiekowa' })).toHaveAccessibilityValue({ text: 'Orlik' });
+    expect(screen.getByDisplayValue('Orlik')).toBeTruthy();
     open();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Brak wyboru' }));
     expect(field.value).toBeNull();

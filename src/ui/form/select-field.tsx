@@ -93,8 +93,7 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
         testID={testID}
         {...a11y.inputProps}
       >
-        {/* The combobox above speaks for the input drawn inside it. */}
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <View pointerEvents="none">
           <TextInput
             mode="outlined"
             dense
@@ -104,7 +103,8 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
             error={error !== null}
             outlineStyle={styles.outline}
             style={styles.input}
-            right={<TextInput.Icon icon={isOpen ? 'menu-up' : 'menu-down'} />}
+            // Drawn only: the whole field opens the list, so the arrow is no button of its own.
+            right={<TextInput.Icon icon={isOpen ? 'menu-up' : 'menu-down'} aria-hidden focusable={false} importantForAccessibility="no" />}
           />
         </View>
       </Pressable>

@@ -141,7 +141,7 @@ describe('player page', () => {
     fireEvent.changeText(screen.getByLabelText('Waga'), '75.5');
     fireEvent.press(screen.getByLabelText('Płeć'));
     fireEvent.press(await screen.findByText('Kobieta'));
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Płeć' })).toHaveAccessibilityValue({ text: 'Kobieta' }));
+    await screen.findByDisplayValue('Kobieta');
     fireEvent.press(screen.getByText('Utwórz'));
     await screen.findByText(SAVE_PARAMETER_FAILED);
     expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);

@@ -96,7 +96,7 @@ describe('team form', () => {
     fireEvent.press(button('Otwórz'));
     expect(await screen.findByRole('header', { name: 'Edytuj drużynę' })).toBeTruthy();
     expect(screen.getByLabelText('Nazwa').props.value).toBe('Sokoły');
-    expect(screen.getByRole('combobox', { name: 'Kategoria wiekowa' })).toHaveAccessibilityValue({ text: 'Orlik' });
+    expect(screen.getByDisplayValue('Orlik')).toBeTruthy();
     fireEvent.press(button('Edytuj'));
     expect(await screen.findByText('Drużyna o tej nazwie już istnieje.')).toBeTruthy();
     expect(screen.getByText('Wystąpił błąd podczas tworzenia drużyny3')).toBeTruthy();
