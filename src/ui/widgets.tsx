@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { colors } from './theme';
 
@@ -21,6 +21,25 @@ export function RefreshWidget({ action }: { action: () => void }) {
       <Pressable onPress={action} accessibilityRole="button" accessibilityLabel="Spróbuj ponownie" style={styles.refresh} testID="refresh-widget">
         <Icon source="refresh" size={28} color={colors.darkGrey} />
       </Pressable>
+    </View>
+  );
+}
+
+/** A failure told in an information box, with the retry button under it. */
+export function FailureWithRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <InfoWidget text={text} />
+      <RefreshWidget action={onRetry} />
+    </View>
+  );
+}
+
+/** The brand spinner in the middle of the space it is given. */
+export function CentredProgress() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" />
     </View>
   );
 }
@@ -55,6 +74,8 @@ export function HRWidget({ margin }: { margin: number }) {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
+  failure: { alignSelf: 'stretch', gap: 16 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   info: {
     alignSelf: 'stretch',
     backgroundColor: colors.white,

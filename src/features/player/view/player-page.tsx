@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { Player } from '@/api/model/player';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
@@ -9,7 +8,7 @@ import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import type { AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { colors } from '@/ui/theme';
-import { InfoWidget, RefreshWidget } from '@/ui/widgets';
+import { CentredProgress, FailureWithRetry } from '@/ui/widgets';
 
 import { PlayerBloc, PlayerDownloadAddons, PlayerInitial, PlayerLoadFailed, PlayerReady } from '../bloc/player-bloc';
 import { PlayerWidget } from './player-widget';
@@ -40,16 +39,11 @@ export function PlayerPage() {
   } else if (state instanceof PlayerLoadFailed) {
     body = (
       <View style={styles.failed}>
-        <InfoWidget text={state.forbidden ? PLAYER_FORBIDDEN_TEXT : PLAYER_LOAD_FAILED_TEXT} />
-        <RefreshWidget action={() => bloc.retry()} />
+        <FailureWithRetry text={state.forbidden ? PLAYER_FORBIDDEN_TEXT : PLAYER_LOAD_FAILED_TEXT} onRetry={() => bloc.retry()} />
       </View>
     );
   } else {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" />
-      </View>
-    );
+    body = <CentredProgress />;
   }
   return (
     <View style={styles.screen} testID="player-page">
@@ -77,6 +71,5 @@ PlayerPage.route = (navigation: AppNavigation, player: Player | null, playerId: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  failed: { flex: 1, justifyContent: 'center', padding: 16 },
 });

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { PlayerParams } from '@/api/model/player';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { useOnReturn } from '@/navigation/use-on-return';
 import { PillButton } from '@/ui/buttons';
 import { boldText, colors } from '@/ui/theme';
-import { InfoWidget, RefreshWidget } from '@/ui/widgets';
+import { CentredProgress, InfoWidget, RefreshWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { PlayerDownloadAddons, type PlayerBloc } from '../bloc/player-bloc';
@@ -89,7 +89,7 @@ export function PlayerRecordTab({ bloc, params, failed, canAdd }: Props) {
   let record: React.ReactNode;
   if (hasEntries) record = <RecordTable bloc={bloc} params={params} />;
   else if (failed) record = <InfoWidget text={RECORD_FAILED_TEXT} />;
-  else if (params === null) record = <ActivityIndicator style={styles.progress} color={colors.brand} accessibilityLabel="Trwa ładowanie" />;
+  else if (params === null) record = <CentredProgress />;
   else record = <InfoWidget text={NO_RECORD_TEXT} />;
   return (
     <View style={styles.column}>
@@ -116,7 +116,6 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 13, color: colors.white, ...boldText },
   text: { fontSize: 13, color: colors.text },
   delete: { alignSelf: 'flex-start', padding: 4 },
-  progress: { marginVertical: 24 },
   retry: { marginTop: 16, gap: 8 },
   failedText: { textAlign: 'center', color: colors.darkGrey },
   add: { marginTop: 24 },

@@ -1,12 +1,12 @@
 import { api } from '@/api/http';
 import { isHttpError } from '@/api/http-error';
-import type { FileManagerUploadRequest } from '@/api/model/file-manager';
 import type { Player } from '@/api/model/player';
 import type { Team, TeamFile } from '@/api/model/team';
 import { RestClient } from '@/api/rest-client';
-import { Bloc, Equatable, reportUnhandledError } from '@/core/bloc';
+import { Bloc, Equatable } from '@/core/bloc';
 import { loadPages, PagingController } from '@/core/paging';
-import { FileReadError, type FilePicker } from '@/platform/file-picker/types';
+import { sendPickedFile, type SendOutcome } from '@/features/filemanager';
+import type { FilePicker } from '@/platform/file-picker/types';
 
 export abstract class TeamEvent extends Equatable {}
 
@@ -53,14 +53,8 @@ export class TeamLoadFailed extends TeamState {
   }
 }
 
-/** How an upload from the files tab ended. */
-export type TeamUploadOutcome =
-  | { kind: 'cancelled' }
-  | { kind: 'sent' }
-  /** The picked file could not be read; nothing was sent. */
-  | { kind: 'unreadable'; message: string }
-  /** The backend refused it or could not be reached. */
-  | { kind: 'failed' };
+/** How an upload from the files tab ended: cancelled, or as sending the picked file ended. */
+export type TeamUploadOutcome = { kind: 'cancelled' } | SendOutcome;
 
 /** Whether a request failed because the backend refused the user. */
 export const isForbidden = (error: unknown) => isHttpError(error) && error.response?.status === 403;
@@ -154,20 +148,9 @@ export class TeamBloc extends Bloc<TeamEvent, TeamState> {
     try {
       const file = await picker.pickOne();
       if (file === null) return { kind: 'cancelled' };
-      let content: string;
-      try {
-        content = await file.readBase64();
-      } catch (error) {
-        reportUnhandledError(error);
-        return { kind: 'unreadable', message: error instanceof FileReadError ? error.message : new FileReadError(file.name).message };
-      }
       const target = teamUploadTarget(this.team?.id ?? this.teamId);
-      try {
-        await this.restClient.postFileUploadTarget(target, { file: { name: file.name, content } } satisfies FileManagerUploadRequest);
-      } catch (error) {
-        reportUnhandledError(error);
-        return { kind: 'failed' };
-      }
+      const outcome = await sendPickedFile(file, (content) => this.restClient.postFileUploadTarget(target, { file: content }));
+      if (outcome.kind !== 'sent') return outcome;
       if (!this.isClosed) this.pagingController.refresh();
       return { kind: 'sent' };
     } finally {

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { Team } from '@/api/model/team';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
@@ -8,7 +7,7 @@ import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { colors } from '@/ui/theme';
-import { InfoWidget, RefreshWidget } from '@/ui/widgets';
+import { CentredProgress, FailureWithRetry } from '@/ui/widgets';
 
 import { TeamBloc, TeamInitial, TeamLoadFailed, TeamReady } from '../bloc/team-bloc';
 import { TeamWidget } from './team-widget';
@@ -29,16 +28,11 @@ function TeamView({ bloc }: { bloc: TeamBloc }) {
   } else if (state instanceof TeamLoadFailed) {
     body = (
       <View style={styles.failed}>
-        <InfoWidget text={state.forbidden ? TEAM_FORBIDDEN_TEXT : TEAM_LOAD_FAILED_TEXT} />
-        <RefreshWidget action={() => bloc.retry()} />
+        <FailureWithRetry text={state.forbidden ? TEAM_FORBIDDEN_TEXT : TEAM_LOAD_FAILED_TEXT} onRetry={() => bloc.retry()} />
       </View>
     );
   } else {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" />
-      </View>
-    );
+    body = <CentredProgress />;
   }
   return (
     <View style={styles.screen} testID="team-page">
@@ -75,6 +69,5 @@ TeamPage.route = (navigation: AppNavigation, teamId: string, team?: Team) => tea
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  failed: { flex: 1, justifyContent: 'center', padding: 16 },
 });

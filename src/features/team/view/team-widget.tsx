@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
@@ -12,7 +12,7 @@ import { useOnReturn } from '@/navigation/use-on-return';
 import { TabBar } from '@/ui/tab-bar';
 import { DefaultTabController, useSelectedTab } from '@/ui/tab-controller';
 import { boldText, colors } from '@/ui/theme';
-import { InfoWidget, RefreshWidget } from '@/ui/widgets';
+import { CentredProgress, FailureWithRetry, InfoWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { TeamDownloadMain, type TeamBloc } from '../bloc/team-bloc';
@@ -99,14 +99,9 @@ function TeamHeader({ bloc, team, canEdit }: { bloc: TeamBloc; team: Team; canEd
 
 function PlayersTab({ bloc, team, players, playersLoaded, playersFailed }: Props) {
   if (playersFailed) {
-    return (
-      <View style={styles.gap}>
-        <InfoWidget text={PLAYERS_FAILED_TEXT} />
-        <RefreshWidget action={() => bloc.retry()} />
-      </View>
-    );
+    return <FailureWithRetry text={PLAYERS_FAILED_TEXT} onRetry={() => bloc.retry()} />;
   }
-  if (!playersLoaded) return <ActivityIndicator style={styles.progress} color={colors.brand} accessibilityLabel="Trwa ładowanie" />;
+  if (!playersLoaded) return <CentredProgress />;
   if (players.length === 0) return <InfoWidget text={NO_PLAYERS_TEXT} />;
   return (
     <View>
@@ -135,7 +130,7 @@ function TeamTabs({ bloc, team, players, playersLoaded, playersFailed }: Props) 
   if (index === 0) body = <GeneralWidget team={team} players={players} />;
   else if (index === 1) body = <PlayersTab bloc={bloc} team={team} players={players} playersLoaded={playersLoaded} playersFailed={playersFailed} />;
   // Whether a signed-in user is one of the team's players is known once the players are in.
-  else if (user !== null && !playersLoaded && !playersFailed) body = <ActivityIndicator style={styles.progress} color={colors.brand} accessibilityLabel="Trwa ładowanie" />;
+  else if (user !== null && !playersLoaded && !playersFailed) body = <CentredProgress />;
   else body = <InfoWidget text={FILES_FORBIDDEN_TEXT} />;
 
   return (
@@ -199,6 +194,4 @@ const styles = StyleSheet.create({
   city: { flexShrink: 1, textAlign: 'center' },
   end: { textAlign: 'right' },
   tabBody: { paddingTop: 16 },
-  gap: { gap: 16 },
-  progress: { marginTop: 32 },
 });
