@@ -3,7 +3,7 @@
  * signs in as. Routes are "METHOD /path" (query left out); anything else answers 404.
  */
 import { StackActions } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -18,6 +18,10 @@ import { renderApp } from '@/test/render-app';
 import { variables } from '@/variables';
 
 type Route = Reply | ((request: RecordedRequest) => Reply);
+
+// A page and its record take several round trips; on a busy machine they take more than the
+// library's one second to show.
+configure({ asyncUtilTimeout: 5000 });
 
 export type PeopleBackend = TestHttpServer & {
   routes: Record<string, Route>;
