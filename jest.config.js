@@ -36,4 +36,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/src/test/setup.ts'],
+  // Room for the longer waits above (the default is 5 s per test).
+  testTimeout: 30000,
 };

@@ -64,6 +64,9 @@ jest.mock('@testing-library/react-native', () => {
       const inner = Outer ? React.createElement(Outer, null, children) : children;
       return React.createElement(React.StrictMode, null, inner);
     };
+  // Screen tests talk to real local servers; on a busy machine a reply can take seconds, and
+  // the library's one-second default for findBy/waitFor would fail tests that are right.
+  actual.configure({ asyncUtilTimeout: 5000 });
   const render = (ui: React.ReactElement, options: { wrapper?: React.ComponentType<{ children: React.ReactNode }> } = {}) =>
     actual.render(ui, { ...options, wrapper: strict(options.wrapper) });
   // `screen` is rebound by every render: read the library's exports live, not copied.
