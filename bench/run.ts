@@ -1,38 +1,149 @@
-/* Rough speed figures for hot paths; printed, never asserted. Run with `npm run bench`. */
-import { performance } from 'node:perf_hooks';
+/*
+ * `npm run bench`: the app's speed and memory figures in one table, each the median and the
+ * worst of several runs, with the machine they were taken on. Printed, never asserted; the
+ * goals are shown beside the figures. Options: --runs=N (cold starts and the other repeated
+ * figures, default 7), --only=bundle,start,fling,screens,hot (a part of the table).
+ *
+ * The figures move with the machine's load: take the ones you write down when it is quiet
+ * (the load average is printed first).
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-import { parseOrderedJson } from '../src/api/ordered-json';
-import { Bloc } from '../src/core/bloc/bloc';
-import { Equatable } from '../src/core/bloc/equatable';
+import { browserStack, coldStarts, flings } from './browser-figures';
+import { hotPaths } from './hot-paths';
+import { machineDetails } from './machine';
+import { figure, single, type Figure } from './stats';
+import { analyseBundle, exportWeb } from './web-bundle';
 
-function measure(name: string, runs: number, fn: () => void): void {
-  fn();
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = performance.now() - start;
-  console.log(`${name.padEnd(44)} ${(ms / runs).toFixed(3)} ms/run  (${runs} runs)`);
+const ROOT = path.join(__dirname, '..');
+const CPU_SLOWDOWN = 4;
+const MB = 1024 * 1024;
+
+const args = new Map(process.argv.slice(2).map((arg) => arg.replace(/^--/, '').split('=') as [string, string]));
+const runs = Number(args.get('runs') ?? 7);
+const only = new Set((args.get('only') ?? 'bundle,start,fling,screens,hot').split(','));
+
+const figures: Figure[] = [];
+const notes: string[] = [];
+const say = (line: string) => process.stderr.write(`${line}\n`);
+
+async function bundleAndBrowserFigures(): Promise<string | undefined> {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'orva-bench-web-'));
+  try {
+    say('Building the web app (with source maps, cache cleared)…');
+    const seconds = await exportWeb(ROOT, out);
+    const report = analyseBundle(out, seconds);
+    if (only.has('bundle')) {
+      const atStart = report.files.filter((f) => f.atStart);
+      const sum = (files: typeof report.files, key: 'raw' | 'gzip') => files.reduce((total, f) => total + f[key], 0);
+      figures.push(single('web bundle loaded at start, raw', 'MB', sum(atStart, 'raw') / MB, { goal: { max: 3, on: 'worst' } }));
+      figures.push(single('web bundle loaded at start, gzip', 'MB', sum(atStart, 'gzip') / MB));
+      if (report.files.length > atStart.length) {
+        figures.push(single(`all JavaScript of the web build (${report.files.length} files), raw`, 'MB', sum(report.files, 'raw') / MB));
+      }
+      notes.push(
+        'Ten biggest packages of the web build (bytes of minified code mapped to each, all files):',
+        ...report.packages.slice(0, 10).map((p, i) => `  ${String(i + 1).padStart(2)}. ${p.name.padEnd(34)} ${(p.bytes / 1024).toFixed(0).padStart(5)} KB`),
+      );
+    }
+    if (!only.has('start') && !only.has('fling')) return undefined;
+    const stack = await browserStack(out);
+    const chromium = stack.browser.version();
+    try {
+      if (only.has('start')) {
+        say(`Cold starts in Chromium, CPU slowed ${CPU_SLOWDOWN}×…`);
+        await stack.reset('demo');
+        const starts = await coldStarts(stack.url, stack.browser, runs, CPU_SLOWDOWN);
+        const cpu = `CPU ${CPU_SLOWDOWN}× slower`;
+        figures.push(figure(`cold start → first paint (${cpu})`, 'ms', starts.map((s) => s.firstPaint), { goal: { max: 500, on: 'worst' } }));
+        figures.push(figure(`cold start → first rows of the browse view (${cpu})`, 'ms', starts.map((s) => s.firstRows), { goal: { max: 1500, on: 'worst' } }));
+        figures.push(figure(`cold start → JavaScript downloaded (${cpu})`, 'ms', starts.map((s) => s.jsReady)));
+      }
+      if (only.has('fling')) {
+        say(`Flinging the players list (1,000 rows), CPU slowed ${CPU_SLOWDOWN}×…`);
+        await stack.reset('bench');
+        const flingRuns = Math.max(1, Math.ceil(runs / 2));
+        const results = await flings(stack.url, stack.browser, flingRuns, CPU_SLOWDOWN);
+        const all = results.flatMap((r) => r.frames);
+        const rows = results.map((r) => r.rows);
+        figures.push(
+          figure(`fling 1,000 players: frame time (all ${all.length} frames of ${flingRuns} runs; CPU ${CPU_SLOWDOWN}×)`, 'ms', all, {
+            goal: { max: 50, on: 'worst' },
+            note: `${rows.join('/')} rows, ${results.map((r) => r.seconds.toFixed(1)).join('/')} s`,
+          }),
+        );
+        figures.push(figure('fling 1,000 players: frames over 50 ms, per run', '', results.map((r) => r.frames.filter((f) => f > 50).length)));
+      }
+    } finally {
+      await stack.close();
+    }
+    return chromium;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
-const dictionary = JSON.stringify({ items: Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [String(2000 - i), `Pozycja ${i}`])) });
-measure('JSON.parse, 2000-entry dictionary', 200, () => JSON.parse(dictionary));
-measure('ordered reader, 2000-entry dictionary', 200, () => parseOrderedJson(dictionary));
+/** The screen figures run in Jest (the app's mocks, React's development build), outside the test suite. */
+function screenFigures(): Promise<void> {
+  const results = path.join(mkdtempSync(path.join(os.tmpdir(), 'orva-bench-screens-')), 'results.jsonl');
+  say('Screen figures in Jest (gate notification → tile, heap)…');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--expose-gc', 'node_modules/jest/bin/jest.js', '--config', 'bench/jest.config.js', '--silent'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, BENCH_RESULTS: results },
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`screen figures failed:\n${stderr.slice(-3000)}`));
+      for (const line of readFileSync(results, 'utf8').trim().split('\n')) {
+        const row = JSON.parse(line) as { name: string; values: number[]; unit: Figure['unit']; goal?: Figure['goal']; note?: string };
+        figures.push(figure(row.name, row.unit, row.values, { goal: row.goal, note: row.note }));
+      }
+      rmSync(path.dirname(results), { recursive: true, force: true });
+      resolve();
+    });
+  });
+}
 
-class Tick extends Equatable {
-  constructor(readonly n: number) {
-    super();
-  }
-  get props() {
-    return [this.n, [this.n, 'x']];
-  }
+function format(value: number, unit: Figure['unit']): string {
+  if (Number.isNaN(value)) return '–';
+  const digits = unit === 'MB' ? 2 : unit === '' ? 0 : value >= 100 ? 0 : 1;
+  return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
 }
-class TickBloc extends Bloc<Tick, Tick> {
-  constructor() {
-    super(new Tick(0));
-    this.on(Tick, (e, emit) => emit(e));
-  }
+
+function table(): string {
+  const rows = figures.map((f) => {
+    const goal = f.goal ? `${f.goal.on === 'median' ? 'median' : 'all'} ≤ ${format(f.goal.max, f.unit)}` : '';
+    const met = f.goal ? ((f.goal.on === 'median' ? f.median : f.worst) <= f.goal.max ? ' ✓' : ' ✗') : '';
+    return [f.name, format(f.median, f.unit), format(f.worst, f.unit), String(f.runs), goal + met, f.note ?? ''];
+  });
+  const header = ['Figure', 'Median', 'Worst', 'Runs', 'Goal', 'Note'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
-const bloc = new TickBloc();
-let n = 0;
-measure('bloc: 10 000 events with state comparison', 20, () => {
-  for (let i = 0; i < 10_000; i++) bloc.add(new Tick(n++));
+
+async function main() {
+  const loadAtStart = machineDetails();
+  let chromium: string | undefined;
+  if (only.has('bundle') || only.has('start') || only.has('fling')) chromium = await bundleAndBrowserFigures();
+  if (only.has('screens')) await screenFigures();
+  if (only.has('hot')) figures.push(...hotPaths(runs));
+
+  const details = machineDetails(chromium);
+  console.log(`Machine: ${details.filter((d) => !d.startsWith('load')).join('; ')}`);
+  console.log(`${loadAtStart.find((d) => d.startsWith('load'))}; at the end: ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+  console.log('');
+  console.log(table());
+  if (notes.length > 0) console.log(`\n${notes.join('\n')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
 });

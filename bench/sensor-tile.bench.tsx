@@ -7,6 +7,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { appendFileSync } from 'node:fs';
 import React, { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -38,6 +39,21 @@ async function until(check: () => boolean, what: string): Promise<void> {
     await sleep(5);
   }
   throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** Hands a figure to `npm run bench` (bench/run.ts), which prints the table. */
+function report(name: string, values: number[], unit: string, extra: Record<string, unknown> = {}): void {
+  const out = process.env.BENCH_RESULTS;
+  if (out) appendFileSync(out, `${JSON.stringify({ name, values, unit, ...extra })}\n`);
+}
+
+const gc = (globalThis as { gc?: () => void }).gc;
+/** The heap in use after a full collection, in MB (NaN without --expose-gc). */
+function heapMb(): number {
+  if (!gc) return NaN;
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed / 1024 / 1024;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -80,11 +96,13 @@ test('gate notification → tile', async () => {
   notActing();
   const enabled = (name: string) => screen.queryByRole('button', { name })?.props.accessibilityState?.disabled === false;
   const latencies: number[] = [];
+  let heapBefore = NaN;
 
   for (let player = 0; player < PLAYERS; player++) {
     await until(() => enabled('Dalej'), 'the pairing');
     press('Dalej');
     await until(() => screen.queryByText(`Zawodnik: ${player + 1} / ${PLAYERS}`) !== null && listeners.size === 2, 'the live screen');
+    if (player === 0) heapBefore = heapMb();
     for (const [gate, seconds] of [
       [1, 2.4 + player / 100],
       [2, 5.1 + player / 100],
@@ -103,17 +121,21 @@ test('gate notification → tile', async () => {
     press('Pomiń zawodnika');
   }
 
+  const heapAfter = heapMb();
   const sorted = [...latencies].sort((a, b) => a - b);
+  report(`gate notification → tile (${PLAYERS} players × 2 gates)`, latencies, 'ms', { goal: { max: 16, on: 'median' } });
+  report(`JS heap over the ${PLAYERS}-player run: before`, [heapBefore], 'MB');
+  report(`JS heap over the ${PLAYERS}-player run: after`, [heapAfter], 'MB', { note: `${(heapAfter - heapBefore >= 0 ? '+' : '')}${(heapAfter - heapBefore).toFixed(1)} MB` });
   process.stdout.write(
     `gate notification → tile, ${PLAYERS} players × 2 gates (${latencies.length} notifications): ` +
-      `median ${percentile(sorted, 0.5).toFixed(2)} ms, p90 ${percentile(sorted, 0.9).toFixed(2)} ms, worst ${sorted[sorted.length - 1]!.toFixed(2)} ms\n`,
+      `median ${percentile(sorted, 0.5).toFixed(2)} ms, p90 ${percentile(sorted, 0.9).toFixed(2)} ms, worst ${sorted[sorted.length - 1]!.toFixed(2)} ms; ` +
+      `heap ${heapBefore.toFixed(1)} → ${heapAfter.toFixed(1)} MB\n`,
   );
   screen.unmount();
   field.dispose();
 });
 
 test('heap of the run holders over a long run', async () => {
-  const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) {
     process.stdout.write('run holders heap: start node with --expose-gc for this figure\n');
     return;
@@ -139,12 +161,10 @@ test('heap of the run holders over a long run', async () => {
     execution.add(new TrainingBTFinish());
     execution.add(new TrainingNextPlayer());
     await sleep(1);
-    if (turn % 30 === 29) {
-      gc();
-      heap.push(process.memoryUsage().heapUsed / 1024 / 1024);
-    }
+    if (turn % 30 === 29) heap.push(heapMb());
   }
   process.stdout.write(`run holders heap every 30 turns (${turns} turns): ${heap.map((h) => h.toFixed(1)).join(' ')} MB\n`);
+  report(`run holders' heap growth over ${turns} turns`, [heap[heap.length - 1]! - heap[0]!], 'MB', { note: `${heap[0]!.toFixed(1)} → ${heap[heap.length - 1]!.toFixed(1)} MB` });
   execution.close();
   fleet.close();
   field.dispose();

@@ -30,7 +30,7 @@ export interface DevServerOptions {
   testMode?: boolean;
   /** Directory of the web build; null serves no web app. Default: the ORVA_WEB_DIR setting. */
   webDir?: string | null;
-  /** Seed scenario to start with ("demo", "empty", "large"). */
+  /** Seed scenario to start with ("demo", "empty", "large", "bench"). */
   scenario?: string;
   /** Print one line per request. */
   log?: boolean;

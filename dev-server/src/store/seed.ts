@@ -47,6 +47,7 @@ export const SCENARIOS: Readonly<Record<string, string>> = {
   demo: 'Kluby, zawodnicy, treningi w bieżących tygodniach, wiadomości, pliki i konsultacje.',
   empty: 'Tylko słowniki i dwa konta demo (profil zawodnika prywatny): wszystkie listy są puste.',
   large: 'Jak "demo", a do tego tyle drużyn, zawodników, wątków, powiadomień i plików, że listy mają po kilka stron.',
+  bench: 'Jak "demo", a do tego tylu zawodników z publicznym profilem, że lista zawodników ma 1000 wierszy (npm run bench).',
 };
 
 export function buildScenario(name: string, options: SeedOptions): Store {
@@ -57,6 +58,7 @@ export function buildScenario(name: string, options: SeedOptions): Store {
   if (name === 'empty') seeder.empty();
   else seeder.demo();
   if (name === 'large') seeder.large();
+  if (name === 'bench') seeder.bench();
   return seeder.store;
 }
 
@@ -793,5 +795,12 @@ class Seeder {
     for (let i = 0; i < 22; i++) {
       this.file(marek, 'own', `Materiał szkoleniowy ${String(i + 1).padStart(2, '0')}.txt`, 'text/plain', `Materiał ${i + 1}\n`, this.day(-i - 1, 12));
     }
+  }
+
+  /** 1,000 players anyone can see, for flinging the players list. */
+  bench(): void {
+    const cities = ['Poznań', 'Kraków', 'Gdańsk', 'Wrocław', 'Lublin', 'Łódź'];
+    const visible = this.store.users.filter((u) => u.role === 'player' && u.active && u.isPublic).length;
+    for (let i = visible; i < 1000; i++) this.player(this.rng.int(8, 18), cities[i % cities.length]!, { isPublic: true });
   }
 }
