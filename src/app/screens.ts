@@ -1,11 +1,13 @@
 import { authScreens } from '@/features/auth/auth-screens';
 import { CalendarTab } from '@/features/calendar/view/calendar-page';
 import { coachScreens } from '@/features/coach';
+import { fileManagerScreens } from '@/features/filemanager';
 import { homepageScreens } from '@/features/homepage/homepage-screens';
 import { ExploreView } from '@/features/homepage/view/explore-view';
 import { messageScreens } from '@/features/message';
 import { notificationsScreen } from '@/features/notification';
 import { playerScreens } from '@/features/player/player-screens';
+import { ProfilePage, profileScreens } from '@/features/profile';
 import { practiceTrainingScreens } from '@/features/practice-training/practice-training-screens';
 import { teamScreens } from '@/features/team/team-screens';
 import { MyTeamPage } from '@/features/team/view/my-team-page';
@@ -13,7 +15,7 @@ import { trainingRunScreens } from '@/features/training-run/training-run-screens
 import { trainingScreens } from '@/features/training/training-screens';
 import type { NavigationRegistry } from '@/navigation/registry';
 import { defineScreen } from '@/navigation/screen';
-import { ComingSoonView, comingSoonScreen } from '@/ui/coming-soon';
+import { comingSoonScreen } from '@/ui/coming-soon';
 import { loadingDialogScreen } from '@/ui/loading-dialog';
 import { successScreen } from '@/ui/success-screen';
 
@@ -33,7 +35,7 @@ export const appRegistry: NavigationRegistry = {
     { name: 'CalendarTab', label: 'Kalendarz', icon: 'calendar-blank-outline', path: 'kalendarz', root: CalendarTab },
     { name: 'ExploreTab', label: 'Przeglądaj', icon: 'compass-outline', path: 'przegladaj', root: ExploreView },
     { name: 'TeamsTab', label: 'Drużyny', icon: 'account-group-outline', path: 'druzyny', root: MyTeamPage },
-    { name: 'ProfileTab', label: 'Profil', icon: 'account-circle-outline', path: 'profil', root: ComingSoonView },
+    { name: 'ProfileTab', label: 'Profil', icon: 'account-circle-outline', path: 'profil', root: ProfilePage },
   ],
   screens: [
     loadingDialogScreen,
@@ -49,5 +51,7 @@ export const appRegistry: NavigationRegistry = {
     ...practiceTrainingScreens,
     ...playerScreens,
     ...coachScreens,
+    ...fileManagerScreens,
+    ...profileScreens,
   ],
 };

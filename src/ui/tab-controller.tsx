@@ -38,6 +38,14 @@ export function DefaultTabController({ length, initialIndex = 0, children }: { l
   return <TabControllerContext.Provider value={controller}>{children}</TabControllerContext.Provider>;
 }
 
+/**
+ * Hands an existing controller to the tree below: for a part built under one tab bar that is
+ * shown inside another's (a page's header inside the list of one of its tabs).
+ */
+export function TabControllerProvider({ controller, children }: { controller: TabController; children: React.ReactNode }) {
+  return <TabControllerContext.Provider value={controller}>{children}</TabControllerContext.Provider>;
+}
+
 /** The controller around this element. */
 export function useTabController(): TabController {
   const controller = useContext(TabControllerContext);

@@ -31,8 +31,16 @@ export class LoginAuthenticationEvent extends AuthenticationEvent {
   }
 }
 
-/** Loads the profile again (after the user changed it). */
-export class RefreshProfileEvent extends AuthenticationEvent {}
+/**
+ * Loads the profile again (after the user changed it). `onFailed` (not part of the event's
+ * identity) hears when it cannot be loaded, so a pull to refresh can end instead of waiting
+ * for a state that never comes.
+ */
+export class RefreshProfileEvent extends AuthenticationEvent {
+  constructor(readonly onFailed?: (error: unknown) => void) {
+    super();
+  }
+}
 
 export class LogoutAuthenticationEvent extends AuthenticationEvent {}
 
@@ -91,8 +99,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new LoggedState(profile));
     });
 
-    this.on(RefreshProfileEvent, async (_, emit) => {
-      const profile = await api.restClient.getMe();
+    this.on(RefreshProfileEvent, async (event, emit) => {
+      let profile: UserProfile;
+      try {
+        profile = await api.restClient.getMe();
+      } catch (error) {
+        event.onFailed?.(error);
+        throw error;
+      }
       variables.globalUserProfile = profile;
       emit(new LoggedState(profile));
     });

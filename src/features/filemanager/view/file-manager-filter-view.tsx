@@ -1,0 +1,37 @@
+import React from 'react';
+
+import type { AppNavigation } from '@/navigation/app-navigation';
+import { defineScreen } from '@/navigation/screen';
+import { FilterScreenLayout } from '@/ui/filter-screen';
+import { DateFieldInput } from '@/ui/form/date-field';
+import { TextFieldInput } from '@/ui/form/text-field';
+
+import type { FileManagersBloc } from '../bloc/file-managers-bloc';
+
+const FIRST_DATE = new Date(1900, 0, 1);
+
+/**
+ * The filter of a file list, over the list's own holder. Leaving it in any way applies the
+ * filter once; "Wyczyść" only empties the fields.
+ */
+export function FileManagerFilterView() {
+  const { bloc } = fileManagerFilterScreen.useParams();
+  const today = new Date();
+  return (
+    <FilterScreenLayout onApply={() => void bloc.submit()} onClear={() => bloc.clear()} onLeave={() => void bloc.submit()}>
+      <TextFieldInput field={bloc.searchText} label="Imię, nazwisko, adres e-mail" />
+      <DateFieldInput field={bloc.createdFrom} label="Data utworzenia Od:" pattern="dd-MM-yyyy" firstDate={FIRST_DATE} lastDate={today} />
+      <DateFieldInput field={bloc.createdTo} label="Data utworzenia Do:" pattern="dd-MM-yyyy" firstDate={FIRST_DATE} lastDate={today} />
+    </FilterScreenLayout>
+  );
+}
+
+/** Over the tabs; no address of its own (its holder cannot be rebuilt from one). */
+export const fileManagerFilterScreen = defineScreen<{ bloc: FileManagersBloc<unknown> }>({
+  name: 'FileManagerFilterView',
+  component: FileManagerFilterView,
+  opens: 'root',
+  title: 'Filtry',
+});
+
+FileManagerFilterView.route = (navigation: AppNavigation, bloc: FileManagersBloc<unknown>) => fileManagerFilterScreen.open(navigation, { bloc });

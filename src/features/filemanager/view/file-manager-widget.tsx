@@ -1,0 +1,30 @@
+import React from 'react';
+
+import type { FileManager } from '@/api/model/file-manager';
+import { useAppNavigation } from '@/navigation/app-navigation';
+
+import type { FileManagerBloc } from '../bloc/file-manager-bloc';
+import { FileDeleteDialog } from './file-delete-dialog';
+import { FileRowBox, RowAction, RowLine, fileDate } from './file-row';
+import { FileShareDialog } from './file-share-dialog';
+import { openFile } from './open-file';
+
+/** One own file: its name and date, and share, download and delete. */
+export function FileManagerWidget({ file, bloc }: { file: FileManager; bloc: FileManagerBloc }) {
+  const navigation = useAppNavigation();
+  return (
+    <FileRowBox
+      testID="own-file"
+      actions={
+        <>
+          <RowAction icon="share-variant-outline" label={`Udostępnij ${file.realName}`} onPress={() => FileShareDialog.show(navigation, bloc, file.id)} />
+          <RowAction icon="download-outline" label={`Pobierz ${file.realName}`} onPress={() => void openFile(file.url)} />
+          <RowAction icon="trash-can-outline" label={`Usuń ${file.realName}`} onPress={() => FileDeleteDialog.show(navigation, bloc, file.id)} />
+        </>
+      }
+    >
+      <RowLine icon="file-outline" text={file.realName} bold />
+      <RowLine icon="clock-outline" text={fileDate(file.createdAt)} />
+    </FileRowBox>
+  );
+}

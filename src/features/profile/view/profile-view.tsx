@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { AnonymousState, AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import type { AppNavigation } from '@/navigation/app-navigation';
+import { returnHome } from '@/navigation/return-home';
+import { defineScreen } from '@/navigation/screen';
+import { colors } from '@/ui/theme';
+import { variables } from '@/variables';
+
+import { ProfilePage } from './profile-page';
+
+/** The profile of the account menu, over the tabs. Signing out here returns to the dashboard. */
+export function ProfileView() {
+  const session = useBloc(AuthenticationBloc);
+  useBlocListener(session, (state) => {
+    if (state instanceof AnonymousState) returnHome(variables.navigatorKey);
+  });
+  return (
+    <View style={styles.screen}>
+      <OrvaAppBar />
+      <ProfilePage />
+    </View>
+  );
+}
+
+export const profileScreen = defineScreen({ name: 'ProfileView', component: ProfileView, opens: 'root', path: 'konto', title: 'Profil' });
+
+ProfileView.route = (navigation: AppNavigation) => profileScreen.open(navigation);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});
