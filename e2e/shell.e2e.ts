@@ -60,15 +60,15 @@ describe('dashboard shell', () => {
 
     await openAccountMenu(page);
     assert.deepEqual(await page.getByRole('menuitem').allTextContents(), ['Edytuj konto', 'Zmień zdjęcie', 'Pliki', 'Treningi', 'Wyloguj']);
-    for (const [entry, title] of [
-      ['Edytuj konto', 'Edytuj konto'],
-      ['Zmień zdjęcie', 'Edytuj konto'],
-      ['Pliki', 'Pliki'],
-      ['Treningi', 'Treningi'],
-    ]) {
+    for (const [entry, shown] of [
+      ['Edytuj konto', button(page, 'Edytuj')],
+      ['Zmień zdjęcie', button(page, 'Edytuj')],
+      ['Pliki', button(page, 'Dodaj plik')],
+      ['Treningi', page.getByRole('heading', { name: 'Treningi' })],
+    ] as const) {
       if (entry !== 'Edytuj konto') await openAccountMenu(page);
       await page.getByRole('menuitem', { name: entry }).click();
-      await page.getByRole('heading', { name: title }).waitFor();
+      await shown.waitFor();
       // Pushed over the tabs, on the root stack.
       assert.equal(await page.getByTestId('dashboard-signed-in').isVisible(), false);
       await button(page, 'Wstecz').click();

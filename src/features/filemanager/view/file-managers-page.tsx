@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwnedBloc } from '@/core/bloc';
+import { SignedInOnly } from '@/features/auth/view/signed-in-only';
 import { TabBar } from '@/ui/tab-bar';
 import { DefaultTabController, useSelectedTab } from '@/ui/tab-controller';
-import { variables } from '@/variables';
 
 import { FileManagerBloc } from '../bloc/file-manager-bloc';
 import { FileManagerShareBloc } from '../bloc/file-manager-share-bloc';
@@ -20,15 +20,23 @@ type Props = {
 };
 
 /**
- * The file manager: a coach has only the own files; anyone else has "Moje pliki" and
- * "Wysłane mi". Each list is made when its tab is first shown and kept while the other one is.
+ * The file manager of the signed-in user: a coach has only the own files; anyone else has
+ * "Moje pliki" and "Wysłane mi". Each list is made when its tab is first shown and kept while
+ * the other one is.
  */
 export function FileManagersPage({ header, onRefresh }: Props) {
-  if (variables.globalUserProfile?.isCoach) return <OwnFilesOnly header={header} onRefresh={onRefresh} />;
   return (
-    <DefaultTabController length={TABS.length}>
-      <FileTabs header={header} onRefresh={onRefresh} />
-    </DefaultTabController>
+    <SignedInOnly>
+      {(profile) =>
+        profile.isCoach ? (
+          <OwnFilesOnly header={header} onRefresh={onRefresh} />
+        ) : (
+          <DefaultTabController length={TABS.length}>
+            <FileTabs header={header} onRefresh={onRefresh} />
+          </DefaultTabController>
+        )
+      }
+    </SignedInOnly>
   );
 }
 

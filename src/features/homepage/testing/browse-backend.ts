@@ -25,12 +25,12 @@ export async function startBrowseBackend(): Promise<BrowseBackend> {
   server.urlsTo = (path) => server.requests.filter((r) => r.url.split('?')[0] === path).map((r) => decodeURIComponent(r.url));
   server.reply((request) => {
     const [path = '', search = ''] = request.url.split('?');
+    const route = routes.get(`${request.method} ${path}`);
+    if (route) return route(request, new URLSearchParams(search));
     if (path === '/api/v1/user/me') {
       const authorised = request.headers.authorization === `Bearer ${GOOD_TOKEN}`;
       return authorised && server.profile ? { body: server.profile } : { status: 401, body: { errors: ['Bad token'] } };
     }
-    const route = routes.get(`${request.method} ${path}`);
-    if (route) return route(request, new URLSearchParams(search));
     return request.method === 'GET' ? { body: { items: [] } } : { status: 204 };
   });
   api.resetForTests(server.baseURL);

@@ -9,7 +9,6 @@ import { setPushMessaging } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
-import { COMING_SOON_TEXT } from '@/ui/coming-soon';
 
 import { variables } from '@/variables';
 
@@ -81,12 +80,15 @@ describe('signed-in dashboard', () => {
     fireEvent.press(items[ENTRIES.indexOf(entry)]!);
   }
 
-  it('offers the five account entries; "Zmień zdjęcie" opens the account editing screen on the root stack', async () => {
+  test.each([
+    ['Edytuj konto', 'ProfileView', 'Edytuj'],
+    ['Zmień zdjęcie', 'ProfileView', 'Edytuj'],
+    ['Pliki', 'FileManagerView', 'Dodaj plik'],
+  ])('offers the five account entries; "%s" opens %s on the root stack', async (entry, route, button) => {
     const { routeNames } = await signedInDashboard();
-    pickFromAccountMenu('Zmień zdjęcie');
-    expect(routeNames()).toEqual(['/', 'ComingSoon']);
-    expect(await screen.findByRole('header', { name: 'Edytuj konto' })).toBeTruthy();
-    expect(screen.getByText(COMING_SOON_TEXT)).toBeTruthy();
+    pickFromAccountMenu(entry);
+    expect(routeNames()).toEqual(['/', route]);
+    expect(await screen.findByRole('button', { name: button })).toBeTruthy();
   });
 
   it('closes the menu on a tap outside, without running an entry', async () => {

@@ -3,8 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { UserProfile } from '@/api/model/account';
-import { reportUnhandledError, useBloc, useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { reportUnhandledError, useBloc, useBlocListener, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
+import { SignedInOnly } from '@/features/auth/view/signed-in-only';
 import { FileManagersPage } from '@/features/filemanager';
 import { COMING_SOON_TEXT } from '@/ui/coming-soon';
 import { showSnackBar } from '@/ui/snackbar';
@@ -18,7 +19,6 @@ import { EditProfileFormBloc } from '../bloc/edit-profile-form-bloc';
 import { ProfileForm } from './profile-form';
 import { ProfilePhotoButton } from './profile-photo-button';
 
-export const SIGNED_IN_ONLY_TEXT = 'Dostęp tylko dla zalogowanych';
 export const REFRESH_FAILED_TEXT = 'Nie udało się odświeżyć profilu. Sprawdź połączenie z internetem i spróbuj ponownie.';
 
 /** "Licencja trenera: …" for a licence, else the playing position's name, else nothing. */
@@ -34,19 +34,17 @@ export function profileHeaderLine(profile: UserProfile): string {
  */
 export function ProfilePage() {
   const session = useBloc(AuthenticationBloc);
-  const state = useBlocState(session);
-  if (!(state instanceof LoggedState)) {
-    return (
-      <View style={styles.signedOut}>
-        <InfoWidget text={SIGNED_IN_ONLY_TEXT} />
-      </View>
-    );
-  }
-  const tabs = state.profile.isCoach ? ['Podstawowe dane', 'Pliki', 'Konsultacje'] : ['Podstawowe dane', 'Pliki'];
   return (
-    <DefaultTabController key={tabs.length} length={tabs.length}>
-      <ProfileTabs session={session} profile={state.profile} tabs={tabs} />
-    </DefaultTabController>
+    <SignedInOnly>
+      {(profile) => {
+        const tabs = profile.isCoach ? ['Podstawowe dane', 'Pliki', 'Konsultacje'] : ['Podstawowe dane', 'Pliki'];
+        return (
+          <DefaultTabController key={tabs.length} length={tabs.length}>
+            <ProfileTabs session={session} profile={profile} tabs={tabs} />
+          </DefaultTabController>
+        );
+      }}
+    </SignedInOnly>
   );
 }
 
@@ -138,7 +136,6 @@ function ProfileHeader({ session, profile, tabs }: TabsProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  signedOut: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: colors.background },
   pane: { flex: 1 },
   hidden: { display: 'none' },
   content: { padding: 16, paddingBottom: 32 },
