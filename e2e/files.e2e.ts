@@ -3,21 +3,11 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
+import { DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
 import { journey, useStack } from './support/app';
+import { button, shot, signIn } from './support/sign-in';
 
 const settings = readSettings();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('dashboard-anonymous').waitFor();
-  await button(page, 'Zaloguj').click();
-  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(password);
-  await button(page, 'Zaloguj').click();
-  await button(page, 'Powrót').click();
-  await page.getByTestId('dashboard-signed-in').waitFor();
-}
 
 /** The profile tab of the bottom bar (the profile's own tabs come after it in the page). */
 const openProfileTab = (page: Page) => page.getByRole('tab', { name: 'Profil' }).first().click();
@@ -29,7 +19,7 @@ describe('files and profile', () => {
 
   journey(stack, 'the coach uploads a file and shares it with the player, who saves it and opens it', async () => {
     const coach = await stack.openApp();
-    await signIn(coach, DEMO_COACH_EMAIL, settings.coachPassword);
+    await signIn(coach);
     await button(coach, 'Menu konta').click();
     await coach.getByRole('menuitem', { name: 'Pliki' }).click();
     const chooser = coach.waitForEvent('filechooser');
@@ -37,6 +27,7 @@ describe('files and profile', () => {
     await (await chooser).setFiles({ name: 'Rozgrzewka U17.txt', mimeType: 'text/plain', buffer: Buffer.from(NOTE) });
     await coach.getByText('Plik został wysłany poprawnie').waitFor();
     await coach.getByTestId('own-file').filter({ hasText: 'Rozgrzewka U17.txt' }).waitFor();
+    await shot(coach, 'files-own');
 
     await button(coach, 'Udostępnij Rozgrzewka U17.txt').click();
     const dialog = coach.getByTestId('file-share-dialog');
@@ -52,6 +43,7 @@ describe('files and profile', () => {
     await player.getByRole('tab', { name: 'Wysłane mi' }).click();
     const shared = player.getByTestId('shared-file').filter({ hasText: 'Rozgrzewka U17.txt' });
     await shared.getByText('Marek Wiśniewski').waitFor();
+    await shot(player, 'files-shared-with-me');
     await button(player, 'Zapisz Rozgrzewka U17.txt').click();
     await player.getByText('Plik został zapisany poprawnie').waitFor();
 
@@ -91,10 +83,11 @@ describe('files and profile', () => {
     await page.getByTestId('dashboard-signed-in').waitFor();
     await openProfileTab(page);
     await page.waitForFunction(() => {
-      const input = [...document.querySelectorAll('input')].find((el) => el.getAttribute('aria-label') === 'Miejscowość');
+      const input = Array.from(document.querySelectorAll("input")).find((el) => el.getAttribute('aria-label') === 'Miejscowość');
       return input?.value === 'Gniezno';
     });
     assert.match((await avatar.getAttribute('src')) ?? '', /\/media\/files\//);
+    await shot(page, 'profile-player');
   });
 });
 

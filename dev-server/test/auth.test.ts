@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { readSettings } from '../src/settings';
-import { TestApi } from './helpers';
+import { base64, TestApi } from './helpers';
 
 describe('accounts and tokens', () => {
   let api: TestApi;
@@ -157,5 +157,19 @@ describe('accounts and tokens', () => {
     assert.equal(fixed.status, 204);
     const after = (await api.get('/api/v1/user/me', token)).body;
     assert.deepEqual([after.city, after.fieldPosition, after.isPublic, after.birthday], ['Luboń', 5, false, '2009-05-01']);
+  });
+
+  it('stores a new profile photo as sent, serves it, and refuses what is not an image', async () => {
+    const token = await api.login('player');
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    const refused = await api.call('PATCH', '/api/v1/user/me/photo', { token, body: { photoFile: { name: 'a.txt', content: base64('tekst') } } });
+    assert.equal(refused.status, 400);
+    const before = (await api.get('/api/v1/user/me', token)).body.photo;
+    assert.equal((await api.call('PATCH', '/api/v1/user/me/photo', { token, body: { photoFile: { name: 'ja.png', content: png.toString('base64') } } })).status, 204);
+    const photo = (await api.get('/api/v1/user/me', token)).body.photo as string;
+    assert.notEqual(photo, before);
+    const served = await fetch(photo);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), png);
   });
 });

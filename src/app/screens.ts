@@ -15,7 +15,6 @@ import { trainingRunScreens } from '@/features/training-run/training-run-screens
 import { trainingScreens } from '@/features/training/training-screens';
 import type { NavigationRegistry } from '@/navigation/registry';
 import { defineScreen } from '@/navigation/screen';
-import { comingSoonScreen } from '@/ui/coming-soon';
 import { loadingDialogScreen } from '@/ui/loading-dialog';
 import { successScreen } from '@/ui/success-screen';
 
@@ -40,7 +39,6 @@ export const appRegistry: NavigationRegistry = {
   screens: [
     loadingDialogScreen,
     successScreen,
-    comingSoonScreen,
     ...authScreens,
     ...trainingRunScreens,
     ...messageScreens,

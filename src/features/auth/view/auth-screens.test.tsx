@@ -94,10 +94,10 @@ describe('a rejected token', () => {
     session = new AuthenticationBloc();
     await until(() => session.state instanceof LoggedState, 'signed in');
     const { navigation, routeNames } = renderApp(Home, session);
-    act(() => navigation.current!.navigate('ComingSoon', { title: 'Pliki' }));
+    act(() => navigation.current!.navigate('ResetPage'));
     // A screen whose work is still running when the 401 comes keeps its dialog open.
     act(() => navigation.current!.dispatch(StackActions.push('LoadingDialog')));
-    expect(routeNames()).toEqual(['/', 'ComingSoon', 'LoadingDialog']);
+    expect(routeNames()).toEqual(['/', 'ResetPage', 'LoadingDialog']);
     // The backend stops accepting the token.
     backend.team = { status: 401 };
     await act(() => expect(api.restClient.getTeam('t-1')).rejects.toMatchObject({ response: { status: 401 } }));

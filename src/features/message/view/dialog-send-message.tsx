@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { api } from '@/api/http';
 import type { SearchUserTeam } from '@/api/model/search';
@@ -10,10 +9,9 @@ import { defineScreen } from '@/navigation/screen';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { colors } from '@/ui/theme';
-import { TypeAheadField } from '@/ui/type-ahead-field';
-import { CustomCircleAvatar } from '@/ui/widgets';
 
 import { threadScreen } from './thread-page';
+import { UserTeamSearchField } from './user-team-search-field';
 
 export const THREAD_CREATED_TEXT = 'Utworzono poprawnie';
 export const THREAD_CREATE_FAILED_TEXT = 'Wystąpił błąd tworzenia wątku rozmowy';
@@ -23,8 +21,6 @@ export const NO_RESULTS_TEXT = 'Brak wyników';
 export function buildPopupMessageDialog(navigation: AppNavigation): void {
   messageSearchDialogScreen.open(navigation);
 }
-
-const searchHits = async (text: string): Promise<readonly SearchUserTeam[]> => (await api.restClient.searchUserTeam(text)).items;
 
 /** "Znajdź użytkownika": a type-ahead search of users and teams; choosing one starts a thread with them. */
 export function MessageSearchDialog() {
@@ -58,28 +54,9 @@ export function MessageSearchDialog() {
         </Button>
       }
     >
-      <TypeAheadField<SearchUserTeam>
-        label="Szukaj"
-        suggestionsFor={searchHits}
-        keyOf={(hit) => hit.id}
-        noItemsText={NO_RESULTS_TEXT}
-        onSelected={choose}
-        renderSuggestion={(hit) => (
-          <View style={styles.hit}>
-            <CustomCircleAvatar photo={hit.photo} size={40} />
-            <Text style={styles.hitName} numberOfLines={2}>
-              {hit.name}
-            </Text>
-          </View>
-        )}
-      />
+      <UserTeamSearchField label="Szukaj" noItemsText={NO_RESULTS_TEXT} onSelected={choose} />
     </DialogFrame>
   );
 }
 
 export const messageSearchDialogScreen = defineScreen({ name: 'MessageSearchDialog', component: MessageSearchDialog, opens: 'dialog' });
-
-const styles = StyleSheet.create({
-  hit: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  hitName: { flex: 1, fontSize: 16 },
-});

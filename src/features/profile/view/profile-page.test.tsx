@@ -100,6 +100,15 @@ describe('the profile', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
+  it('of a coach shows the own consultation calendar under "Konsultacje", where hours can be added', async () => {
+    await show('coach');
+    env.backend.on('GET /api/v1/consultation-hours/u-1', () => ({ body: { items: { online: {}, onplace: {} } } }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Konsultacje' }));
+    expect(await findText('Brak dni z godzinami konsultacji do wyświetlenia')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dodaj godziny' })).toBeTruthy();
+    expect(env.backend.urlsTo('/api/v1/consultation-hours/u-1')[0]).toMatch(/startAt=/);
+  });
+
   it('"Wyloguj" ends the session', async () => {
     await show('coach');
     press('Wyloguj');

@@ -6,13 +6,13 @@ import type { UserProfile } from '@/api/model/account';
 import { reportUnhandledError, useBloc, useBlocListener, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
 import { SignedInOnly } from '@/features/auth/view/signed-in-only';
+import { ConsultationView } from '@/features/coach';
 import { FileManagersPage } from '@/features/filemanager';
-import { COMING_SOON_TEXT } from '@/ui/coming-soon';
 import { showSnackBar } from '@/ui/snackbar';
 import { TabBar } from '@/ui/tab-bar';
 import { DefaultTabController, TabControllerProvider, useSelectedTab, useTabController } from '@/ui/tab-controller';
 import { boldText, colors } from '@/ui/theme';
-import { CustomCircleAvatar, InfoWidget } from '@/ui/widgets';
+import { CustomCircleAvatar } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { EditProfileFormBloc } from '../bloc/edit-profile-form-bloc';
@@ -106,10 +106,10 @@ function ProfileTabs({ session, profile, tabs }: TabsProps) {
       {tabs.length > 2 &&
         pane(
           2,
-          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.content}>
+          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.content} testID="profile-consultations">
             {header}
             <View style={styles.consultations}>
-              <InfoWidget text={COMING_SOON_TEXT} />
+              <ConsultationView coachId={profile.id} />
             </View>
           </ScrollView>,
         )}
@@ -128,7 +128,7 @@ function ProfileHeader({ session, profile, tabs }: TabsProps) {
       <ProfilePhotoButton session={session} />
       <Text style={styles.line}>{line}</Text>
       <View style={styles.tabBar}>
-        <TabBar labels={tabs} />
+        <TabBar labels={tabs} scrollable />
       </View>
     </View>
   );

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import type { TeamFile } from '@/api/model/team';
-import { reportUnhandledError } from '@/core/bloc';
+import { openFile } from '@/features/filemanager';
 import { filePicker } from '@/platform/file-picker';
-import { launchUrl, UrlLaunchError } from '@/platform/url-launcher';
 import { PagedListView } from '@/ui/paged-list-view';
 import { showSnackBar } from '@/ui/snackbar';
 import { colors } from '@/ui/theme';
@@ -16,23 +15,13 @@ export const FILE_SENT_TEXT = 'Plik został wysłany poprawnie';
 export const FILE_SEND_FAILED_TEXT = 'Wystąpił błąd przesyłania pliku';
 export const NO_FILES_TEXT = 'Brak plików do wyświetlenia';
 
-/** Opens a file's download address; an address that is not http(s) is refused with a message. */
-export async function openTeamFile(file: TeamFile): Promise<void> {
-  try {
-    await launchUrl(file.url);
-  } catch (error) {
-    showSnackBar(error instanceof UrlLaunchError ? error.message : 'Nie udało się otworzyć pliku.');
-    if (!(error instanceof UrlLaunchError)) reportUnhandledError(error);
-  }
-}
-
 function FileRow({ file }: { file: TeamFile }) {
   return (
     <View style={styles.row} testID="team-file">
       <Text style={styles.name} numberOfLines={2}>
         {file.realName}
       </Text>
-      <Pressable onPress={() => void openTeamFile(file)} accessibilityRole="button" accessibilityLabel={`Pobierz ${file.realName}`} hitSlop={8} style={styles.download}>
+      <Pressable onPress={() => void openFile(file.url)} accessibilityRole="button" accessibilityLabel={`Pobierz ${file.realName}`} hitSlop={8} style={styles.download}>
         <Icon source="download" size={24} color={colors.brand} />
       </Pressable>
     </View>
