@@ -13,7 +13,7 @@ export function RowAction({ icon, label, onPress, disabled }: { icon: string; la
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       style={({ pressed }) => [styles.action, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Icon source={icon} size={24} color={colors.text} />
