@@ -42,11 +42,6 @@ afterEach(async () => {
 
 const lists = () => env.backend.urlsTo('/api/v1/filemanager');
 const shares = () => env.backend.urlsTo('/api/v1/filemanager/share');
-// Replies cross a real local server; on a busy machine they can take over a second.
-const patience = { timeout: 8000 };
-const findText = (text: string) => screen.findByText(text, {}, patience);
-const findLabel = (text: string) => screen.findByLabelText(text, {}, patience);
-const findTestId = (id: string) => screen.findByTestId(id, {}, patience);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const lastOf = <T,>(items: T[]) => items[items.length - 1];
 
@@ -56,16 +51,16 @@ describe('tabs by role', () => {
     ['player', ['Moje pliki', 'Wysłane mi']],
   ])('a %s sees the tabs %j and the own files first', async (who, tabs) => {
     await start(who);
-    expect(await findText('plan.pdf')).toBeTruthy();
+    expect(await screen.findByText('plan.pdf')).toBeTruthy();
     expect(screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(tabs);
     expect(shares()).toEqual([]);
   });
 
   it('a player\'s shared files load with their tab and show who shared them; "Dodaj plik" is for the own files only', async () => {
     await start('player');
-    await findText('plan.pdf');
+    await screen.findByText('plan.pdf');
     fireEvent.press(screen.getByRole('tab', { name: 'Wysłane mi' }));
-    const row = await findTestId('shared-file');
+    const row = await screen.findByTestId('shared-file');
     expect(within(row).getByText('Marek Wiśniewski')).toBeTruthy();
     expect(within(row).getByText('6.03.2024 09:05')).toBeTruthy();
     expect(shares()[0]).toBe('/api/v1/filemanager/share?page=1');
@@ -76,7 +71,7 @@ describe('tabs by role', () => {
 describe('sorting and the filter view', () => {
   it('choosing "wg daty utworzenia malejąco" loads page 1 in that order', async () => {
     await start('coach');
-    await findText('plan.pdf');
+    await screen.findByText('plan.pdf');
     fireEvent.press(screen.getByRole('combobox', { name: 'Sortowanie' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'wg daty utworzenia malejąco' }));
     await waitUntil('the sorted page', () => lists().includes('/api/v1/filemanager?page=1&sort_by=createdAt&order_by=desc'));
@@ -84,9 +79,9 @@ describe('sorting and the filter view', () => {
 
   it('leaving with the back action applies the filter once; "Wyczyść", a second, then "Zastosuj" loads the unfiltered list in the default order', async () => {
     const { navigation } = await start('coach');
-    await findText('plan.pdf');
+    await screen.findByText('plan.pdf');
     press('Filtry');
-    fireEvent.changeText(await findLabel('Imię, nazwisko, adres e-mail'), 'plan');
+    fireEvent.changeText(await screen.findByLabelText('Imię, nazwisko, adres e-mail'), 'plan');
     act(() => navigation.current!.goBack());
     await waitUntil('the filtered page', () => lists().includes('/api/v1/filemanager?page=1&filters[realName]=plan'));
     expect(lists().filter((url) => url.includes('realName'))).toHaveLength(1);
@@ -112,13 +107,13 @@ describe('sorting and the filter view', () => {
 describe('own file actions', () => {
   it('a delete answered 200 says so and keeps the dialog and the row; 204 closes it and loads the list again', async () => {
     const { routeNames } = await start('coach');
-    await findText('plan.pdf');
+    await screen.findByText('plan.pdf');
     let status = 200;
     env.backend.on('DELETE /api/v1/filemanager/delete/plan', () => ({ status, body: status === 200 ? {} : undefined }));
     press('Usuń plan.pdf');
-    expect(await findText('Czy napewno chcesz usunąć ten plik?')).toBeTruthy();
+    expect(await screen.findByText('Czy napewno chcesz usunąć ten plik?')).toBeTruthy();
     press('Tak, usuń');
-    expect(await findText('Wystąpił błąd usuwania pliku')).toBeTruthy();
+    expect(await screen.findByText('Wystąpił błąd usuwania pliku')).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'FileDeleteDialog']);
 
     status = 204;
@@ -130,9 +125,9 @@ describe('own file actions', () => {
 
   it('"Nie" closes the delete dialog and deletes nothing', async () => {
     const { routeNames } = await start('coach');
-    await findText('plan.pdf');
+    await screen.findByText('plan.pdf');
     press('Usuń plan.pdf');
-    await findText('Czy napewno chcesz usunąć ten plik?');
+    await screen.findByText('Czy napewno chcesz usunąć ten plik?');
     press('Nie');
     expect(routeNames()).toEqual(['/']);
     expect(env.backend.requests.some((r) => r.method === 'DELETE')).toBe(false);
@@ -140,12 +135,12 @@ describe('own file actions', () => {
 
   it('uploads a picked file behind the loading dialog; an unreadable one is named, sent never, and leaves no dialog open', async () => {
     const { routeNames } = await start('coach');
-    await findText('plan.pdf');
+    await screen.findByText('plan.pdf');
     const uploads = () => env.backend.requests.filter((r) => r.url === '/api/v1/filemanager/upload');
 
     picker.willPick(fakeFile('/x/zgubiony.pdf', new Error('gone')));
     press('Dodaj plik');
-    expect(await findText('Nie udało się odczytać pliku „zgubiony.pdf”. Wybierz go ponownie.')).toBeTruthy();
+    expect(await screen.findByText('Nie udało się odczytać pliku „zgubiony.pdf”. Wybierz go ponownie.')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
 
     press('Dodaj plik');
@@ -155,7 +150,7 @@ describe('own file actions', () => {
     const before = lists().length;
     picker.willPick(fakeFile('/x/Taktyka 4-3-3.txt', 'ab'));
     press('Dodaj plik');
-    expect(await findText('Plik został wysłany poprawnie')).toBeTruthy();
+    expect(await screen.findByText('Plik został wysłany poprawnie')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
     expect(uploads().map((r) => JSON.parse(r.body))).toEqual([{ file: { name: 'Taktyka 4-3-3.txt', content: 'YWI=' } }]);
     await waitUntil('the list again', () => lastOf(lists().slice(before)) !== undefined);
@@ -163,20 +158,20 @@ describe('own file actions', () => {
     env.backend.on('POST /api/v1/filemanager/upload', () => ({ status: 500, body: { errors: ['Błąd'] } }));
     picker.willPick(fakeFile('/x/b.txt', 'b'));
     press('Dodaj plik');
-    expect(await findText('Wystąpił błąd przesyłania pliku')).toBeTruthy();
+    expect(await screen.findByText('Wystąpił błąd przesyłania pliku')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
   });
 
   it('shares with a chosen hit; blank text asks nothing, a refusal keeps the dialog', async () => {
     const { routeNames } = await start('coach');
-    await findText('plan.pdf');
+    await screen.findByText('plan.pdf');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     env.backend.on('GET /api/v1/search/user-team', () => ({ body: { items: [{ id: 'user_7', name: 'Kacper Zieliński', photo: '' }] } }));
     let status = 400;
     env.backend.on('POST /api/v1/filemanager/share/plan', () => ({ status, body: status === 400 ? { errors: ['Nie'] } : {} }));
     press('Udostępnij plan.pdf');
     const type = async (text: string) => {
-      fireEvent.changeText(await findLabel('Szukaj drużyny lub zawodnika'), text);
+      fireEvent.changeText(await screen.findByLabelText('Szukaj drużyny lub zawodnika'), text);
       await act(async () => {
         jest.advanceTimersByTime(TYPE_AHEAD_DELAY_MS);
       });
@@ -185,13 +180,13 @@ describe('own file actions', () => {
     expect(env.backend.urlsTo('/api/v1/search/user-team')).toEqual([]);
 
     await type('Kac');
-    fireEvent.press(await findText('Kacper Zieliński'));
-    expect(await findText('Wystąpił błąd udostępniania pliku')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Kacper Zieliński'));
+    expect(await screen.findByText('Wystąpił błąd udostępniania pliku')).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'FileShareDialog']);
 
     status = 201;
     fireEvent.press(screen.getByText('Kacper Zieliński'));
-    expect(await findText('Udostępniono poprawnie')).toBeTruthy();
+    expect(await screen.findByText('Udostępniono poprawnie')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
     const posts = env.backend.requests.filter((r) => r.method === 'POST');
     expect(posts.map((r) => JSON.parse(r.body))).toEqual([{ target: 'user_7' }, { target: 'user_7' }]);
@@ -202,22 +197,22 @@ describe('shared file actions', () => {
   it('saves a share (and says whether it worked); downloads open only http(s) addresses', async () => {
     await start('player');
     env.backend.on('GET /api/v1/filemanager/share', pages([shareJson('s-1'), shareJson('s-2', { file: { ...shareJson('s-2').file, url: 'javascript:alert(1)' } })]));
-    await findText('plan.pdf');
+    await screen.findByText('plan.pdf');
     fireEvent.press(screen.getByRole('tab', { name: 'Wysłane mi' }));
-    await findText('s-2.pdf');
+    await screen.findByText('s-2.pdf');
     env.backend.on('GET /api/v1/filemanager/share/s-2/save', () => ({ status: 404, body: { errors: ['Nie ma'] } }));
 
     const ownBefore = lists().length;
     press('Zapisz s-1.pdf');
-    expect(await findText('Plik został zapisany poprawnie')).toBeTruthy();
+    expect(await screen.findByText('Plik został zapisany poprawnie')).toBeTruthy();
     // The own files follow, so the saved copy is there when the user looks.
     await waitUntil('the own files again', () => lists().length > ownBefore);
     press('Zapisz s-2.pdf');
-    expect(await findText('Wystąpił błąd zapisywania pliku')).toBeTruthy();
+    expect(await screen.findByText('Wystąpił błąd zapisywania pliku')).toBeTruthy();
 
     press('Pobierz s-1.pdf');
     press('Pobierz s-2.pdf');
-    expect(await findText('Nie można otworzyć tego adresu: dozwolone są tylko adresy http i https.')).toBeTruthy();
+    expect(await screen.findByText('Nie można otworzyć tego adresu: dozwolone są tylko adresy http i https.')).toBeTruthy();
     expect(launcher.opened).toEqual(['http://127.0.0.1/media/files/s-1.pdf']);
   });
 });

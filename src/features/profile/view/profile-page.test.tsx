@@ -43,17 +43,12 @@ afterEach(async () => {
 async function show(who: Who, extra: Record<string, unknown> = {}) {
   env = await startSignedIn(who, { phone: '600 100 200', city: 'Poznań', birthday: '2010-05-03T00:00:00', ...extra });
   const app = renderPage(ProfilePage, env);
-  await findRole('button', { name: 'Edytuj' });
+  await screen.findByRole('button', { name: 'Edytuj' });
   return app;
 }
 
 const requests = (method: string, path: string) => env.backend.requests.filter((r) => r.method === method && r.url === path);
 const profileLoads = () => requests('GET', '/api/v1/user/me').length;
-// Replies cross a real local server; on a busy machine they can take over a second.
-const patience = { timeout: 8000 };
-const findText = (text: string) => screen.findByText(text, {}, patience);
-const findLabel = (text: string) => screen.findByLabelText(text, {}, patience);
-const findRole = (role: 'button', options: { name: string }) => screen.findByRole(role, options, patience);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the profile', () => {
@@ -74,7 +69,7 @@ describe('the profile', () => {
     await show('player');
     fireEvent.changeText(screen.getByLabelText('Telefon'), '');
     press('Edytuj');
-    expect(await findText('To pole jest wymagane')).toBeTruthy();
+    expect(await screen.findByText('To pole jest wymagane')).toBeTruthy();
     expect(requests('PATCH', '/api/v1/user/me')).toHaveLength(0);
   });
 
@@ -83,7 +78,7 @@ describe('the profile', () => {
     const loads = profileLoads();
     fireEvent.changeText(screen.getByLabelText('Miejscowość'), 'Gniezno');
     press('Edytuj');
-    expect(await findText('Operacja wykonana poprawnie')).toBeTruthy();
+    expect(await screen.findByText('Operacja wykonana poprawnie')).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'SuccessScreen']);
     expect(JSON.parse(requests('PATCH', '/api/v1/user/me')[0]!.body)).toMatchObject({ city: 'Gniezno', phone: '600 100 200', fieldPosition: 1 });
     await waitUntil('the profile again', () => profileLoads() > loads);
@@ -94,7 +89,7 @@ describe('the profile', () => {
     env.backend.on('PATCH /api/v1/user/me', () => ({ status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', phone: ['Podaj poprawny numer telefonu.'] } } }));
     fireEvent.changeText(screen.getByLabelText('Telefon'), '12');
     press('Edytuj');
-    expect(await findText('Wystąpił błąd podczas aktualizowania profilu')).toBeTruthy();
+    expect(await screen.findByText('Wystąpił błąd podczas aktualizowania profilu')).toBeTruthy();
     expect(screen.getByText('Podaj poprawny numer telefonu.')).toBeTruthy();
     expect(screen.getByLabelText('Telefon').props.value).toBe('12');
     expect(routeNames()).toEqual(['/']);
@@ -104,7 +99,7 @@ describe('the profile', () => {
     await show('coach');
     env.backend.on('GET /api/v1/consultation-hours/u-1', () => ({ body: { items: { online: {}, onplace: {} } } }));
     fireEvent.press(screen.getByRole('tab', { name: 'Konsultacje' }));
-    expect(await findText('Brak dni z godzinami konsultacji do wyświetlenia')).toBeTruthy();
+    expect(await screen.findByText('Brak dni z godzinami konsultacji do wyświetlenia')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Dodaj godziny' })).toBeTruthy();
     expect(env.backend.urlsTo('/api/v1/consultation-hours/u-1')[0]).toMatch(/startAt=/);
   });
@@ -112,7 +107,7 @@ describe('the profile', () => {
   it('"Wyloguj" ends the session', async () => {
     await show('coach');
     press('Wyloguj');
-    expect(await findText('Dostęp tylko dla zalogowanych')).toBeTruthy();
+    expect(await screen.findByText('Dostęp tylko dla zalogowanych')).toBeTruthy();
     expect(env.session.state).toBeInstanceOf(AnonymousState);
   });
 });
@@ -123,11 +118,11 @@ describe('"Zmień zdjęcie"', () => {
   it('sends nothing when the question or the picker is dismissed', async () => {
     const { routeNames } = await show('player');
     press('Zmień zdjęcie');
-    fireEvent.press(await findLabel('Close modal'));
-    await waitFor(() => expect(screen.queryByText('Wybierz zdjęcie:')).toBeNull(), patience);
+    fireEvent.press(await screen.findByLabelText('Close modal'));
+    await waitFor(() => expect(screen.queryByText('Wybierz zdjęcie:')).toBeNull());
     expect(images.picks).toEqual([]);
     press('Zmień zdjęcie');
-    fireEvent.press(await findText('Otwórz aparat'));
+    fireEvent.press(await screen.findByText('Otwórz aparat'));
     await waitUntil('the camera asked', () => images.picks.length === 1);
     expect(images.picks).toEqual(['camera']);
     expect(photoPatches()).toHaveLength(0);
@@ -139,8 +134,8 @@ describe('"Zmień zdjęcie"', () => {
     const loads = profileLoads();
     images.willPick(fakeFile('file:///cache/IMG_0042.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0])));
     press('Zmień zdjęcie');
-    fireEvent.press(await findText('Wybierz z plików'));
-    expect(await findText(PHOTO_SENT_TEXT)).toBeTruthy();
+    fireEvent.press(await screen.findByText('Wybierz z plików'));
+    expect(await screen.findByText(PHOTO_SENT_TEXT)).toBeTruthy();
     expect(JSON.parse(photoPatches()[0]!.body)).toEqual({ photoFile: { name: 'IMG_0042.jpg', content: '/9j/4A==' } });
     await waitUntil('the profile again', () => profileLoads() > loads);
     expect(routeNames()).toEqual(['/']);
@@ -148,14 +143,14 @@ describe('"Zmień zdjęcie"', () => {
     env.backend.on('PATCH /api/v1/user/me/photo', () => ({ status: 400, body: { errors: ['Zdjęcie profilowe musi być obrazem.'] } }));
     images.willPick(fakeFile('/x/a.jpg', 'x'));
     press('Zmień zdjęcie');
-    fireEvent.press(await findText('Wybierz z plików'));
-    expect(await findText('Wystąpił błąd przesyłania zdjęcia')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Wybierz z plików'));
+    expect(await screen.findByText('Wystąpił błąd przesyłania zdjęcia')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
 
     images.willPick(new ImagePickerError('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.'));
     press('Zmień zdjęcie');
-    fireEvent.press(await findText('Otwórz aparat'));
-    expect(await findText('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Otwórz aparat'));
+    expect(await screen.findByText('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.')).toBeTruthy();
     expect(photoPatches()).toHaveLength(2);
   });
 });
@@ -168,14 +163,14 @@ describe('pull to refresh', () => {
     env.backend.profile = { ...env.backend.profile, firstname: 'Janek' };
     act(() => pull().props.onRefresh());
     expect(pull().props.refreshing).toBe(true);
-    expect(await findText('Janek Kowalski')).toBeTruthy();
+    expect(await screen.findByText('Janek Kowalski')).toBeTruthy();
     expect(pull().props.refreshing).toBe(false);
     // The untouched field follows the refreshed profile.
     expect(within(screen.getByTestId('profile-data')).getByLabelText('Imię').props.value).toBe('Janek');
 
     env.backend.on('GET /api/v1/user/me', () => ({ status: 503, body: { errors: ['Przerwa'] } }));
     act(() => pull().props.onRefresh());
-    expect(await findText(REFRESH_FAILED_TEXT)).toBeTruthy();
+    expect(await screen.findByText(REFRESH_FAILED_TEXT)).toBeTruthy();
     expect(pull().props.refreshing).toBe(false);
   });
 });
