@@ -217,7 +217,7 @@ describe('navigation in the browser', () => {
     await page.keyboard.press('ArrowDown');
     assert.equal(await focusedLabel(page), 'Pliki');
     await page.keyboard.press(' ');
-    await heading(page, 'Pliki').waitFor();
+    await button(page, 'Dodaj plik').waitFor();
     await button(page, 'Wstecz').click();
 
     // A drop-down's list works the same way, starting on the chosen entry.
