@@ -1,27 +1,23 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { useBlocState } from '@/core/bloc';
 import type { BooleanFieldBloc, MultiSelectFieldBloc } from '@/core/form';
 
+import { pressOnKeys } from '../keyboard';
 import { colors } from '../theme';
+import { useFieldErrorA11y } from './field-a11y';
 import { FieldError } from './text-field';
 
 /** A check box with its label, bound to a boolean field. */
 export function CheckboxFieldInput({ field, label }: { field: BooleanFieldBloc; label: string }) {
   const state = useBlocState(field);
+  const a11y = useFieldErrorA11y(state.visibleError);
   return (
     <View style={styles.wrap}>
-      <Checkbox.Item
-        label={label}
-        status={state.value ? 'checked' : 'unchecked'}
-        onPress={() => field.changeValue(!state.value)}
-        color={colors.brand}
-        position="leading"
-        labelStyle={styles.label}
-      />
-      <FieldError error={state.visibleError} />
+      <CheckRow label={label} checked={state.value} onPress={() => field.changeValue(!state.value)} describe={a11y.inputProps} />
+      <FieldError error={state.visibleError} id={a11y.errorId} />
     </View>
   );
 }
@@ -29,25 +25,44 @@ export function CheckboxFieldInput({ field, label }: { field: BooleanFieldBloc; 
 /** One check box per item of a multi-select field, one under the other; ticks keep their order. */
 export function CheckboxGroupFieldInput<I>({ field, labelOf }: { field: MultiSelectFieldBloc<I>; labelOf: (item: I) => string }) {
   const state = useBlocState(field);
+  const a11y = useFieldErrorA11y(state.visibleError);
   return (
     <View style={styles.wrap}>
-      {state.items.map((item, index) => (
-        <Checkbox.Item
-          key={index}
-          label={labelOf(item)}
-          status={state.value.includes(item) ? 'checked' : 'unchecked'}
-          onPress={() => field.toggle(item)}
-          color={colors.brand}
-          position="leading"
-          labelStyle={styles.label}
-        />
-      ))}
-      <FieldError error={state.visibleError} />
+      <View accessibilityRole="list" {...a11y.inputProps}>
+        {state.items.map((item, index) => (
+          <CheckRow key={index} label={labelOf(item)} checked={state.value.includes(item)} onPress={() => field.toggle(item)} />
+        ))}
+      </View>
+      <FieldError error={state.visibleError} id={a11y.errorId} />
     </View>
+  );
+}
+
+type RowProps = { label: string; checked: boolean; onPress: () => void; describe?: Record<string, unknown> };
+
+/** One check box for screen readers, with its checked state; a tap, Enter or Space toggles it. */
+function CheckRow({ label, checked, onPress, describe }: RowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...pressOnKeys(onPress, [' '])}
+      {...describe}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>{checked && <Icon source="check" size={16} color={colors.white} />}</View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 8 },
-  label: { textAlign: 'left', color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, gap: 16 },
+  pressed: { backgroundColor: colors.lightGrey },
+  box: { width: 20, height: 20, borderRadius: 2, borderWidth: 2, borderColor: colors.darkGrey, alignItems: 'center', justifyContent: 'center' },
+  boxChecked: { backgroundColor: colors.brand, borderColor: colors.brand },
+  label: { flex: 1, fontSize: 16, textAlign: 'left', color: colors.text },
 });
