@@ -233,6 +233,29 @@ describe('navigation in the browser', () => {
     assert.equal(await focusedLabel(page), 'Sortowanie');
   });
 
+  journey(stack, 'a push from inside a tab stays in the tab; back returns within it; other tabs keep theirs', async () => {
+    const page = await stack.openApp();
+    await signIn(page);
+    const profileTab = page.getByRole('tab', { name: 'Profil' });
+    await profileTab.click();
+    await page.waitForURL('**/profil');
+    await button(page, 'Edytuj').click();
+    // The success screen is pushed on the profile tab's stack: the tab bar stays under it.
+    await page.getByText('Operacja wykonana poprawnie').waitFor();
+    assert.equal(await profileTab.getAttribute('aria-selected'), 'true');
+    assert.ok(await profileTab.isVisible());
+
+    await page.getByRole('tab', { name: 'Kalendarz' }).click();
+    await page.waitForURL('**/kalendarz');
+    await profileTab.click();
+    await page.getByText('Operacja wykonana poprawnie').waitFor();
+
+    await button(page, 'Powrót').click();
+    await button(page, 'Edytuj').waitFor();
+    assert.equal(await page.getByText('Operacja wykonana poprawnie').count(), 0);
+    assert.equal(await profileTab.getAttribute('aria-selected'), 'true');
+  });
+
   journey(stack, 'each tab keeps its own stack: a screen inside a tab keeps the tab bar, back returns within the tab', async () => {
     const page = await stack.openApp();
     await signIn(page);
