@@ -144,6 +144,8 @@ describe('training run by hand', () => {
     await page.getByText('Czy napewno chcesz przerwać cały trening?').waitFor();
     await shot(page, '9-leave-dialog');
     await button(page, 'Nie').click();
+    // The dialog must be gone before the next tap, or the tap lands on its closing scrim.
+    await page.getByText('Czy napewno chcesz przerwać cały trening?').waitFor({ state: 'hidden' });
     await heading(page, 'Rozgrzewka dynamiczna z piłką').waitFor();
     await page.getByRole('button', { name: 'Wstecz' }).click();
     await button(page, 'Tak, zakończ').click();
