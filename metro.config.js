@@ -8,6 +8,14 @@ const config = getDefaultConfig(__dirname);
 // build for one backend address from reusing files transformed for another.
 config.cacheVersion = buildSettingsFingerprint();
 
+// In the browser a module runs when it is first used rather than all at start, so the first
+// screen is drawn before the code of the others has run.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 // SVG files are imported as React components.
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');

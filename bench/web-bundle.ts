@@ -7,6 +7,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { WEB_EXPORT_ENV } from '../dev-server/src/build-web';
+
 export type BundleReport = {
   /** Every JavaScript file of the build, with its size. */
   files: { file: string; raw: number; gzip: number; atStart: boolean }[];
@@ -15,14 +17,14 @@ export type BundleReport = {
   buildSeconds: number;
 };
 
-/** Exports the web app with source maps into `outDir`, with the bundler's cache cleared. */
+/** Exports the web app as `npm start` does, with source maps, into `outDir` (bundler cache cleared). */
 export function exportWeb(root: string, outDir: string): Promise<number> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV },
     });
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));

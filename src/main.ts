@@ -26,6 +26,9 @@ export async function main(): Promise<void> {
   }
   installFieldErrorText(defaultFieldErrorText);
   StateHolder.observer = CounterObserver;
+  // The reference data is asked for now, while the first screen is still being drawn, so it is
+  // in (or nearly) when the start-up screen first looks. The session still waits for it.
+  void variables.addonsBloc;
   const reporter = crashReporter();
   reporter.init({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 });
   setUnhandledErrorSink((error) => reporter.captureException(error));

@@ -17,7 +17,7 @@ function builtWithSettings(dist: string): string | null {
   }
 }
 
-const WATCHED_DIRS = ['src', 'assets'];
+const WATCHED_DIRS = ['src', 'assets', 'public'];
 const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
 
 /** The newest modification time among the inputs of the web build. */
@@ -53,12 +53,23 @@ export function staleReason(root = REPO_ROOT, env: Record<string, string | undef
   return newest.time > built ? `zmieniony ${path.relative(root, newest.file)}` : null;
 }
 
+/**
+ * How the web app is exported. The bundler drops the exports nothing imports (a good part of the
+ * libraries' code), so the first download is smaller.
+ */
+export const WEB_EXPORT_ENV: Readonly<Record<string, string>> = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 function run(command: string, args: string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV },
       shell: process.platform === 'win32',
     });
     child.on('error', reject);

@@ -3,6 +3,7 @@ import React, { StrictMode } from 'react';
 import { BlocProvider } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { resultOutbox } from '@/features/training-run';
+import { BootScreenEnd } from '@/ui/boot-screen';
 import { FontGate } from '@/ui/font-gate';
 
 import { MyApp } from './my-app';
@@ -28,6 +29,7 @@ export function AppRoot() {
   return (
     <DevelopmentChecks>
       <FontGate>
+        <BootScreenEnd />
         <BlocProvider type={AuthenticationBloc} create={createAuthenticationBloc}>
           <MyApp />
         </BlocProvider>

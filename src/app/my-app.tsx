@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { pl, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorsProvider } from '@/navigation/navigators';
 import { AppColumn } from '@/ui/app-column';
+import { GestureRoot } from '@/ui/gesture-root';
 import { PhotoSourceHost } from '@/ui/photo-source';
 import { SnackBarHost } from '@/ui/snackbar';
 import { fontFaces } from '@/ui/fonts';
@@ -53,7 +53,7 @@ const navigationTheme = {
 /** The app root: in a wide window, a phone-width column in the middle. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppColumn>
           <PaperProvider theme={theme}>
@@ -67,7 +67,7 @@ export function MyApp() {
           </PaperProvider>
         </AppColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

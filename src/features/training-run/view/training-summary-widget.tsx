@@ -1,8 +1,7 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import { Appbar, Icon, Text } from 'react-native-paper';
-import Animated, { Easing, FadeIn, FadeOut, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import type { TrainingSummary } from '@/api/model/training-summary';
 import { PillButton } from '@/ui/buttons';
@@ -13,24 +12,36 @@ import { RefusedResults } from './refused-results';
 import { RunBottomBar } from './run-parts';
 
 const LABEL_COLOR = '#7589A2';
+const TURN = { duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' };
+
+/** 0 → 1 over 200 ms each time `on` becomes true; back to 0 when it becomes false. */
+function useTurn(on: boolean, back: 'animated' | 'at once'): Animated.Value {
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    if (!on && back === 'at once') value.setValue(0);
+    else Animated.timing(value, { toValue: on ? 1 : 0, ...TURN }).start();
+  }, [on, back, value]);
+  return value;
+}
 
 /** One player's tile: the name, and when open the points and the accuracy. */
 function PlayerTile({ name, points, accuracy, open, onToggle }: { name: string; points: number | undefined; accuracy: number | undefined; open: boolean; onToggle: () => void }) {
-  const chevron = useAnimatedStyle(() => ({
-    transform: [{ rotate: withTiming(open ? '90deg' : '0deg', { duration: 200, easing: Easing.inOut(Easing.ease) }) }],
-  }));
+  const turn = useTurn(open, 'animated');
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  // The points fade in when the tile opens and go at once when it closes.
+  const opacity = useTurn(open, 'at once');
   return (
     <View style={styles.tile} testID="player-tile">
       <Pressable onPress={onToggle} style={styles.tileHead} accessibilityRole="button" aria-expanded={open} accessibilityLabel={name}>
         <Text style={styles.tileTitle} numberOfLines={2}>
           {name}
         </Text>
-        <Animated.View style={chevron}>
+        <Animated.View style={{ transform: [{ rotate }] }}>
           <Icon source="chevron-right" size={24} color={colors.darkGrey} />
         </Animated.View>
       </Pressable>
       {open && (
-        <Animated.View style={styles.tileBody} entering={FadeIn.duration(200).easing(Easing.inOut(Easing.ease))} exiting={FadeOut.duration(200)}>
+        <Animated.View style={[styles.tileBody, { opacity }]}>
           <Text>{`Punkty: ${points ?? '–'}`}</Text>
           <Text>{`Celność: ${accuracy ?? '–'}`}</Text>
         </Animated.View>
