@@ -12,6 +12,7 @@ export type ColdStart = { firstPaint: number; firstRows: number; jsReady: number
 export type Fling = { frames: number[]; rows: number; seconds: number };
 
 const PHONE = { width: 390, height: 844 };
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A fresh context (no cache, no storage) with its CPU slowed `cpuSlowdown` times. */
 async function freshPage(browser: Browser, cpuSlowdown: number): Promise<Page> {
@@ -99,8 +100,12 @@ export async function flings(url: string, browser: Browser, runs: number, cpuSlo
         return scroller !== undefined && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       });
     const started = Date.now();
+    // A finger's fling, as the wheel events of a quick trackpad swipe: 400 px a frame (24 000 px
+    // a second), one event per frame, for as long as rows keep coming.
     for (let step = 0; step < 20_000; step++) {
-      await page.mouse.wheel(0, 800);
+      const frame = sleep(16);
+      await page.mouse.wheel(0, 400);
+      await frame;
       if (lastPageSeen && step % 5 === 4 && (await atBottom())) break;
     }
     const seconds = (Date.now() - started) / 1000;

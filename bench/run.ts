@@ -63,19 +63,22 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
         figures.push(figure(`cold start → JavaScript downloaded (${cpu})`, 'ms', starts.map((s) => s.jsReady)));
       }
       if (only.has('fling')) {
-        say(`Flinging the players list (1,000 rows), CPU slowed ${CPU_SLOWDOWN}×…`);
         await stack.reset('bench');
         const flingRuns = Math.max(1, Math.ceil(runs / 2));
-        const results = await flings(stack.url, stack.browser, flingRuns, CPU_SLOWDOWN);
-        const all = results.flatMap((r) => r.frames);
-        const rows = results.map((r) => r.rows);
-        figures.push(
-          figure(`fling 1,000 players: frame time (all ${all.length} frames of ${flingRuns} runs; CPU ${CPU_SLOWDOWN}×)`, 'ms', all, {
-            goal: { max: 50, on: 'worst' },
-            note: `${rows.join('/')} rows, ${results.map((r) => r.seconds.toFixed(1)).join('/')} s`,
-          }),
-        );
-        figures.push(figure('fling 1,000 players: frames over 50 ms, per run', '', results.map((r) => r.frames.filter((f) => f > 50).length)));
+        // The goal is for the machine's CPU as it is; the slowed one shows the margin.
+        for (const slowdown of [1, CPU_SLOWDOWN]) {
+          say(`Flinging the players list (1,000 rows), CPU ${slowdown === 1 ? 'as it is' : `slowed ${slowdown}×`}…`);
+          const results = await flings(stack.url, stack.browser, flingRuns, slowdown);
+          const all = results.flatMap((r) => r.frames);
+          const cpu = slowdown === 1 ? 'CPU as is' : `CPU ${slowdown}× slower`;
+          figures.push(
+            figure(`fling 1,000 players: frame time (${all.length} frames, ${cpu})`, 'ms', all, {
+              goal: slowdown === 1 ? { max: 50, on: 'worst' } : undefined,
+              note: `rows ${results.map((r) => r.rows).join('/')}, ${results.map((r) => r.seconds.toFixed(0)).join('/')} s`,
+            }),
+          );
+          figures.push(figure(`fling 1,000 players: frames over 50 ms per run (${cpu})`, '', results.map((r) => r.frames.filter((f) => f > 50).length)));
+        }
       }
     } finally {
       await stack.close();

@@ -63,6 +63,10 @@ export function PagedListView<K, T>({
   const [visibleWidth, setVisibleWidth] = useState<number | null>(null);
   const centre = [styles.centre, horizontal && visibleWidth !== null && { width: visibleWidth }];
 
+  // The same cell renderer while `renderItem` stays the same, so appending a page draws only
+  // the new rows, not every row again.
+  const renderCell = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
+
   const retry = () => pagingController.retryLastFailedRequest();
   const refresh = onRefresh ?? (() => pagingController.refresh());
 
@@ -108,14 +112,16 @@ export function PagedListView<K, T>({
     <FlatList
       testID={testID}
       data={value.items}
-      extraData={status}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={renderCell}
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onEndReached={() => pagingController.requestNextPage()}
       onEndReachedThreshold={0.5}
+      // Rows drawn three screens above and below the visible one: enough for a fling, and few
+      // enough that the page never holds hundreds of rows while a long list scrolls.
+      windowSize={7}
       horizontal={horizontal}
       onLayout={horizontal ? (event) => setVisibleWidth(event.nativeEvent.layout.width) : undefined}
       alwaysBounceVertical={!horizontal}
