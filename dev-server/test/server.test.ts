@@ -67,6 +67,17 @@ describe('test endpoints', () => {
     assert.equal(entry.body.password, '[ukryte]');
   });
 
+  it('records a file as its name and size, and a description called "content" as sent', async () => {
+    const token = await api.login('coach');
+    await api.call('DELETE', '/__test/requests');
+    await api.post('/api/v1/filemanager/upload', { file: { name: 'plan.txt', content: 'UGxhbg==' } }, token);
+    const team = { name: 'Orły', city: 'Poznań', ageCategory: null, content: 'Treningi we wtorki.', isPublic: true, photoFile: null };
+    await api.post('/api/v1/team-manage/create', team, token);
+    const [upload, created] = (await api.get('/__test/requests')).body;
+    assert.deepEqual(upload.body.file, { name: 'plan.txt', content: '[Base64, 8 znaków]' });
+    assert.equal(created.body.content, 'Treningi we wtorki.');
+  });
+
   it('exist only in test mode', async () => {
     const plain = await TestApi.start({ testMode: false });
     try {

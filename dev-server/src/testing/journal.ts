@@ -18,8 +18,10 @@ function redact(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
-  // A file travels as { name, content }: keep the name and the size of the Base64 text only.
-  const isFile = 'name' in value && 'content' in value;
+  // A file travels as { name, content } and nothing else: keep the name and the size of the
+  // Base64 text only. A team's or a training's "content" is its description, kept as sent.
+  const keys = Object.keys(value);
+  const isFile = keys.length === 2 && keys.includes('name') && keys.includes('content');
   for (const [key, v] of Object.entries(value)) {
     if (isFile && key === 'content' && typeof v === 'string') out[key] = `[Base64, ${v.length} znaków]`;
     else if (SECRET_KEYS.has(key) && typeof v === 'string') out[key] = '[ukryte]';
