@@ -75,4 +75,31 @@ describe('session', () => {
     await page.getByTestId('dashboard-signed-in').waitFor();
     assert.equal(await storedToken(page), newToken);
   });
+
+  journey(stack, 'a visitor at the address of a screen for signed-in users signs in first and lands on it; leaving the login instead goes home', async () => {
+    const page = await stack.openApp('/nowa-druzyna');
+    await page.waitForURL('**/logowanie');
+    await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(DEMO_COACH_EMAIL);
+    await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(COACH_PASSWORD);
+    await button(page, 'Zaloguj').click();
+    await button(page, 'Powrót').click();
+    await page.getByRole('heading', { name: 'Dodaj nową drużynę' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/nowa-druzyna');
+
+    const visitor = await stack.openApp('/pliki');
+    await visitor.waitForURL('**/logowanie');
+    await button(visitor, 'Wstecz').click();
+    await visitor.getByTestId('dashboard-anonymous').waitFor();
+    assert.equal(new URL(visitor.url()).pathname, '/');
+  });
+
+  journey(stack, 'a screen opened at its address waits for the stored session: a late profile still shows the owner the start button', async () => {
+    const { trainings } = (await (await fetch(`${stack.url}/__test/fixtures`)).json()) as { trainings: { byHand: string } };
+    const page = await stack.openApp();
+    await signIn(page);
+    await stack.fault({ path: '/api/v1/user/me', delayMs: 1500 });
+    await page.goto(`${stack.url}/trening/${trainings.byHand}`);
+    await button(page, 'Rozpocznij Trening').waitFor();
+    await page.getByRole('button', { name: 'Edytuj trening' }).waitFor();
+  });
 });

@@ -1,15 +1,26 @@
 import { authScreens } from '@/features/auth/auth-screens';
+import { loginScreen } from '@/features/auth/view/login-page';
+import { useSessionStatus } from '@/features/auth/view/session-status';
 import { CalendarTab } from '@/features/calendar/view/calendar-page';
 import { coachScreens } from '@/features/coach';
+import { consultationAddScreen } from '@/features/coach/consultation/view/consultation-add';
+import { consultationScheduleScreen } from '@/features/coach/consultation/view/consultation-schedule';
 import { fileManagerScreens } from '@/features/filemanager';
 import { homepageScreens } from '@/features/homepage/homepage-screens';
 import { ExploreView } from '@/features/homepage/view/explore-view';
+import { trainingsFilterScreen } from '@/features/homepage/view/trainings-filter-view';
+import { trainingsScreen } from '@/features/homepage/view/trainings-view';
 import { messageScreens } from '@/features/message';
 import { notificationsScreen } from '@/features/notification';
 import { playerScreens } from '@/features/player/player-screens';
+import { deletePlayerParamsScreen } from '@/features/player/view/delete-player-params-dialog';
+import { playerParamsScreen } from '@/features/player/view/player-params-page';
 import { ProfilePage, profileScreens } from '@/features/profile';
 import { practiceTrainingScreens } from '@/features/practice-training/practice-training-screens';
 import { teamScreens } from '@/features/team/team-screens';
+import { deletePlayerFromTeamScreen } from '@/features/team/view/delete-player-from-team-widget';
+import { invitePlayerScreen } from '@/features/team/view/dialog-invite-player-simple';
+import { teamCreateScreen } from '@/features/team/view/team-create-page';
 import { MyTeamPage } from '@/features/team/view/my-team-page';
 import { trainingRunScreens } from '@/features/training-run/training-run-screens';
 import { trainingScreens } from '@/features/training/training-screens';
@@ -52,4 +63,28 @@ export const appRegistry: NavigationRegistry = {
     ...fileManagerScreens,
     ...profileScreens,
   ],
+  // Every screen waits for the stored session; the ones that need a signed-in user lead a
+  // visitor to the login instead (the browse lists, team, player, coach and unit pages, and
+  // the account screens stay open to visitors).
+  session: {
+    useStatus: useSessionStatus,
+    signIn: loginScreen,
+    signedInOnly: [
+      ...trainingRunScreens,
+      ...messageScreens,
+      notificationsScreen,
+      ...trainingScreens,
+      trainingsScreen,
+      trainingsFilterScreen,
+      teamCreateScreen,
+      invitePlayerScreen,
+      deletePlayerFromTeamScreen,
+      playerParamsScreen,
+      deletePlayerParamsScreen,
+      consultationAddScreen,
+      consultationScheduleScreen,
+      ...fileManagerScreens,
+      ...profileScreens,
+    ],
+  },
 };

@@ -8,6 +8,7 @@ import { colors } from '@/ui/theme';
 import { addressFromState, stateFromAddress, titleFromState } from './address';
 import { checkRegistry, HOME_ROUTE, tabRootName, tabStackScreens, type NavigationRegistry, type TabDef } from './registry';
 import type { AnyScreenDef } from './screen';
+import { gatedComponent } from './session-gate';
 
 export const APP_TITLE = 'Orva';
 
@@ -46,8 +47,11 @@ export function createNavigators(registry: NavigationRegistry) {
   const TabStack = createNativeStackNavigator();
   const Tabs = createBottomTabNavigator();
 
+  // Made once: a stack keeps its screens' components from render to render.
+  const session = registry.session;
+  const components = new Map(registry.screens.map((screen) => [screen, session ? gatedComponent(screen, session) : screen.component]));
   const screensOf = (Stack: typeof Root, screens: readonly AnyScreenDef[]) =>
-    screens.map((screen) => <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={optionsOf(screen)} />);
+    screens.map((screen) => <Stack.Screen key={screen.name} name={screen.name} component={components.get(screen)!} options={optionsOf(screen)} />);
 
   const rootScreens = registry.screens;
   const tabScreens = tabStackScreens(registry);

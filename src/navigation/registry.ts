@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { HOME_ROUTE } from './return-home';
 import type { AnyScreenDef } from './screen';
+import type { SessionAccess } from './session-gate';
 
 /** A bottom tab of the signed-in dashboard; it keeps a stack of its own. */
 export type TabDef = {
@@ -23,6 +24,11 @@ export type NavigationRegistry = {
   tabs: readonly TabDef[];
   /** Every other screen; `tab` and `dialog` screens are on every stack, `root` ones on the root stack. */
   screens: readonly AnyScreenDef[];
+  /**
+   * The session, when the app has one: every screen but the home waits for its first decision,
+   * and the screens for signed-in users lead a visitor to its sign-in screen.
+   */
+  session?: SessionAccess;
 };
 
 export { HOME_ROUTE };
@@ -69,6 +75,13 @@ export function checkRegistry(registry: NavigationRegistry): void {
     if (registry.tabs.some((tab) => tab.path === segments[0])) problems.push(`"${screen.name}" has an address that starts like a tab's`);
     // ":a/x" and ":b/x" read the same address.
     claim(segments.map((segment) => (segment.startsWith(':') ? ':' : segment)).join('/'), screen.name);
+  }
+  const session = registry.session;
+  if (session) {
+    for (const screen of [session.signIn, ...session.signedInOnly]) {
+      if (!registry.screens.includes(screen)) problems.push(`"${screen.name}" is named by the session but not declared`);
+    }
+    if (session.signedInOnly.includes(session.signIn)) problems.push(`the sign-in screen "${session.signIn.name}" is for signed-in users only`);
   }
   for (const screen of screens) {
     if (screen.parent !== undefined && !screens.some((other) => other.name === screen.parent)) {

@@ -95,6 +95,24 @@ describe('restoring the session at creation', () => {
   });
 });
 
+describe('the first decision of the session', () => {
+  it.each([
+    ['no stored token', () => {}, AnonymousState],
+    ['a token whose profile comes', () => store.values.set('token', GOOD_TOKEN), LoggedState],
+    ['a token the backend rejects', () => store.values.set('token', 'stale-token'), AnonymousState],
+    ['a token whose profile fails to load', () => ((backend.me = { status: 500 }), store.values.set('token', GOOD_TOKEN)), AnonymousState],
+    ['a store that cannot be read', () => (store.failing = true), AnonymousState],
+  ])('%s: is made once, in the state the session settles in', async (_, prepare, settled) => {
+    prepare();
+    const bloc = new AuthenticationBloc();
+    expect(bloc.restored).toBe(false);
+    const seen: AuthenticationState[] = [];
+    bloc.onRestored(() => seen.push(bloc.state));
+    await until(() => bloc.restored, 'the first decision');
+    expect(seen).toEqual([expect.any(settled)]);
+  });
+});
+
 describe('session transitions', () => {
   it('a refresh with the same data still emits a new signed-in state', async () => {
     const bloc = await signedIn();

@@ -83,6 +83,9 @@ export class LoggedState extends AuthenticationState {
  * reporter.
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  private restoredFlag = false;
+  private readonly restoredListeners = new Set<() => void>();
+
   constructor() {
     super(new AnonymousState());
 
@@ -123,10 +126,48 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     // screen opened at its address while the session is still being restored.
     installSessionHooks(api.dioOrva, { logout: () => this.add(new LogoutAuthenticationEvent()) });
 
+    // The first decision: no stored token, a token whose profile came (any new state), or
+    // one whose profile could not be loaded.
+    const stopWatching = this.subscribe(() => {
+      stopWatching();
+      this.markRestored();
+    });
     secureStore()
       .getItem(TOKEN_KEY)
-      .then((token) => {
-        if (token) this.add(new LoginAuthenticationEvent(token));
-      }, reportUnhandledError);
+      .then(
+        (token) => {
+          if (token) this.add(new LoginAuthenticationEvent(token, () => this.markRestored()));
+          else this.markRestored();
+        },
+        (error: unknown) => {
+          this.markRestored();
+          reportUnhandledError(error);
+        },
+      );
+  }
+
+  /**
+   * Whether the session's first decision is made: the stored token was read and, when there
+   * was one, its profile came or could not be loaded. Until then the state says "anonymous"
+   * only because nothing is known yet.
+   */
+  get restored(): boolean {
+    return this.restoredFlag;
+  }
+
+  /** Calls `listener` once the first decision is made; returns the way to stop listening. */
+  onRestored(listener: () => void): () => void {
+    if (this.restoredFlag) return () => {};
+    this.restoredListeners.add(listener);
+    return () => {
+      this.restoredListeners.delete(listener);
+    };
+  }
+
+  private markRestored(): void {
+    if (this.restoredFlag) return;
+    this.restoredFlag = true;
+    for (const listener of [...this.restoredListeners]) listener();
+    this.restoredListeners.clear();
   }
 }

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '@/api/http';
 import * as bodies from '@/api/model/test-bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
-import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { until } from '@/features/auth/testing/backend';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
@@ -31,12 +32,17 @@ let session: AuthenticationBloc;
 
 beforeEach(async () => {
   reply = { body: { items: TRAININGS } };
-  server = await startHttpServer((request) => (request.url.startsWith('/api/v1/training?') ? reply : { status: 404 }));
+  server = await startHttpServer((request) => {
+    if (request.url === '/api/v1/user/me') return { body: bodies.userProfile };
+    return request.url.startsWith('/api/v1/training?') ? reply : { status: 404 };
+  });
   api.resetForTests(server.baseURL);
-  setSecureStore(new FakeSecureStore());
+  // The calendar is a tab of a signed-in user: the session comes back from its stored token.
+  setSecureStore(new FakeSecureStore({ token: 'token-of-me' }));
   setUnhandledErrorSink(() => {});
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: new Date(2024, 2, 15, 12, 0) });
   session = new AuthenticationBloc();
+  await until(() => session.state instanceof LoggedState, 'the session restored');
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: new Date(2024, 2, 15, 12, 0) });
 });
 
 afterEach(async () => {
@@ -120,7 +126,7 @@ it('pages back to the month 30 days ago and no further, fetching each month show
   fireEvent.press(left());
   expect(screen.getByText('Luty 2024', hidden)).toBeTruthy();
   await act(async () => {
-    for (let i = 0; i < 500 && server.requests.length < 2; i++) await new Promise((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 500 && server.requests.filter((r) => r.url.startsWith('/api/v1/training?')).length < 2; i++) await new Promise((resolve) => setImmediate(resolve));
   });
   expect(server.last().url).toContain('filters[startAt]=2023-12-03T00%3A00%3A00.000');
   expect(left()).toBeDisabled();

@@ -24,9 +24,12 @@ export type MessageBackend = TestHttpServer & {
   to(method: string, path: string): RecordedRequest[];
 };
 
+let running: MessageBackend | null = null;
+
 /** A local HTTP server the app's clients talk to, signed in as `ME`. */
 export async function startMessageBackend(): Promise<MessageBackend> {
   const server = (await startHttpServer()) as MessageBackend;
+  running = server;
   server.routes = {};
   server.to = (method, path) => server.requests.filter((r) => r.method === method && r.url.split('?')[0] === path);
   server.reply((request) => {
@@ -43,6 +46,7 @@ export async function startMessageBackend(): Promise<MessageBackend> {
 }
 
 export async function stopMessageBackend(server: MessageBackend): Promise<void> {
+  running = null;
   variables.globalUserProfile = null;
   setSecureStore(null);
   api.resetForTests();
@@ -53,10 +57,15 @@ const Home = () => <View testID="home" />;
 
 /**
  * The app's navigators over a blank home, opened at the screen `route` of the root stack,
- * under a session that restores `ME` from a stored token.
+ * under a session that has restored `ME` from a stored token.
  */
-export function renderMessages(route: string, params?: object) {
-  const app = renderApp(Home, new AuthenticationBloc());
+export async function renderMessages(route: string, params?: object) {
+  const session = new AuthenticationBloc();
+  // Heard, not polled: some tests run on fake timers.
+  await act(() => new Promise<void>((restored) => (session.restored ? restored() : session.onRestored(restored))));
+  // What the tests read are the screen's requests, not the session's profile request.
+  running?.requests.splice(0);
+  const app = renderApp(Home, session);
   act(() => app.navigation.current!.dispatch(StackActions.push(route, params)));
   return app;
 }

@@ -45,7 +45,7 @@ describe('user search dialog', () => {
   it('asks only for text that is not blank and says "Brak wyników" when nothing matches', async () => {
     backend.routes['GET /api/v1/search/user-team'] = (request) =>
       request.url.includes('q=Ma') ? { body: { items: [{ id: 'user_7', name: 'Marek Wiśniewski', photo: '' }] } } : { body: { items: [] } };
-    renderMessages('MessageSearchDialog');
+    await renderMessages('MessageSearchDialog');
     await type('');
     await type('   ');
     expect(searches()).toEqual([]);
@@ -64,7 +64,7 @@ describe('user search dialog', () => {
   it('starts a thread with the chosen hit and puts the conversation in place of the dialog', async () => {
     backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'team_3', name: 'Orły Poznań U17', photo: '' }] } };
     backend.routes['POST /api/v1/message-thread/create'] = { status: 201, body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
-    const { routeNames } = renderMessages('MessageSearchDialog');
+    const { routeNames } = await renderMessages('MessageSearchDialog');
     await type('Orły');
     fireEvent.press(await screen.findByText('Orły Poznań U17'));
     expect(await screen.findByText('Utworzono poprawnie')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('user search dialog', () => {
   it('keeps the dialog open and says so when the thread cannot be created', async () => {
     backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'user_9', name: 'Anna Kowalczyk', photo: '' }] } };
     backend.routes['POST /api/v1/message-thread/create'] = { status: 403, body: { errors: ['Nie'] } };
-    const { routeNames } = renderMessages('MessageSearchDialog');
+    const { routeNames } = await renderMessages('MessageSearchDialog');
     await type('Anna');
     fireEvent.press(await screen.findByText('Anna Kowalczyk'));
     expect(await screen.findByText('Wystąpił błąd tworzenia wątku rozmowy')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('direct message dialog', () => {
   it('sends the text into a new thread with "user_42" and gives way to the success screen', async () => {
     backend.routes['POST /api/v1/message-thread/create'] = { status: 201, body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
     backend.routes['POST /api/v1/message/t-new/create'] = { status: 201, body: { id: 'm-1' } };
-    const { routeNames } = open();
+    const { routeNames } = await open();
     send('Dzień dobry!');
     expect(await screen.findByText('Operacja wykonana poprawnie')).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'SuccessScreen']);
@@ -107,7 +107,7 @@ describe('direct message dialog', () => {
     [500, 'Wystąpił błąd. Spróbuj ponownie później'],
   ])('a %i reply shows the toast "Wystąpił błąd" with %j and keeps the dialog and the text', async (status, text) => {
     backend.routes['POST /api/v1/message-thread/create'] = { status, body: { errors: ['x'] } };
-    const { routeNames } = open();
+    const { routeNames } = await open();
     send('Cześć');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Wystąpił błąd')).toBeTruthy();
@@ -116,7 +116,7 @@ describe('direct message dialog', () => {
   });
 
   it('with an empty text shows the required-field message, no toast, and sends nothing', async () => {
-    open();
+    await open();
     send('');
     expect(await screen.findByText('To pole jest wymagane')).toBeTruthy();
     expect(screen.queryByText('Wystąpił błąd')).toBeNull();

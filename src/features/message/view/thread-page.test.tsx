@@ -56,7 +56,7 @@ describe('conversation page', () => {
     });
     // As on a page opened at its address: the profile comes only once the session is restored.
     variables.globalUserProfile = null;
-    openThread();
+    await openThread();
     await screen.findByTestId('message-me');
     const other = screen.getAllByTestId('message-other');
     expect(within(other[0]!).getByText('Plan na tydzień')).toBeTruthy();
@@ -73,7 +73,7 @@ describe('conversation page', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let reply = threadReply(thread(2));
     backend.routes[THREAD] = () => reply;
-    openThread();
+    await openThread();
     await screen.findByText('Wiadomość 2');
     act(() => jest.advanceTimersByTime(1_000));
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
@@ -118,7 +118,7 @@ describe('conversation page', () => {
 
   it('a failed first load offers to try again', async () => {
     backend.routes[THREAD] = { status: 500, body: {} };
-    openThread();
+    await openThread();
     expect(await screen.findByText('Nie udało się wczytać rozmowy')).toBeTruthy();
     backend.routes[THREAD] = threadReply(thread(1));
     fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
@@ -129,7 +129,7 @@ describe('conversation page', () => {
     backend.routes[THREAD] = threadReply(thread(1));
     let answer: () => void = () => {};
     backend.routes[POST] = { status: 201, body: { id: 'm-9' } };
-    openThread();
+    await openThread();
     await screen.findByText('Wiadomość 1');
     picker.willPick(fakeFile('/x/report.pdf', 'PDF'));
     fireEvent.press(screen.getByRole('button', { name: 'Załącz plik' }));
@@ -153,7 +153,7 @@ describe('conversation page', () => {
   it('a failed send shows the general messages one per line (or the fallback) and keeps the text', async () => {
     backend.routes[THREAD] = threadReply(thread(1));
     backend.routes[POST] = { status: 400, body: { errors: { 0: 'Wiadomość jest za długa.', 1: 'Skróć ją.' } } };
-    openThread();
+    await openThread();
     await screen.findByText('Wiadomość 1');
     fireEvent.changeText(screen.getByLabelText('Treść wiadomości'), 'Długi tekst');
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij' }));

@@ -26,7 +26,7 @@ describe('thread list', () => {
     const teamThread = thread(1, { id: 't-2', recipient: null, team });
     const nobody = thread(1, { id: 't-3', recipient: null });
     backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([unread, teamThread, nobody]) : page([]));
-    renderMessages('ThreadsPage');
+    await renderMessages('ThreadsPage');
     const rows = await screen.findAllByTestId('thread-row');
     expect(rows.map((row) => within(row).getAllByText(/./).map((t) => t.props.children))).toEqual([
       [`${COACH.firstname} ${COACH.lastname}`, 'Wiadomość 3'],
@@ -38,7 +38,7 @@ describe('thread list', () => {
 
   it('with no threads shows "Brak wiadomości do wyświetlenia" after one request', async () => {
     backend.routes['GET /api/v1/message-thread'] = page([]);
-    renderMessages('ThreadsPage');
+    await renderMessages('ThreadsPage');
     expect(await screen.findByText('Brak wiadomości do wyświetlenia')).toBeTruthy();
     expect(pageAsked()).toEqual(['1']);
   });
@@ -46,7 +46,7 @@ describe('thread list', () => {
   it('opens the conversation of a tapped row and reloads from page 1 when the user comes back', async () => {
     backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: false })]) : page([]));
     backend.routes['GET /api/v1/message-thread/t-1'] = { body: ThreadItem.toJson(thread(2)) };
-    const { routeNames, navigation } = renderMessages('ThreadsPage');
+    const { routeNames, navigation } = await renderMessages('ThreadsPage');
     fireEvent.press(await screen.findByTestId('thread-row'));
     expect(await screen.findByText('Rozmowa')).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'ThreadsPage', 'ThreadPage']);

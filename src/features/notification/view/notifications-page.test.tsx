@@ -28,7 +28,7 @@ describe('notification list', () => {
             },
           }
         : { body: { items: [] } };
-    open();
+    await open();
     const rows = await screen.findAllByTestId('notification-row');
     // 23:30 UTC on New Year's Eve is already 1 January in Poland.
     expect(within(rows[0]!).getByText('1.01.2025')).toBeTruthy();
@@ -44,7 +44,7 @@ describe('notification list', () => {
 
   it('with no notices shows "Brak powiadomień do wyświetlenia"', async () => {
     backend.routes['GET /api/v1/notification'] = { body: { items: [] } };
-    open();
+    await open();
     expect(await screen.findByText('Brak powiadomień do wyświetlenia')).toBeTruthy();
   });
 });

@@ -3,11 +3,14 @@
  * result posts (recorded) and the summary, each answer replaceable by the test.
  */
 import { api } from '@/api/http';
+import { profileJson } from '@/features/auth/testing/backend';
 import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
 
 import { playerBody, practiceBody, summaryBody, TRAINING_ID, trainingBody } from './fixtures';
 
 export type RunBackend = TestHttpServer & {
+  /** The profile of the signed-in coach (a session restored from a stored token asks for it). */
+  me: Reply;
   training: Reply;
   details: Reply;
   players: Reply;
@@ -25,6 +28,7 @@ const run = `/api/v1/training-run/t-${TRAINING_ID}`;
 
 export async function startRunBackend(): Promise<RunBackend> {
   const server = (await startHttpServer()) as RunBackend;
+  server.me = { body: profileJson({ id: 'coach-1' }) };
   server.training = { body: trainingBody() };
   server.details = { body: {} };
   server.players = { body: [playerBody(1), playerBody(2)] };
@@ -36,6 +40,8 @@ export async function startRunBackend(): Promise<RunBackend> {
   server.reply((request) => {
     if (request.method === 'POST' && request.url.startsWith('/api/v1/training-run/p-')) return server.result(request);
     switch (request.url) {
+      case '/api/v1/user/me':
+        return server.me;
       case base:
         return server.training;
       case `${base}/measurment-details`:

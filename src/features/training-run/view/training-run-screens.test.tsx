@@ -15,8 +15,7 @@ import { ResultOutbox, setResultOutbox } from '../bloc/result-outbox';
 import { TRAINING_ID } from '../testing/fixtures';
 import { startRunBackend, type RunBackend } from '../testing/run-backend';
 import { NO_PLAYERS_TEXT } from './training-execute-page';
-import { FORBIDDEN_TEXT } from './training-run-page';
-import { TrainingRunPage } from './training-run-page';
+import { FORBIDDEN_TEXT, TrainingRunPage } from './training-run-page';
 
 let backend: RunBackend;
 
@@ -27,7 +26,8 @@ function Home() {
 
 beforeEach(async () => {
   backend = await startRunBackend();
-  setSecureStore(new FakeSecureStore());
+  // The coach's session, restored from a stored token.
+  setSecureStore(new FakeSecureStore({ token: 'token-of-coach' }));
   setResultOutbox(new ResultOutbox({ store: () => new FakeDurableStore(), currentUserId: () => 'coach-1' }));
   setUnhandledErrorSink(() => {});
 });

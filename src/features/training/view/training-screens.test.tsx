@@ -3,7 +3,6 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/api/http';
-import { UserProfile } from '@/api/model/account';
 import { PracticeTraining } from '@/api/model/practice';
 import { Team } from '@/api/model/team';
 import * as bodies from '@/api/model/test-bodies';
@@ -28,8 +27,10 @@ let session: AuthenticationBloc;
 let summary: Reply;
 let save: Reply;
 let trainingBody: Record<string, unknown>;
+/** The profile the session restores from its stored token; null: nobody is signed in. */
+let me: Record<string, unknown> | null;
 
-const profile = (overrides: Record<string, unknown>) => UserProfile.fromJson({ ...bodies.userProfile, ...overrides });
+const profile = (overrides: Record<string, unknown>) => ({ ...bodies.userProfile, ...overrides });
 const OWNER = profile({ id: 'o1' });
 const Home = () => <View testID="home" />;
 
@@ -37,29 +38,36 @@ beforeEach(async () => {
   summary = { body: { ...bodies.trainingSummary, player_points_chart: { labels: ['Kacper Wójcik', 'Ola Nowak'], points: [25, 12] }, player_accuracy_chart: { labels: [], points: [80, 50] } } };
   save = { status: 204 };
   trainingBody = bodies.training;
+  me = OWNER;
   server = await startHttpServer((request) => {
+    if (request.url === '/api/v1/user/me') return me ? { body: me } : { status: 401 };
     if (request.url === '/api/v1/training/tr1') return { body: trainingBody };
     if (request.url === '/api/v1/training/tr1/summary') return summary;
     if (request.method === 'POST') return save;
     return { status: 404 };
   });
   api.resetForTests(server.baseURL);
-  setSecureStore(new FakeSecureStore());
   setUnhandledErrorSink(() => {});
   act(() => hideSnackBar());
-  session = new AuthenticationBloc();
-  variables.globalUserProfile = OWNER;
 });
 
 afterEach(async () => {
-  session.close();
+  session?.close();
   await server.close();
   setSecureStore(null);
   api.resetForTests();
   variables.globalUserProfile = null;
 });
 
-function openTraining() {
+/** The session of `me`, restored from a stored token as at a start of the app. */
+async function restoreSession(): Promise<void> {
+  setSecureStore(new FakeSecureStore(me ? { token: 'token-of-me' } : {}));
+  session = new AuthenticationBloc();
+  await act(() => until(() => session.restored, 'the session restored'));
+}
+
+async function openTraining() {
+  await restoreSession();
   const app = renderApp(Home, session);
   act(() => app.navigation.current!.navigate('TrainingPage', { trainingId: 'tr1' }));
   return app;
@@ -69,7 +77,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 describe('training page', () => {
   it('shows the unit, place, time, players and one results row per player with "0" at the end', async () => {
-    openTraining();
+    await openTraining();
     await screen.findByTestId('training-page');
     expect(screen.getAllByText('Szybkość i zwinność').length).toBeGreaterThanOrEqual(2);
     expect(screen.getByText('Boisko nr 2')).toBeTruthy();
@@ -86,25 +94,30 @@ describe('training page', () => {
 
   it('with a summary without players shows only the header row', async () => {
     summary = { body: { ...bodies.trainingSummary, player_points_chart: { labels: [], points: [] }, player_accuracy_chart: { labels: [], points: [] } } };
-    openTraining();
+    await openTraining();
     const table = await screen.findByTestId('results-table');
     expect(within(table).getByText('Orientacja przestrzenna')).toBeTruthy();
     expect(within(table).queryAllByTestId('results-row')).toHaveLength(0);
   });
 
-  test.each([
-    ['another user', profile({ id: 'c1' })],
-    ['nobody signed in', null],
-  ])('for %s has neither the edit button nor the start row', async (_, user) => {
-    variables.globalUserProfile = user;
-    openTraining();
+  it('for another user has neither the edit button nor the start row', async () => {
+    me = profile({ id: 'c1' });
+    await openTraining();
     await screen.findByTestId('training-page');
     expect(screen.queryByLabelText('Edytuj trening')).toBeNull();
     expect(screen.queryByText('Trening:')).toBeNull();
   });
 
+  it('is for signed-in users: a visitor is led to the login instead', async () => {
+    me = null;
+    const { routeNames } = await openTraining();
+    await act(() => until(() => routeNames().at(-1) === '/LoginPage', 'the login'));
+    expect(screen.queryByTestId('training-page')).toBeNull();
+    expect(server.requests.filter((r) => r.url.startsWith('/api/v1/training'))).toEqual([]);
+  });
+
   it('lets its owner start the run over the tabs (once for a double tap) and open the edit form on the same stack', async () => {
-    const { navigation, routeNames } = openTraining();
+    const { navigation, routeNames } = await openTraining();
     await screen.findByTestId('training-page');
     const start = button('Rozpocznij Trening');
     fireEvent.press(start);
@@ -117,7 +130,7 @@ describe('training page', () => {
 
   it('shows the error with a retry when the summary fails; the retry brings the page', async () => {
     summary = { status: 500 };
-    openTraining();
+    await openTraining();
     expect(await screen.findByText(TRAINING_LOAD_ERROR)).toBeTruthy();
     summary = { body: bodies.trainingSummary };
     fireEvent.press(button('Spróbuj ponownie'));
@@ -127,7 +140,7 @@ describe('training page', () => {
 
 describe('edit form', () => {
   async function openEditForm() {
-    const app = openTraining();
+    const app = await openTraining();
     await screen.findByTestId('training-page');
     fireEvent.press(button('Edytuj trening'));
     return app;
@@ -169,7 +182,8 @@ describe('create form', () => {
   const unit = PracticeTraining.fromJson(bodies.practiceTraining);
   const teams = [Team.fromJson(bodies.team)];
 
-  function openCreateForm() {
+  async function openCreateForm() {
+    await restoreSession();
     const app = renderApp(Home, session);
     act(() => app.navigation.current!.navigate('TrainingCreateFormPage', { practiceTraining: unit, teams }));
     return app;
@@ -178,9 +192,9 @@ describe('create form', () => {
   test.each([
     ['a coach', true],
     ['a player', false],
-  ])('for %s: the unit chosen, "Drużyna" only for coaches, a check box per person', (_, isCoach) => {
-    variables.globalUserProfile = profile({ isCoach, canMessage: { users: [bodies.user], teams: [] } });
-    openCreateForm();
+  ])('for %s: the unit chosen, "Drużyna" only for coaches, a check box per person', async (_, isCoach) => {
+    me = profile({ isCoach, canMessage: { users: [bodies.user], teams: [] } });
+    await openCreateForm();
     expect(screen.getByText('Dodaj nowy trening')).toBeTruthy();
     expect(screen.getByLabelText('Jednostka treningowa').props.accessibilityValue).toEqual({ text: 'Szybkość i zwinność' });
     expect(screen.queryAllByLabelText('Drużyna')).toHaveLength(isCoach ? 1 : 0);
@@ -190,7 +204,7 @@ describe('create form', () => {
 
   it('a failure without a message closes the dialog and says "Wystąpił błąd podczas tworzenia treningu"', async () => {
     save = { status: 400, body: { errors: { 0: '   ' } } };
-    const { routeNames } = openCreateForm();
+    const { routeNames } = await openCreateForm();
     fireEvent.changeText(screen.getByLabelText('Miejsca'), 'Boisko');
     fireEvent.press(button('Utwórz trening'));
     expect(await screen.findByText(TRAINING_CREATE_FAILED)).toBeTruthy();
@@ -198,7 +212,7 @@ describe('create form', () => {
   });
 
   it('replaces itself with the success text', async () => {
-    const { routeNames } = openCreateForm();
+    const { routeNames } = await openCreateForm();
     fireEvent.changeText(screen.getByLabelText('Miejsca'), 'Boisko');
     fireEvent.press(button('Utwórz trening'));
     expect(await screen.findByText(TRAINING_SAVED)).toBeTruthy();
