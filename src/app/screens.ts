@@ -63,12 +63,13 @@ export const appRegistry: NavigationRegistry = {
     ...fileManagerScreens,
     ...profileScreens,
   ],
-  // Every screen waits for the stored session; the ones that need a signed-in user lead a
+  // Every screen but the account ones waits for the stored session; the ones that need a signed-in user lead a
   // visitor to the login instead (the browse lists, team, player, coach and unit pages, and
   // the account screens stay open to visitors).
   session: {
     useStatus: useSessionStatus,
     signIn: loginScreen,
+    drawnAtOnce: authScreens,
     signedInOnly: [
       ...trainingRunScreens,
       ...messageScreens,

@@ -78,7 +78,7 @@ export function checkRegistry(registry: NavigationRegistry): void {
   }
   const session = registry.session;
   if (session) {
-    for (const screen of [session.signIn, ...session.signedInOnly]) {
+    for (const screen of [session.signIn, ...session.signedInOnly, ...(session.drawnAtOnce ?? [])]) {
       if (!registry.screens.includes(screen)) problems.push(`"${screen.name}" is named by the session but not declared`);
     }
     if (session.signedInOnly.includes(session.signIn)) problems.push(`the sign-in screen "${session.signIn.name}" is for signed-in users only`);

@@ -36,7 +36,7 @@ const open = defineScreen({ name: 'Open', component: () => <Page text="strona pu
 const secret = defineScreen({ name: 'Secret', component: () => <Page text="strona dla zalogowanych" />, opens: 'root', path: 'tajna' });
 const signIn = defineScreen({ name: 'SignIn', component: () => <Page text="logowanie" />, opens: 'root', path: 'logowanie' });
 
-const registry: NavigationRegistry = { home, tabs: [], screens: [open, secret, signIn], session: { useStatus, signIn, signedInOnly: [secret] } };
+const registry: NavigationRegistry = { home, tabs: [], screens: [open, secret, signIn], session: { useStatus, signIn, signedInOnly: [secret], drawnAtOnce: [signIn] } };
 const navigators = createNavigators(registry);
 
 function renderAt(route: string, { strict = false } = {}) {
@@ -66,6 +66,11 @@ describe('screens and the session', () => {
     expect(screen.getByText('strona publiczna')).toBeTruthy();
     expect(firstSeen.filter((seen) => seen.startsWith('strona publiczna'))).toEqual(expect.arrayContaining(['strona publiczna: signed-in']));
     expect(firstSeen).not.toContain('strona publiczna: restoring');
+  });
+
+  it('draws the sign-in at once, while the session is still being restored', () => {
+    renderAt('SignIn');
+    expect(screen.getByText('logowanie')).toBeTruthy();
   });
 
   it.each([false, true])('leads a visitor from a screen for signed-in users to the sign-in once, and shows the screen after signing in (StrictMode: %s)', (strict) => {

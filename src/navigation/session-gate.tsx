@@ -22,6 +22,11 @@ export type SessionAccess = {
    * lead to the sign-in first; a session that ends while one is shown takes the app home.
    */
   signedInOnly: readonly AnyScreenDef[];
+  /**
+   * The screens drawn at once, without waiting for the session: the sign-in and the account
+   * screens need nobody's profile, and a visitor on a slow network can sign in meanwhile.
+   */
+  drawnAtOnce?: readonly AnyScreenDef[];
 };
 
 /**
@@ -32,6 +37,7 @@ export type SessionAccess = {
  */
 export function gatedComponent(screen: AnyScreenDef, session: SessionAccess): React.ComponentType {
   const Screen = screen.component;
+  if (session.drawnAtOnce?.includes(screen)) return Screen;
   const signedInOnly = session.signedInOnly.includes(screen);
   function Gated() {
     const status = session.useStatus();
