@@ -25,12 +25,15 @@ export function RefreshWidget({ action }: { action: () => void }) {
   );
 }
 
-/** A failure told in an information box, with the retry button under it. */
-export function FailureWithRetry({ text, onRetry }: { text: string; onRetry: () => void }) {
+/**
+ * A failure told in an information box, with the retry button under it; while `retrying`, a
+ * spinner stands in the button's place, so a second tap asks nothing more.
+ */
+export function FailureWithRetry({ text, onRetry, retrying = false }: { text: string; onRetry: () => void; retrying?: boolean }) {
   return (
     <View style={styles.failure}>
       <InfoWidget text={text} />
-      <RefreshWidget action={onRetry} />
+      {retrying ? <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" style={styles.retrying} /> : <RefreshWidget action={onRetry} />}
     </View>
   );
 }
@@ -75,6 +78,7 @@ export function HRWidget({ margin }: { margin: number }) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   failure: { alignSelf: 'stretch', gap: 16 },
+  retrying: { height: 56 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   info: {
     alignSelf: 'stretch',

@@ -8,7 +8,7 @@ import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import type { AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { colors } from '@/ui/theme';
-import { CentredProgress, FailureWithRetry } from '@/ui/widgets';
+import { PageLoading } from '@/ui/page-loading';
 
 import { PlayerBloc, PlayerDownloadAddons, PlayerInitial, PlayerLoadFailed, PlayerReady } from '../bloc/player-bloc';
 import { PlayerWidget } from './player-widget';
@@ -37,13 +37,9 @@ export function PlayerPage() {
   } else if (state instanceof PlayerInitial && bloc.player !== null) {
     body = <PlayerWidget bloc={bloc} player={bloc.player} params={null} paramsFailed={false} />;
   } else if (state instanceof PlayerLoadFailed) {
-    body = (
-      <View style={styles.failed}>
-        <FailureWithRetry text={state.forbidden ? PLAYER_FORBIDDEN_TEXT : PLAYER_LOAD_FAILED_TEXT} onRetry={() => bloc.retry()} />
-      </View>
-    );
+    body = <PageLoading failure={state.forbidden ? PLAYER_FORBIDDEN_TEXT : PLAYER_LOAD_FAILED_TEXT} onRetry={() => bloc.retry()} />;
   } else {
-    body = <CentredProgress />;
+    body = <PageLoading />;
   }
   return (
     <View style={styles.screen} testID="player-page">
@@ -71,5 +67,4 @@ PlayerPage.route = (navigation: AppNavigation, player: Player | null, playerId: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  failed: { flex: 1, justifyContent: 'center', padding: 16 },
 });

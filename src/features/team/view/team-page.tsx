@@ -7,7 +7,7 @@ import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { colors } from '@/ui/theme';
-import { CentredProgress, FailureWithRetry } from '@/ui/widgets';
+import { PageLoading } from '@/ui/page-loading';
 
 import { TeamBloc, TeamInitial, TeamLoadFailed, TeamReady } from '../bloc/team-bloc';
 import { TeamWidget } from './team-widget';
@@ -26,13 +26,9 @@ function TeamView({ bloc }: { bloc: TeamBloc }) {
   } else if (state instanceof TeamInitial && bloc.team !== null) {
     body = <TeamWidget bloc={bloc} team={bloc.team} players={[]} playersLoaded={false} playersFailed={false} />;
   } else if (state instanceof TeamLoadFailed) {
-    body = (
-      <View style={styles.failed}>
-        <FailureWithRetry text={state.forbidden ? TEAM_FORBIDDEN_TEXT : TEAM_LOAD_FAILED_TEXT} onRetry={() => bloc.retry()} />
-      </View>
-    );
+    body = <PageLoading failure={state.forbidden ? TEAM_FORBIDDEN_TEXT : TEAM_LOAD_FAILED_TEXT} onRetry={() => bloc.retry()} />;
   } else {
-    body = <CentredProgress />;
+    body = <PageLoading />;
   }
   return (
     <View style={styles.screen} testID="team-page">
@@ -69,5 +65,4 @@ TeamPage.route = (navigation: AppNavigation, teamId: string, team?: Team) => tea
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  failed: { flex: 1, justifyContent: 'center', padding: 16 },
 });

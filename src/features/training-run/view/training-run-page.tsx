@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { reportUnhandledError, useBloc, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
@@ -11,7 +11,7 @@ import { SENSOR_PERMISSIONS } from '@/platform/permissions/types';
 import { PillButton } from '@/ui/buttons';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { colors } from '@/ui/theme';
-import { InfoWidget, RefreshWidget } from '@/ui/widgets';
+import { PageLoading } from '@/ui/page-loading';
 
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
 import { RunBottomBar } from './run-parts';
@@ -59,20 +59,9 @@ export function TrainingRunPage() {
       </ScrollView>
     );
   } else if (state instanceof TrainingRunError || state instanceof TrainingRunForbidden) {
-    body = (
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
-        <InfoWidget text={state instanceof TrainingRunForbidden ? FORBIDDEN_TEXT : LOAD_ERROR_TEXT} />
-        <View style={styles.retry}>
-          <RefreshWidget action={onRefresh} />
-        </View>
-      </ScrollView>
-    );
+    body = <PageLoading failure={state instanceof TrainingRunForbidden ? FORBIDDEN_TEXT : LOAD_ERROR_TEXT} onRetry={onRefresh} retrying={refreshing} />;
   } else {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" />
-      </View>
-    );
+    body = <PageLoading />;
   }
 
   return (
@@ -91,10 +80,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { padding: 16, flexGrow: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
   text: { marginTop: 24, fontSize: 16, color: colors.text },
-  retry: { marginTop: 16 },
 });
 
 /** Covers the tabs: the run is pushed on the root stack. */

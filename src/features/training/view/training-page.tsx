@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import TrainingIcon from '../../../../assets/svg/sprite-training.svg';
 import type { TrainingSummary } from '@/api/model/training-summary';
@@ -13,8 +13,9 @@ import { TrainingRunPage } from '@/features/training-run/view/training-run-page'
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
+import { PageLoading } from '@/ui/page-loading';
 import { colors } from '@/ui/theme';
-import { InfoWidget, RefreshWidget, TextCellWidget } from '@/ui/widgets';
+import { TextCellWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { isTrainingOwner, TrainingSingleBloc, TrainingSingleError, TrainingSingleReady, TrainingSingleRefresh } from '../bloc/training-single-bloc';
@@ -86,18 +87,9 @@ function TrainingView({ bloc, actions }: { bloc: TrainingSingleBloc; actions: Tr
       </ScrollView>
     );
   } else if (state instanceof TrainingSingleError) {
-    body = (
-      <View style={styles.center}>
-        <InfoWidget text={TRAINING_LOAD_ERROR} />
-        <View style={styles.retry}>{busy ? <ActivityIndicator color={colors.brand} /> : <RefreshWidget action={refresh} />}</View>
-      </View>
-    );
+    body = <PageLoading failure={TRAINING_LOAD_ERROR} onRetry={refresh} retrying={busy} />;
   } else {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={colors.brand} accessibilityLabel="Trwa ładowanie" />
-      </View>
-    );
+    body = <PageLoading />;
   }
 
   return (
@@ -209,8 +201,6 @@ function ResultsTable({ summary }: { summary: TrainingSummary }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
-  retry: { marginTop: 16, minHeight: 56, justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
   title: { fontSize: 28, fontWeight: 'bold', color: colors.text, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   photo: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.lightGrey },
