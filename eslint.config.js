@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const pressableLabel = require('./eslint-rules/pressable-label');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -8,7 +10,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { orva: { rules: { 'pressable-label': pressableLabel } } },
     rules: {
+      'orva/pressable-label': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // The browser build reads only the aria-* props; accessibilityState never reaches the page.
       'no-restricted-syntax': [

@@ -26,7 +26,7 @@ const esm = [
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/plugins/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/eslint-rules/**/*.test.ts'],
   transformIgnorePatterns: [`/node_modules/(?!(${esm.join('|')}))`],
   transform: { '\\.mjs$': 'babel-jest' },
   moduleNameMapper: {

@@ -13,6 +13,8 @@ type Props<T> = {
   /** Suggestions for a text that is not blank; blank text has none and asks for nothing. */
   suggestionsFor: (text: string) => Promise<readonly T[]>;
   keyOf: (item: T) => string;
+  /** What a screen reader says for a suggestion row: the name it shows. */
+  labelOf: (item: T) => string;
   /** The content of one suggestion row. */
   renderSuggestion: (item: T) => React.ReactNode;
   onSelected: (item: T) => void;
@@ -31,7 +33,7 @@ type Suggestions<T> =
  * A text field that offers suggestions below it as the user types. Only the answer to the
  * newest text is shown: a slower answer to an older text is dropped.
  */
-export function TypeAheadField<T>({ label, suggestionsFor, keyOf, renderSuggestion, onSelected, noItemsText, testID }: Props<T>) {
+export function TypeAheadField<T>({ label, suggestionsFor, keyOf, labelOf, renderSuggestion, onSelected, noItemsText, testID }: Props<T>) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<Suggestions<T>>({ status: 'none' });
   const latest = useRef(0);
@@ -92,7 +94,7 @@ export function TypeAheadField<T>({ label, suggestionsFor, keyOf, renderSuggesti
           {suggestions.status === 'ready' && suggestions.items.length > 0 && (
             <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
               {suggestions.items.map((item) => (
-                <Pressable key={keyOf(item)} onPress={() => onSelected(item)} accessibilityRole="button" style={styles.row}>
+                <Pressable key={keyOf(item)} onPress={() => onSelected(item)} accessibilityRole="button" accessibilityLabel={labelOf(item)} style={styles.row}>
                   {renderSuggestion(item)}
                 </Pressable>
               ))}

@@ -111,7 +111,7 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
       <FieldError error={error} id={a11y.errorId} />
       {placement && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Zamknij listę" testID="dropdown-backdrop" />
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Zamknij listę" testID="dropdown-backdrop" />
           <Surface style={[styles.list, placement]} elevation={3}>
             <ScrollView role="menu" accessibilityLabel={label} keyboardShouldPersistTaps="handled">
               {entries.map((item, index) => {

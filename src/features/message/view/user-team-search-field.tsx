@@ -23,6 +23,7 @@ export function UserTeamSearchField({ label, noItemsText, onSelected }: Props) {
       label={label}
       suggestionsFor={searchHits}
       keyOf={(hit) => hit.id}
+      labelOf={(hit) => hit.name}
       noItemsText={noItemsText}
       onSelected={onSelected}
       renderSuggestion={(hit) => (

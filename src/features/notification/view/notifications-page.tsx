@@ -42,11 +42,14 @@ const ignoreTap = () => {};
 
 function NotificationRow({ item }: { item: NotificationItem }) {
   const unread = item.readAt === null;
+  // Shown in the device's time zone: the notice's moment, formatted after local conversion.
+  const date = variables.dateFormatOrva.format(item.created);
+  // The row is read as one text: the label stands for all it shows, so it carries the notice itself.
+  const label = `${unread ? 'Nieprzeczytane powiadomienie, ' : ''}${date}: ${item.content}`;
   return (
-    <Pressable onPress={ignoreTap} style={styles.row} testID="notification-row" accessibilityLabel={unread ? 'Nieprzeczytane powiadomienie' : undefined}>
+    <Pressable onPress={ignoreTap} style={styles.row} testID="notification-row" accessibilityRole="text" accessibilityLabel={label}>
       <View style={styles.dateLine}>
-        {/* Shown in the device's time zone: the notice's moment, formatted after local conversion. */}
-        <Text style={styles.date}>{variables.dateFormatOrva.format(item.created)}</Text>
+        <Text style={styles.date}>{date}</Text>
         {unread && <View style={styles.unread} testID="unread-dot" />}
       </View>
       <Text>{item.content}</Text>

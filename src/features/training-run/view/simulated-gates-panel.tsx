@@ -52,7 +52,7 @@ export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props
   const gates = field.gates.filter((g) => (g.gateNumber ?? 0) <= gateCount);
   return (
     <View style={styles.panel} testID="simulated-gates-panel">
-      <Pressable style={styles.header} onPress={() => setOpen(!open)} accessibilityRole="button" aria-expanded={open}>
+      <Pressable style={styles.header} onPress={() => setOpen(!open)} accessibilityRole="button" accessibilityLabel="Symulator bramek (demo)" aria-expanded={open}>
         <Icon source="remote" size={20} color={colors.brandDark} />
         <Text style={styles.title}>Symulator bramek (demo)</Text>
         <Icon source={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.brandDark} />

@@ -151,7 +151,7 @@ function TrainingDetails({ training, summary, actions }: { training: Training; s
         </Text>
         <View style={styles.unitRow}>
           <TrainingIcon width={24} height={24} color={colors.brand} />
-          <Pressable onPress={() => actions.openUnit(training)} accessibilityRole="link" style={styles.unitLink}>
+          <Pressable onPress={() => actions.openUnit(training)} accessibilityRole="link" accessibilityLabel={unit.name} style={styles.unitLink}>
             <Text style={styles.unitName} numberOfLines={1} ellipsizeMode="tail">
               {unit.name}
             </Text>
