@@ -6,6 +6,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { createDevServer } from '../../dev-server/src/server';
 import { launchBrowser } from './browser';
+import { textScaleScript } from './text-scale';
 
 const root = join(__dirname, '..', '..');
 export const artifactsDir = join(root, 'e2e', 'artifacts');
@@ -56,6 +57,9 @@ export function useStack(): Stack {
 
   stack.openApp = async (path = '/', prepare) => {
     const context = await stack.browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+    // ORVA_E2E_TEXT_SCALE=1.5 runs the journeys with text enlarged, as by the phone's font size setting.
+    const textScale = Number(process.env.ORVA_E2E_TEXT_SCALE ?? 1);
+    if (textScale !== 1) await context.addInitScript({ content: textScaleScript(textScale) });
     const page = await context.newPage();
     pages.push(page);
     await prepare?.(page);

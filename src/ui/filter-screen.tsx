@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { height: 56, backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
   fields: { padding: 16, gap: 4 },
-  bottom: { height: 150, justifyContent: 'space-evenly', paddingHorizontal: 16 },
+  bottom: { minHeight: 150, justifyContent: 'space-evenly', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -43,7 +43,7 @@ export function TabCustomWidget({ icon: Icon, label, index }: Props) {
 const styles = StyleSheet.create({
   card: {
     width: 104,
-    height: 84,
+    minHeight: 84,
     marginRight: 8,
     borderRadius: 12,
     padding: 10,

@@ -102,8 +102,9 @@ function ExplorePager() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.background },
-  buttons: { flexGrow: 0, height: 100 },
-  buttonsContent: { alignItems: 'center', paddingHorizontal: 16 },
+  // As high as its cards, which grow with the text.
+  buttons: { flexGrow: 0 },
+  buttonsContent: { alignItems: 'stretch', paddingHorizontal: 16, paddingVertical: 8 },
   pager: { flex: 1 },
   page: { flex: 1, paddingHorizontal: 16 },
 });

@@ -51,9 +51,9 @@ export function GateTile({ sensor }: { sensor: TrainingBluetoothSensorBloc }) {
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 80, height: 120, alignItems: 'center', paddingTop: 8 },
+  tile: { width: 80, minHeight: 120, alignItems: 'center', paddingTop: 8 },
   circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 2, borderColor: colors.rule },
-  name: { marginTop: 6, fontSize: 13, color: colors.text },
-  time: { fontSize: 10, color: colors.text, marginTop: 2 },
+  name: { marginTop: 6, fontSize: 13, color: colors.text, textAlign: 'center' },
+  time: { fontSize: 10, color: colors.text, marginTop: 2, textAlign: 'center' },
 });
