@@ -12,7 +12,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { TrainingPage } from '@/features/training';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { FormLoadFailed, FormLoading } from '@/core/form';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { HRWidget, InfoWidget, RefreshWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
@@ -185,10 +185,10 @@ const styles = StyleSheet.create({
   empty: { color: colors.darkGrey, fontSize: 15, textAlign: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   rowText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  name: { fontSize: 16, ...boldText, color: colors.text },
   rowContent: { fontSize: 14, color: colors.text, marginTop: 2 },
-  when: { fontSize: 11, fontWeight: 'bold', color: colors.text, marginTop: 4 },
+  when: { fontSize: 11, ...boldText, color: colors.text, marginTop: 4 },
   gap: { height: 10 },
   go: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8 },
-  goText: { color: colors.brand, fontWeight: 'bold', fontSize: 14 },
+  goText: { color: colors.brand, ...boldText, fontSize: 14 },
 });

@@ -12,7 +12,7 @@ import { TextFieldInput } from '@/ui/form/text-field';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
 import { showToastBar } from '@/ui/snackbar';
 import { SuccessScreen } from '@/ui/success-screen';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 
 import { CreateMessageSimpleFormBloc } from '../bloc/create-message-simple-form-bloc';
 
@@ -55,5 +55,5 @@ export const createMessageSimpleScreen = defineScreen<{ userId: string }>({ name
 DialogCreateMessageSimple.show = (navigation: AppNavigation, userId: string) => createMessageSimpleScreen.open(navigation, { userId });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '700', textTransform: 'uppercase', color: colors.text },
+  title: { fontSize: 22, ...boldText, textTransform: 'uppercase', color: colors.text },
 });

@@ -8,7 +8,7 @@ import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigatio
 import { defineScreen } from '@/navigation/screen';
 import { PagedListView } from '@/ui/paged-list-view';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { AddButton, CustomCircleAvatar } from '@/ui/widgets';
 
 import { ThreadsBloc } from '../bloc/threads-bloc';
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginLeft: 20, gap: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontWeight: '700', fontSize: 16, color: colors.brand },
+  name: { flex: 1, ...boldText, fontSize: 16, color: colors.brand },
   unread: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: colors.brand },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useBlocState } from '@/core/bloc';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 
 import {
   TrainingBluetoothSensorConnected,
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, minHeight: 32 },
   left: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontSize: 16, color: colors.text },
-  status: { fontWeight: 'bold', color: colors.brand, letterSpacing: 5, textTransform: 'uppercase', fontSize: 13 },
+  status: { ...boldText, color: colors.brand, letterSpacing: 5, textTransform: 'uppercase', fontSize: 13 },
 });

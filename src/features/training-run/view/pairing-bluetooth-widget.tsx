@@ -6,7 +6,7 @@ import { Icon, ProgressBar, Text } from 'react-native-paper';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { HRWidget, InfoWidget } from '@/ui/widgets';
 
 import {
@@ -103,10 +103,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   progress: { height: 4, overflow: 'hidden' },
   content: { padding: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 8, marginBottom: 4 },
+  heading: { fontSize: 16, ...boldText, color: colors.text, marginTop: 8, marginBottom: 4 },
   text: { fontSize: 14, color: colors.text },
   photo: { width: '100%', aspectRatio: 16 / 10, marginVertical: 12, borderRadius: 8, backgroundColor: colors.lightGrey },
   diagram: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginVertical: 12 },
   marker: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-  markerText: { color: colors.white, fontWeight: 'bold' },
+  markerText: { color: colors.white, ...boldText },
 });

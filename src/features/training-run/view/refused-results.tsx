@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useBlocState } from '@/core/bloc';
 import { PillButton } from '@/ui/buttons';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 
 import { resultOutbox } from '../bloc/result-outbox';
 
@@ -37,7 +37,7 @@ export function RefusedResults({ trainingId }: { trainingId: string }) {
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: colors.error, borderRadius: 8, padding: 12, marginBottom: 16, backgroundColor: colors.white, gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.error },
+  title: { flex: 1, fontSize: 15, ...boldText, color: colors.error },
   line: { fontSize: 14, color: colors.text },
   button: { marginTop: 6 },
 });

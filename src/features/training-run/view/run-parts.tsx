@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TrainingRunPractice } from '@/api/model/training-run';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { YoutubeVideo } from '@/ui/youtube-player';
 
@@ -44,7 +44,7 @@ export function RunBottomBar({ height, children }: { height: 80 | 100 | 150; chi
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  name: { fontSize: 18, ...boldText, color: colors.text },
   series: { fontSize: 18, fontWeight: '300', color: colors.text },
   bottom: {
     backgroundColor: colors.white,

@@ -5,7 +5,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import type { IdealTime } from '@/api/model/practice';
 import { simulatedGates } from '@/platform/ble';
 import type { SimulatedGateField } from '@/platform/ble/simulated-gates';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 
 import { demoPasses, type DemoRun } from './demo-runs';
 
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F3EEFF',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
-  title: { flex: 1, fontWeight: 'bold', color: colors.brandDark },
+  title: { flex: 1, ...boldText, color: colors.brandDark },
   body: { paddingHorizontal: 10, paddingBottom: 10, gap: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { useBloc } from '@/core/bloc';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
-import { colors, fontFamily } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { YoutubeVideo } from '@/ui/youtube-player';
 
 import { TrainingExecuteBloc, TrainingNextTraining } from '../bloc/training-execute-bloc';
@@ -68,11 +68,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   photo: { alignSelf: 'stretch', height: 200, margin: 16 },
-  clock: { fontSize: 50, fontWeight: 'bold', textAlign: 'center', marginVertical: 16, color: colors.text, fontVariant: ['tabular-nums'] },
+  clock: { fontSize: 50, ...boldText, textAlign: 'center', marginVertical: 16, color: colors.text, fontVariant: ['tabular-nums'] },
   buttons: { flexDirection: 'row', gap: 20 },
   button: { flex: 1, borderRadius: 999 },
   outlined: { borderWidth: 2, borderColor: colors.text },
   buttonContent: { minHeight: 46, paddingHorizontal: 0 },
-  buttonLabel: { fontSize: 14, fontWeight: 'bold', letterSpacing: 1, marginHorizontal: 4, fontFamily },
+  buttonLabel: { fontSize: 14, ...boldText, letterSpacing: 1, marginHorizontal: 4 },
   text: { marginTop: 20, fontSize: 14, color: colors.text },
 });

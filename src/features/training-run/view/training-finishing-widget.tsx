@@ -5,7 +5,7 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useBloc } from '@/core/bloc';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { InfoWidget } from '@/ui/widgets';
 
 import {
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  title: { fontSize: 20, ...boldText, textAlign: 'center', color: colors.text },
   text: { fontSize: 15, textAlign: 'center', color: colors.text },
   problem: { fontSize: 14, textAlign: 'center', color: colors.error },
   spinner: { marginTop: 8 },

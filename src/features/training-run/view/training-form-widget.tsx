@@ -7,7 +7,7 @@ import { TextFieldInput } from '@/ui/form/text-field';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 
 import { TrainingExecuteBloc, TrainingNextPlayer, type TrainingFinished } from '../bloc/training-execute-bloc';
@@ -53,6 +53,6 @@ export function TrainingFormWidget({ finished }: { finished: TrainingFinished })
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
-  title: { fontSize: 26, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  title: { fontSize: 26, ...boldText, color: colors.text, marginBottom: 8 },
   label: { fontSize: 16, color: colors.text, marginBottom: 8 },
 });

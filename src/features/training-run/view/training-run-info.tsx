@@ -9,7 +9,7 @@ import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigatio
 import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
@@ -91,10 +91,10 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cover: { alignSelf: 'stretch', height: 180, borderRadius: 8, backgroundColor: colors.lightGrey },
-  title: { fontSize: 22, fontWeight: 'bold', marginVertical: 16, color: colors.text },
+  title: { fontSize: 22, ...boldText, marginVertical: 16, color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   rowText: { flex: 1, fontSize: 14, color: colors.text },
-  practiceName: { fontSize: 16, fontWeight: 'bold', textAlign: 'left', color: colors.text, marginBottom: 6 },
+  practiceName: { fontSize: 16, ...boldText, textAlign: 'left', color: colors.text, marginBottom: 6 },
   practiceText: { fontSize: 14, color: colors.text, marginBottom: 12 },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   photo: { width: 104, height: 104, borderRadius: 6, backgroundColor: colors.lightGrey },

@@ -10,7 +10,7 @@ import { permissionService } from '@/platform/permissions';
 import { SENSOR_PERMISSIONS } from '@/platform/permissions/types';
 import { PillButton } from '@/ui/buttons';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { PageLoading } from '@/ui/page-loading';
 
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { padding: 16, flexGrow: 1 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  title: { fontSize: 22, ...boldText, color: colors.text },
   text: { marginTop: 24, fontSize: 16, color: colors.text },
 });
 

@@ -5,7 +5,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 
 import type { TrainingSummary } from '@/api/model/training-summary';
 import { PillButton } from '@/ui/buttons';
-import { appBarStyle, appBarTitleStyle, colors } from '@/ui/theme';
+import { appBarStyle, appBarTitleStyle, boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 
 import { RefusedResults } from './refused-results';
@@ -125,14 +125,14 @@ export function TrainingSummaryWidget({ summary, trainingId, onFinish }: { summa
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, alignItems: 'stretch' },
-  heading: { fontSize: 24, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  count: { fontSize: 18, fontWeight: 'bold', color: colors.text },
-  section: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  heading: { fontSize: 24, ...boldText, color: colors.text, marginBottom: 8 },
+  count: { fontSize: 18, ...boldText, color: colors.text },
+  section: { fontSize: 16, ...boldText, color: colors.text, marginBottom: 8 },
   tile: { backgroundColor: colors.white, borderRadius: 8, marginBottom: 8, overflow: 'hidden' },
   tileHead: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
   tileTitle: { flex: 1, fontSize: 16, color: colors.text },
   tileBody: { paddingHorizontal: 12, paddingBottom: 12, gap: 4 },
   chart: { minHeight: 40, paddingBottom: 24 },
-  barLabel: { fontWeight: 'bold', fontSize: 14, color: LABEL_COLOR },
+  barLabel: { ...boldText, fontSize: 14, color: LABEL_COLOR },
   axisText: { color: LABEL_COLOR, fontSize: 12 },
 });

@@ -14,7 +14,7 @@ import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigatio
 import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { PageLoading } from '@/ui/page-loading';
-import { colors } from '@/ui/theme';
+import { boldText, colors } from '@/ui/theme';
 import { TextCellWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
@@ -202,11 +202,11 @@ function ResultsTable({ summary }: { summary: TrainingSummary }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: 24 },
-  title: { fontSize: 28, fontWeight: 'bold', color: colors.text, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  title: { fontSize: 28, ...boldText, color: colors.text, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   photo: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.lightGrey },
   section: { padding: 16, alignItems: 'stretch' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  heading: { fontSize: 20, ...boldText, color: colors.text },
   spaced: { marginVertical: 8 },
   edit: { margin: 0 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   start: { marginBottom: 8 },
   unitRow: { flexDirection: 'row', alignItems: 'center' },
   unitLink: { flex: 1, marginLeft: 5, paddingVertical: 6 },
-  unitName: { fontWeight: 'bold', color: colors.brand, fontSize: 16 },
+  unitName: { ...boldText, color: colors.brand, fontSize: 16 },
   table: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   headerRow: { borderBottomWidth: 2, borderBottomColor: colors.text },
