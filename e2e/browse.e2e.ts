@@ -53,6 +53,9 @@ describe('browse', () => {
     const page = await stack.openApp();
     await browseTab(page, 'Drużyny').click();
     await page.getByTestId('team-card').first().waitFor();
+    // The browse tabs say which one is chosen, as the bottom tabs do.
+    const chosen = await Promise.all(['Zawodnicy', 'Drużyny', 'Rankingi'].map((name) => browseTab(page, name).getAttribute('aria-selected')));
+    assert.deepEqual(chosen, ['false', 'true', 'false']);
     await choose(page, 'Sortowanie', 'wg miasta malejąco');
     const sorted = await sent(stack, '/api/v1/team', (r) => r.query.sort_by === 'city');
     assert.deepEqual([sorted.query.page, sorted.query.order_by], ['1', 'desc']);
