@@ -6,15 +6,39 @@
  */
 export function scaleTextInPage(factor: number): void {
   const scalePx = (value: string) => value.replace(/(-?\d*\.?\d+)px/g, (_, n: string) => `${Number(n) * factor}px`);
-  const scaleRule = (rule: string) => rule.replace(/((?:font-size|line-height)\s*:\s*)([^;}]+)/g, (_, prop: string, value: string) => prop + scalePx(value));
 
-  // Styles compiled from style sheets come in as CSS rules, into a sheet or into a group (@media) of one.
+  // Rules of the style sheets, each scaled once: those written into the page's style elements
+  // (the text reset among them) and those the app inserts as it draws.
+  const scaled = new WeakSet<CSSRule>();
+  const scaleRule = (rule: CSSRule | undefined) => {
+    if (!rule || scaled.has(rule)) return;
+    scaled.add(rule);
+    if (rule instanceof CSSStyleRule) {
+      if (rule.style.fontSize) rule.style.fontSize = scalePx(rule.style.fontSize);
+      if (rule.style.lineHeight) rule.style.lineHeight = scalePx(rule.style.lineHeight);
+    }
+    if (rule instanceof CSSGroupingRule) Array.from(rule.cssRules).forEach(scaleRule);
+  };
+  const scaleSheets = () => {
+    for (const sheet of Array.from(document.styleSheets)) {
+      // Drawings keep their lettering: on a phone a picture does not follow the font size.
+      if (sheet.ownerNode instanceof Element && sheet.ownerNode.closest('svg')) continue;
+      try {
+        Array.from(sheet.cssRules).forEach(scaleRule);
+      } catch {
+        // A sheet from another origin cannot be read; the app has none.
+      }
+    }
+  };
   for (const owner of [CSSStyleSheet.prototype, CSSGroupingRule.prototype]) {
-    const insertRule = owner.insertRule as (this: unknown, rule: string, index?: number) => number;
-    owner.insertRule = function (this: unknown, rule: string, index?: number) {
-      return insertRule.call(this, scaleRule(rule), index);
+    const insertRule = owner.insertRule as (this: CSSStyleSheet | CSSGroupingRule, rule: string, index?: number) => number;
+    owner.insertRule = function (this: CSSStyleSheet | CSSGroupingRule, rule: string, index?: number) {
+      const at = insertRule.call(this, rule, index);
+      scaleRule(this.cssRules[at]);
+      return at;
     };
   }
+  document.addEventListener('DOMContentLoaded', scaleSheets);
 
   // Inline styles: scaled once each time the app writes a new value.
   const written = new WeakMap<HTMLElement, { fontSize: string; lineHeight: string }>();
@@ -32,6 +56,7 @@ export function scaleTextInPage(factor: number): void {
     for (const record of records) {
       if (record.type === 'attributes' && record.target instanceof HTMLElement) scaleInline(record.target);
       record.addedNodes.forEach((node) => {
+        if (node instanceof HTMLStyleElement || node.parentNode instanceof HTMLStyleElement) queueMicrotask(scaleSheets);
         if (!(node instanceof HTMLElement)) return;
         scaleInline(node);
         node.querySelectorAll<HTMLElement>('[style]').forEach(scaleInline);

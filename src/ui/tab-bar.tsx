@@ -25,7 +25,7 @@ export function TabBar({ labels, scrollable = false }: { labels: readonly string
         accessibilityLabel={label}
         style={[styles.tab, scrollable && styles.scrollableTab, selected && styles.selected]}
       >
-        <Text style={[styles.label, selected ? styles.selectedLabel : null]} numberOfLines={1} adjustsFontSizeToFit={!scrollable} minimumFontScale={0.8}>
+        <Text style={[styles.label, selected ? styles.selectedLabel : null]} numberOfLines={2} adjustsFontSizeToFit={!scrollable} minimumFontScale={0.8}>
           {label}
         </Text>
       </Pressable>
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingHorizontal: 4, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   scrollableTab: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 16 },
   selected: { borderBottomColor: colors.brand },
-  label: { fontSize: 15, color: colors.darkGrey },
+  label: { fontSize: 15, color: colors.darkGrey, textAlign: 'center' },
   selectedLabel: { color: colors.brand, ...boldText },
 });

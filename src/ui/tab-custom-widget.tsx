@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { SvgImage } from './svg-image';
 
@@ -22,13 +22,15 @@ type Props = {
 export function TabCustomWidget({ icon: Icon, label, index }: Props) {
   const controller = useTabController();
   const selected = useSelectedTab() === index;
+  // Wider with a large system font, so a label's words wrap whole instead of breaking.
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       onPress={() => controller.animateTo(index)}
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={label}
-      style={[styles.card, selected ? styles.selected : styles.unselected]}
+      style={[styles.card, { width: CARD_WIDTH * Math.max(1, fontScale) }, selected ? styles.selected : styles.unselected]}
     >
       <View style={[styles.circle, selected && styles.circleSelected]}>
         <Icon width={22} height={22} color={selected ? colors.white : colors.darkGrey} />
@@ -40,9 +42,10 @@ export function TabCustomWidget({ icon: Icon, label, index }: Props) {
   );
 }
 
+const CARD_WIDTH = 104;
+
 const styles = StyleSheet.create({
   card: {
-    width: 104,
     minHeight: 84,
     marginRight: 8,
     borderRadius: 12,

@@ -95,7 +95,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  // As high as its labels need when the system font is large (the navigator's own height is fixed).
   tabBar: {
+    height: 'auto',
+    minHeight: 49,
     backgroundColor: colors.white,
     shadowColor: '#000',
     shadowOpacity: 0.15,

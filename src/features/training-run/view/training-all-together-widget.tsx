@@ -47,7 +47,8 @@ export function TrainingAllTogetherWidget() {
         ) : photo ? (
           <Image source={{ uri: photo }} style={styles.photo} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel="Zdjęcie ćwiczenia" />
         ) : null}
-        <Text style={styles.clock} accessibilityRole="timer" accessibilityLabel="Stoper" testID="stopwatch">
+        {/* The digits grow with the system font but stay on one line: a time broken in two is misread. */}
+        <Text style={styles.clock} accessibilityRole="timer" accessibilityLabel="Stoper" testID="stopwatch" numberOfLines={1} adjustsFontSizeToFit>
           {stopwatchText(stopwatch.elapsed)}
         </Text>
         <View style={styles.buttons}>
