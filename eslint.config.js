@@ -18,6 +18,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use aria-checked, aria-selected, aria-expanded, aria-disabled or aria-busy: the web build ignores accessibilityState.' },
+        // Text follows the phone's font size setting; a container that cannot hold it grows instead.
+        { selector: "JSXAttribute[name.name='allowFontScaling'][value.expression.value=false]", message: 'Text must scale with the system font size: let its container grow (minHeight, flexWrap) instead.' },
       ],
     },
   },
