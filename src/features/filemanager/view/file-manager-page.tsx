@@ -130,7 +130,8 @@ export function FileManagerPage({ bloc, header, onSaved, onRefresh }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingTop: 16 },
+  // "Dodaj plik" goes under "Filtry" when large text leaves no room beside it.
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingTop: 16 },
   uploadLabel: { fontSize: 14, ...boldText, letterSpacing: 1 },
   gap36: { height: 36 },
 });
