@@ -34,7 +34,10 @@ describe('CounterObserver', () => {
 
     new BooleanFieldBloc({ name: 'c' }).changeValue(true);
     new MultiSelectFieldBloc<number>({ name: 'd', items: [1] }).toggle(1);
-    const addons = new AddonsBloc(() => ({ getActionTypes: () => new Promise(() => {}) }) as unknown as RestClient);
+    const addons = new AddonsBloc(() => {
+      const hang = () => new Promise(() => {});
+      return { getActionTypes: hang, getAgeCategories: hang, getFieldPositions: hang, getGenders: hang } as unknown as RestClient;
+    });
     addons.add(new AddonsDownloadEvent());
     expect(lines.map((l) => l.split(' ')[0])).toEqual(['BooleanFieldBloc', 'MultiSelectFieldBloc', 'AddonsBloc']);
     expect(lines[2]).toContain('AddonsInitial');

@@ -7,9 +7,9 @@ import { AddonsBloc, AddonsDownloadEvent, AddonsDownloading, AddonsError, Addons
 
 const dictionary = (items: Record<string, string>) => Addons.fromJson({ items });
 
-/** A client whose four downloads each take `ms` in total and may fail. */
+/** A client whose four downloads each take `ms` (they run at once) and may fail. */
 function fakeClient(ms: number, fail = false): RestClient {
-  const step = <T>(value: T) => new Promise<T>((resolve, reject) => setTimeout(() => (fail ? reject(new AxiosError('Network Error')) : resolve(value)), ms / 4));
+  const step = <T>(value: T) => new Promise<T>((resolve, reject) => setTimeout(() => (fail ? reject(new AxiosError('Network Error')) : resolve(value)), ms));
   return {
     getActionTypes: () => step({ data: { items: {} } }),
     getAgeCategories: () => step(dictionary({ '1': 'Orlik' })),
@@ -17,6 +17,8 @@ function fakeClient(ms: number, fail = false): RestClient {
     getGenders: () => step(dictionary({ '1': 'Mężczyzna' })),
   } as unknown as RestClient;
 }
+
+const hang = () => new Promise(() => {});
 
 async function advance(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);
@@ -65,12 +67,13 @@ describe('AddonsBloc', () => {
   });
 
   it('fails into AddonsError, and a retry starts the timers afresh', async () => {
-    const client = fakeClient(4000, true);
+    const client = fakeClient(1000, true);
     const { bloc, messages } = start(client);
     await advance(3000);
     expect(bloc.state).toBeInstanceOf(AddonsError);
     expect(messages).toEqual([undefined]);
-    (client as unknown as { getActionTypes: () => Promise<unknown> }).getActionTypes = () => new Promise(() => {});
+    // The retry hangs, so only its timers speak.
+    Object.assign(client, { getActionTypes: hang, getAgeCategories: hang, getFieldPositions: hang, getGenders: hang });
     bloc.add(new AddonsDownloadEvent());
     await advance(2000);
     expect(messages).toEqual([undefined, undefined, SLOW_MESSAGE]);

@@ -52,10 +52,10 @@ export class AddonsBloc extends Bloc<AddonsDownloadEvent, AddonsState> {
     });
     try {
       const rest = this.client();
-      await rest.getActionTypes();
-      this.ageCategoriesValue = await rest.getAgeCategories();
-      this.fieldPositionsValue = await rest.getFieldPositions();
-      await rest.getGenders();
+      // The four dictionaries are asked for at once: start-up waits for the slowest, not the sum.
+      const [, ageCategories, fieldPositions] = await Promise.all([rest.getActionTypes(), rest.getAgeCategories(), rest.getFieldPositions(), rest.getGenders()]);
+      this.ageCategoriesValue = ageCategories;
+      this.fieldPositionsValue = fieldPositions;
       clearTimeout(this.timer);
       this.emit(new AddonsReady());
     } catch {
