@@ -64,9 +64,10 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
       }
       if (only.has('fling')) {
         await stack.reset('bench');
-        const flingRuns = Math.max(1, Math.ceil(runs / 2));
-        // The goal is for the machine's CPU as it is; the slowed one shows the margin.
+        // The goal is for the machine's CPU as it is; the slowed one shows the margin, once (a
+        // slowed fling through 1,000 rows takes minutes).
         for (const slowdown of [1, CPU_SLOWDOWN]) {
+          const flingRuns = slowdown === 1 ? Math.max(1, Math.ceil(runs / 2)) : 1;
           say(`Flinging the players list (1,000 rows), CPU ${slowdown === 1 ? 'as it is' : `slowed ${slowdown}×`}…`);
           const results = await flings(stack.url, stack.browser, flingRuns, slowdown);
           const all = results.flatMap((r) => r.frames);

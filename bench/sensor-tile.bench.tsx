@@ -29,6 +29,11 @@ const notActing = () => ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 jest.setTimeout(120_000);
 
+// The test preset's clock is a mock function that keeps every call and its result: over a run
+// that is hundreds of thousands of entries, which the heap figures would show as the screen's
+// growth. A plain clock of the same reading takes its place.
+if (jest.isMockFunction(performance.now)) performance.now = () => Date.now();
+
 const PLAYERS = Number(process.env.PLAYERS ?? 30);
 const Stack = createNativeStackNavigator();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
