@@ -111,6 +111,23 @@ export abstract class FieldBloc<V, I = unknown> extends StateHolder<FieldState<V
     }
   }
 
+  /**
+   * Lifts a server error on this field when one of `others` changes as well: the server judged
+   * them together (an end before the start, a missing place of hours that are not online), so
+   * mending either one may answer it. Without this a form that stays disabled while a field
+   * is invalid could only be sent again after retyping this very field.
+   */
+  dropServerErrorOn(others: AnyFieldBloc[]): void {
+    for (const other of others) {
+      this.unsubscribers.push(
+        other.subscribe((next, prev) => {
+          if (next.value === prev.value || this.state.externalError === null) return;
+          this.emit(this.next({ error: this.check(this.state.value), externalError: null }));
+        }),
+      );
+    }
+  }
+
   private check(value: V): string | null {
     return runValidators(this.validators, value);
   }

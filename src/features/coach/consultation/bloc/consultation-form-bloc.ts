@@ -36,6 +36,12 @@ export class ConsultationFormBloc extends FormBloc {
     this.startAt = new InputFieldBloc<Date | null>({ name: 'startAt', initialValue: now, validators: [FieldValidators.required] });
     this.endAt = new InputFieldBloc<Date | null>({ name: 'endAt', initialValue: new Date(now.getTime() + DAY_MS), validators: [FieldValidators.required] });
     this.addFieldBlocs([this.startAt, this.endAt, this.description, this.isOnline, this.place]);
+    // The server judges start and end together, and a place together with "online": a change
+    // of either side answers its error, so the disabled "DODAJ" comes back.
+    this.startAt.dropServerErrorOn([this.endAt]);
+    this.endAt.dropServerErrorOn([this.startAt]);
+    this.place.dropServerErrorOn([this.isOnline]);
+    this.isOnline.dropServerErrorOn([this.place]);
     if (consultation) {
       this.place.updateValue(consultation.place);
       this.isOnline.updateValue(consultation.isOnline);

@@ -90,6 +90,21 @@ describe('adding and editing consultation hours', () => {
     await form.submit();
     expect(form.state).toEqual(new FormFailure(CONSULTATION_SAVE_FAILED));
   });
+
+  it('lets the form be sent again once the other side of a judged pair changes (a later start, ticking "online")', async () => {
+    server.save = {
+      status: 400,
+      body: { errors: { 0: 'Formularz zawiera błędy.', endAt: ['Koniec musi być później niż początek.'], place: ['Podaj miejsce spotkania albo zaznacz konsultacje online.'] } },
+    };
+    const form = kept(new ConsultationFormBloc(null, { now }));
+    form.description.changeValue('Dyżur');
+    await form.submit();
+    expect(form.fields.every((f) => f.isValid)).toBe(false);
+    form.startAt.changeValue(new Date(2026, 10, 30, 8));
+    form.isOnline.changeValue(true);
+    expect([form.endAt.state.visibleError, form.place.state.visibleError]).toEqual([null, null]);
+    expect(form.fields.every((f) => f.isValid)).toBe(true);
+  });
 });
 
 describe('booking a slot', () => {
