@@ -22,7 +22,7 @@ type Props = {
 export function DialogFrame({ title, children, actions, onDismiss, testID }: Props) {
   return (
     <View style={styles.backdrop} testID={testID}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} focusable={false} />
       <Surface style={styles.card} elevation={3} role="dialog" aria-modal accessibilityViewIsModal>
         <View style={styles.clip}>
           <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>

@@ -45,9 +45,10 @@ function NotificationRow({ item }: { item: NotificationItem }) {
   // Shown in the device's time zone: the notice's moment, formatted after local conversion.
   const date = variables.dateFormatOrva.format(item.created);
   // The row is read as one text: the label stands for all it shows, so it carries the notice itself.
+  // It does nothing, so the keyboard passes it by.
   const label = `${unread ? 'Nieprzeczytane powiadomienie, ' : ''}${date}: ${item.content}`;
   return (
-    <Pressable onPress={ignoreTap} style={styles.row} testID="notification-row" accessibilityRole="text" accessibilityLabel={label}>
+    <Pressable onPress={ignoreTap} style={styles.row} testID="notification-row" accessibilityRole="text" accessibilityLabel={label} focusable={false}>
       <View style={styles.dateLine}>
         <Text style={styles.date}>{date}</Text>
         {unread && <View style={styles.unread} testID="unread-dot" />}

@@ -27,7 +27,7 @@ export function TrainingFormWidget({ finished }: { finished: TrainingFinished })
     <View style={styles.screen}>
       <ScreenAppBar title="Formularz" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
           <OutboxBanner trainingId={execute.training.id} />
           <PracticeHeading practice={practice} attempt={finished.attempt} />
           <PlayerTrainingWidget player={execute.getCurrentPlayer().player} position={finished.playerPosition} />
