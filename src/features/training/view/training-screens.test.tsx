@@ -211,6 +211,14 @@ describe('create form', () => {
     expect(routeNames()).toEqual(['/', 'TrainingCreateFormPage']);
   });
 
+  it('an empty place shows the required message under it and no failure bar, and sends nothing', async () => {
+    await openCreateForm();
+    fireEvent.press(button('Utwórz trening'));
+    expect(await screen.findByText('To pole jest wymagane')).toBeTruthy();
+    expect(screen.queryByText(TRAINING_CREATE_FAILED)).toBeNull();
+    expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
   it('replaces itself with the success text', async () => {
     const { routeNames } = await openCreateForm();
     fireEvent.changeText(screen.getByLabelText('Miejsca'), 'Boisko');
