@@ -35,6 +35,9 @@ export class TrainingCreateFormBloc extends FormBloc {
     this.team = new SelectFieldBloc<Team>({ name: 'team', items: teams });
     this.players = new MultiSelectFieldBloc<User>({ name: 'players', items: variables.globalUserProfile?.canMessage.users ?? [] });
     this.addFieldBlocs([this.practiceTraining, this.content, this.place, this.startAt, this.endAt, this.team, this.players]);
+    // The server judges the end against the start: moving either one answers its error.
+    this.startAt.dropServerErrorOn([this.endAt]);
+    this.endAt.dropServerErrorOn([this.startAt]);
   }
 
   buildRequest(): CreateTrainingRequest {

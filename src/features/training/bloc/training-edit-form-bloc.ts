@@ -29,6 +29,9 @@ export class TrainingEditFormBloc extends FormBloc {
     this.endAt = new InputFieldBloc<Date | null>({ name: 'endAt', initialValue: training.endAt, validators: [FieldValidators.required] });
     this.team = new SelectFieldBloc<Team>({ name: 'team', items: teams });
     this.addFieldBlocs([this.content, this.place, this.startAt, this.endAt, this.team]);
+    // The server judges the end against the start: moving either one answers its error.
+    this.startAt.dropServerErrorOn([this.endAt]);
+    this.endAt.dropServerErrorOn([this.startAt]);
   }
 
   buildRequest(): CreateTrainingRequest {

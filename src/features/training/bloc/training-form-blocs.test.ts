@@ -131,6 +131,23 @@ describe('a failed scheduling', () => {
   });
 });
 
+test.each([
+  ['scheduling', () => new TrainingCreateFormBloc(UNIT, TEAMS, OPENED)],
+  ['editing', () => new TrainingEditFormBloc(TRAINING, TEAMS)],
+])('%s: the server’s objection to the end goes once the start is moved, so the form is sent again', async (_, create) => {
+  server.reply(() => ({ status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', endAt: ['Koniec musi być później.'] } } }));
+  const form = create();
+  form.place.changeValue('Boisko');
+  await form.submit();
+  expect(form.endAt.isValid).toBe(false);
+  server.reply(() => ({ status: 201, body: {} }));
+  form.startAt.changeValue(new Date(2024, 2, 5, 13, 0));
+  expect(form.endAt.state.visibleError).toBeNull();
+  await form.submit();
+  expect(form.state).toEqual(new FormSuccess());
+  expect(sentBody()).toMatchObject({ startAt: toIso8601(new Date(2024, 2, 5, 13, 0)) });
+});
+
 describe('editing a training', () => {
   it('starts from the training, sends an empty team id without a choice and never sends players', async () => {
     const form = new TrainingEditFormBloc(TRAINING, TEAMS);
