@@ -3,6 +3,13 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const pressableLabel = require('./eslint-rules/pressable-label');
 
+// The toolkit's Button cuts its label to one line, which large system text clips.
+const PAPER_BUTTON = {
+  name: 'react-native-paper',
+  importNames: ['Button'],
+  message: 'Use PillButton or KitButton from @/ui/buttons: their labels wrap when the system font is large.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,6 +21,7 @@ module.exports = defineConfig([
     rules: {
       'orva/pressable-label': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-imports': ['error', { paths: [PAPER_BUTTON] }],
       // The browser build reads only the aria-* props; accessibilityState never reaches the page.
       'no-restricted-syntax': [
         'error',
@@ -28,7 +36,7 @@ module.exports = defineConfig([
     files: ['src/core/**', 'src/ui/**', 'src/navigation/**', 'src/api/**', 'src/platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/features/*', '@/app/*'], message: 'Kits import no feature and not the app.' }] }],
+      'no-restricted-imports': ['error', { paths: [PAPER_BUTTON], patterns: [{ group: ['@/features/*', '@/app/*'], message: 'Kits import no feature and not the app.' }] }],
     },
   },
   {

@@ -8,6 +8,7 @@ import { useOwnedBloc } from '@/core/bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { renderApp } from '@/test/render-app';
 
+import { KitButton } from './buttons';
 import { TextFieldInput } from './form/text-field';
 import { useFormSubmitCycle } from './form/use-form-submit-cycle';
 import { LoadingDialog } from './loading-dialog';
@@ -106,6 +107,32 @@ describe('form submit cycle', () => {
 });
 
 describe('small parts', () => {
+  it('lets a kit button wrap its label, read as written, and refuse presses while disabled', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <PaperProvider>
+        <KitButton mode="outlined" uppercase onPress={onPress}>
+          Zaproś Do Drużyny
+        </KitButton>
+      </PaperProvider>,
+    );
+    // The toolkit's own button cuts its label to one line; this one must not.
+    expect(screen.getByText('Zaproś Do Drużyny').props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Zaproś Do Drużyny' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <PaperProvider>
+        <KitButton mode="text" disabled loading onPress={onPress}>
+          Tak, usuń
+        </KitButton>
+      </PaperProvider>,
+    );
+    const button = screen.getByRole('button', { name: 'Tak, usuń' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('gives an avatar of size 40 a white border of 4', () => {
     render(<CustomCircleAvatar photo="http://x/p.png" size={40} />);
     expect(screen.getByTestId('circle-avatar')).toHaveStyle({ borderWidth: 4, width: 40, height: 40 });

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
-import { PillButton } from '@/ui/buttons';
+import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
@@ -39,9 +39,9 @@ export function FileDeleteDialog() {
       onDismiss={() => !busy && navigation.goBack()}
       actions={
         <View style={styles.actions}>
-          <Button mode="text" uppercase disabled={busy} loading={busy} onPress={() => void remove()} textColor={colors.error} labelStyle={buttonLabelStyle}>
+          <KitButton mode="text" uppercase disabled={busy} loading={busy} onPress={() => void remove()} textColor={colors.error} labelStyle={buttonLabelStyle}>
             Tak, usuń
-          </Button>
+          </KitButton>
           <PillButton label="Nie" disabled={busy} onPress={() => navigation.goBack()} style={styles.no} />
         </View>
       }

@@ -1,10 +1,11 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { FileManager, FileManagerShare } from '@/api/model/file-manager';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { filePicker } from '@/platform/file-picker';
+import { KitButton } from '@/ui/buttons';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { FilterRow } from '@/ui/list-header';
 import { LoadingDialog } from '@/ui/loading-dialog';
@@ -62,7 +63,7 @@ function UploadButton({ bloc }: { bloc: FileManagerBloc }) {
     }
   };
   return (
-    <Button
+    <KitButton
       mode="text"
       uppercase
       icon={({ color }) => <Icon source="tray-arrow-up" size={14} color={color} />}
@@ -71,7 +72,7 @@ function UploadButton({ bloc }: { bloc: FileManagerBloc }) {
       labelStyle={styles.uploadLabel}
     >
       Dodaj plik
-    </Button>
+    </KitButton>
   );
 }
 

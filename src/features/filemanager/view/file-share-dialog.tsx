@@ -1,11 +1,12 @@
 import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { SearchUserTeam } from '@/api/model/search';
 import { UserTeamSearchField } from '@/features/message';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
+import { KitButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, colors } from '@/ui/theme';
@@ -43,9 +44,9 @@ export function FileShareDialog() {
       testID="file-share-dialog"
       onDismiss={() => navigation.goBack()}
       actions={
-        <Button onPress={() => navigation.goBack()} textColor={colors.brand}>
+        <KitButton onPress={() => navigation.goBack()} textColor={colors.brand}>
           Zamknij
-        </Button>
+        </KitButton>
       }
     >
       <Text style={styles.title} accessibilityRole="header">

@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
-import { Button } from 'react-native-paper';
 
 import { api } from '@/api/http';
 import type { SearchUserTeam } from '@/api/model/search';
 import { logger } from '@/core/log/logger';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
+import { KitButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { colors } from '@/ui/theme';
@@ -49,9 +49,9 @@ export function MessageSearchDialog() {
       onDismiss={() => navigation.goBack()}
       testID="message-search-dialog"
       actions={
-        <Button onPress={() => navigation.goBack()} textColor={colors.brand}>
+        <KitButton onPress={() => navigation.goBack()} textColor={colors.brand}>
           Zamknij
-        </Button>
+        </KitButton>
       }
     >
       <UserTeamSearchField label="Szukaj" noItemsText={NO_RESULTS_TEXT} onSelected={choose} />

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { reportUnhandledError } from '@/core/bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
-import { PillButton } from '@/ui/buttons';
+import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
@@ -44,9 +44,9 @@ export function DeletePlayerParamsDialog() {
       onDismiss={() => navigation.goBack()}
       actions={
         <View style={styles.actions}>
-          <Button mode="text" uppercase loading={busy} disabled={busy} onPress={() => void remove()} textColor={colors.error} labelStyle={buttonLabelStyle}>
+          <KitButton mode="text" uppercase loading={busy} disabled={busy} onPress={() => void remove()} textColor={colors.error} labelStyle={buttonLabelStyle}>
             Tak, usuń
-          </Button>
+          </KitButton>
           <PillButton label="Nie" onPress={() => navigation.goBack()} style={styles.no} />
         </View>
       }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { UserProfile } from '@/api/model/account';
 import type { Player, PlayerParams } from '@/api/model/player';
@@ -12,6 +12,7 @@ import { DialogCreateMessageSimple } from '@/features/message';
 import { DialogInvitePlayerSimple } from '@/features/team/view/dialog-invite-player-simple';
 import { TeamListWidget } from '@/features/team/view/team-list-widget';
 import { useAppNavigation } from '@/navigation/app-navigation';
+import { KitButton } from '@/ui/buttons';
 import { TabBar } from '@/ui/tab-bar';
 import { DefaultTabController, useSelectedTab } from '@/ui/tab-controller';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
@@ -39,7 +40,7 @@ function CoachActions({ user, player }: { user: UserProfile; player: Player }) {
   const reachable = canMessagePlayer(user, player);
   return (
     <View style={styles.actions}>
-      <Button
+      <KitButton
         mode="outlined"
         icon="plus"
         uppercase
@@ -50,8 +51,8 @@ function CoachActions({ user, player }: { user: UserProfile; player: Player }) {
         textColor={colors.text}
       >
         Zaproś Do Drużyny
-      </Button>
-      <Button
+      </KitButton>
+      <KitButton
         mode="elevated"
         icon="message-outline"
         uppercase
@@ -62,7 +63,7 @@ function CoachActions({ user, player }: { user: UserProfile; player: Player }) {
         textColor={colors.brand}
       >
         Wiadomość
-      </Button>
+      </KitButton>
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { reportUnhandledError } from '@/core/bloc';
 import { RefreshProfileEvent, type AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { imagePicker, ImagePickerError } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/file-picker/types';
+import { KitButton } from '@/ui/buttons';
 import { LoadingDialog } from '@/ui/loading-dialog';
 import { askedToPhoto, PhotoSelector } from '@/ui/photo-source';
 import { showSnackBar } from '@/ui/snackbar';
@@ -60,9 +61,9 @@ export function ProfilePhotoButton({ session }: { session: AuthenticationBloc })
   };
 
   return (
-    <Button mode="text" uppercase icon={({ color }) => <Icon source="camera-outline" size={18} color={color} />} onPress={() => void change()} textColor={colors.text} labelStyle={styles.label}>
+    <KitButton mode="text" uppercase icon={({ color }) => <Icon source="camera-outline" size={18} color={color} />} onPress={() => void change()} textColor={colors.text} labelStyle={styles.label}>
       Zmień zdjęcie
-    </Button>
+    </KitButton>
   );
 }
 

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { api } from '@/api/http';
 import { RestClient } from '@/api/rest-client';
 import { reportUnhandledError } from '@/core/bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
-import { PillButton } from '@/ui/buttons';
+import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
@@ -40,9 +40,9 @@ export function DeletePlayerFromTeamWidget() {
       onDismiss={() => navigation.goBack()}
       actions={
         <View style={styles.actions}>
-          <Button mode="text" uppercase disabled={busy} onPress={() => void remove()} textColor={colors.error} labelStyle={buttonLabelStyle}>
+          <KitButton mode="text" uppercase disabled={busy} onPress={() => void remove()} textColor={colors.error} labelStyle={buttonLabelStyle}>
             Tak, usuń
-          </Button>
+          </KitButton>
           <PillButton label="Nie" onPress={() => navigation.goBack()} style={styles.no} />
         </View>
       }

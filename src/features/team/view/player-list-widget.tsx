@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
@@ -9,6 +9,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { PlayerPage } from '@/features/player/view/player-page';
 import { useAppNavigation } from '@/navigation/app-navigation';
+import { KitButton } from '@/ui/buttons';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
@@ -61,17 +62,17 @@ export function PlayerListWidget({ player, team }: Props) {
       {canInvite && profile && (
         <>
           <HRWidget margin={24} />
-          <Button mode="text" uppercase labelStyle={[buttonLabelStyle, styles.action]} onPress={() => navigation.isFocused() && DialogInvitePlayerSimple.show(navigation, player.id, profile.teams)}>
+          <KitButton mode="text" uppercase labelStyle={[buttonLabelStyle, styles.action]} onPress={() => navigation.isFocused() && DialogInvitePlayerSimple.show(navigation, player.id, profile.teams)}>
             Zaproś do drużyny
-          </Button>
+          </KitButton>
         </>
       )}
       {canRemove && team && (
         <>
           <HRWidget margin={24} />
-          <Button mode="text" uppercase textColor={colors.error} labelStyle={[buttonLabelStyle, styles.remove]} onPress={() => navigation.isFocused() && DeletePlayerFromTeamWidget.show(navigation, player.id, team.id)}>
+          <KitButton mode="text" uppercase textColor={colors.error} labelStyle={[buttonLabelStyle, styles.remove]} onPress={() => navigation.isFocused() && DeletePlayerFromTeamWidget.show(navigation, player.id, team.id)}>
             Usuń z drużyny
-          </Button>
+          </KitButton>
         </>
       )}
     </View>

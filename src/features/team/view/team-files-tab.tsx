@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { TeamFile } from '@/api/model/team';
 import { openFile } from '@/features/filemanager';
 import { filePicker } from '@/platform/file-picker';
+import { KitButton } from '@/ui/buttons';
 import { PagedListView } from '@/ui/paged-list-view';
 import { showSnackBar } from '@/ui/snackbar';
 import { colors } from '@/ui/theme';
@@ -51,9 +52,9 @@ function UploadButton({ bloc }: { bloc: TeamBloc }) {
           <Text style={styles.sendingText}>Wysyłanie pliku…</Text>
         </View>
       ) : (
-        <Button mode="text" icon={({ color }) => <Icon source="tray-arrow-up" size={14} color={color} />} onPress={() => void upload()} textColor={colors.brand}>
+        <KitButton mode="text" icon={({ color }) => <Icon source="tray-arrow-up" size={14} color={color} />} onPress={() => void upload()} textColor={colors.brand}>
           Dodaj plik
-        </Button>
+        </KitButton>
       )}
     </View>
   );

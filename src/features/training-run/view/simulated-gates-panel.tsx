@@ -1,10 +1,11 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { IdealTime } from '@/api/model/practice';
 import { simulatedGates } from '@/platform/ble';
 import type { SimulatedGateField } from '@/platform/ble/simulated-gates';
+import { KitButton } from '@/ui/buttons';
 import { boldText, colors } from '@/ui/theme';
 
 import { demoPasses, type DemoRun } from './demo-runs';
@@ -62,7 +63,7 @@ export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props
           {runs && (
             <View style={styles.row}>
               {RUNS.map(([kind, label]) => (
-                <Button
+                <KitButton
                   key={kind}
                   compact
                   mode="contained-tonal"
@@ -70,23 +71,23 @@ export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props
                   onPress={() => field.playRun(demoPasses(kind, gateCount, idealTime))}
                 >
                   {label}
-                </Button>
+                </KitButton>
               ))}
             </View>
           )}
           {runs && (
             <View style={styles.row}>
               {gates.map((gate) => (
-                <Button key={gate.id} compact mode="outlined" disabled={!gate.connected} onPress={() => field.dropLink(gate.gateNumber ?? 0)}>
+                <KitButton key={gate.id} compact mode="outlined" disabled={!gate.connected} onPress={() => field.dropLink(gate.gateNumber ?? 0)}>
                   {`Zerwij bramkę ${gate.gateNumber}`}
-                </Button>
+                </KitButton>
               ))}
             </View>
           )}
           <View style={styles.row}>
-            <Button compact mode="outlined" icon={adapterOn ? 'bluetooth-off' : 'bluetooth'} onPress={() => field.setAdapterStatus(adapterOn ? 'poweredOff' : 'ready')}>
+            <KitButton compact mode="outlined" icon={adapterOn ? 'bluetooth-off' : 'bluetooth'} onPress={() => field.setAdapterStatus(adapterOn ? 'poweredOff' : 'ready')}>
               {adapterOn ? 'Wyłącz Bluetooth' : 'Włącz Bluetooth'}
-            </Button>
+            </KitButton>
           </View>
         </View>
       )}

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useBloc } from '@/core/bloc';
-import { PillButton } from '@/ui/buttons';
+import { KitButton, PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { boldText, colors } from '@/ui/theme';
 import { YoutubeVideo } from '@/ui/youtube-player';
@@ -17,7 +17,7 @@ import { stopwatchText, useStopwatch } from './use-stopwatch';
 /** A third of the row: the app's button shape with a label that fits. */
 function StopwatchButton({ label, mode, onPress }: { label: string; mode: 'contained' | 'outlined'; onPress: () => void }) {
   return (
-    <Button
+    <KitButton
       mode={mode}
       onPress={onPress}
       uppercase
@@ -26,7 +26,7 @@ function StopwatchButton({ label, mode, onPress }: { label: string; mode: 'conta
       labelStyle={[styles.buttonLabel, mode === 'outlined' && { color: colors.text }]}
     >
       {label}
-    </Button>
+    </KitButton>
   );
 }
 

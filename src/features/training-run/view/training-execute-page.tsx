@@ -1,12 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { BlocProvider, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
-import { PillButton } from '@/ui/buttons';
+import { KitButton, PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { buttonLabelStyle, colors } from '@/ui/theme';
 import { InfoWidget } from '@/ui/widgets';
@@ -116,12 +116,12 @@ export function TrainingExecutePage() {
               <Text>Czy napewno chcesz przerwać cały trening?</Text>
             </Dialog.Content>
             <Dialog.Actions style={styles.actions}>
-              <Button mode="outlined" uppercase onPress={confirm} labelStyle={[buttonLabelStyle, styles.dialogLabel]} textColor={colors.text}>
+              <KitButton mode="outlined" uppercase onPress={confirm} labelStyle={[buttonLabelStyle, styles.dialogLabel]} textColor={colors.text}>
                 Tak, zakończ
-              </Button>
-              <Button mode="contained" uppercase onPress={() => setPending(null)} labelStyle={[buttonLabelStyle, styles.dialogLabel]}>
+              </KitButton>
+              <KitButton mode="contained" uppercase onPress={() => setPending(null)} labelStyle={[buttonLabelStyle, styles.dialogLabel]}>
                 Nie
-              </Button>
+              </KitButton>
             </Dialog.Actions>
           </Dialog>
         </Portal>
