@@ -36,7 +36,8 @@ export function DeletePlayerParamsDialog() {
       reportUnhandledError(error);
       return;
     }
-    navigation.goBack();
+    // Closed already when the user said "Nie" meanwhile: going back now would close the player's page.
+    if (navigation.isFocused()) navigation.goBack();
   };
   return (
     <DialogFrame

@@ -10,6 +10,7 @@ import { openScreen, profile, sessionAs, startPeopleBackend, stopPeopleBackend, 
 import { hideSnackBar } from '@/ui/snackbar';
 
 import { SAVE_PARAMETER_FAILED } from '../bloc/add-parameter-player-form-bloc';
+import { PlayerBloc } from '../bloc/player-bloc';
 import { DELETE_PARAMS_FAILED_TEXT, DELETE_PARAMS_QUESTION } from './delete-player-params-dialog';
 import { NO_PROGRESS_TEXT, progressBars } from './player-progress-chart';
 import { NO_RECORD_TEXT } from './player-record-tab';
@@ -122,6 +123,23 @@ describe('player page', () => {
     await waitFor(() => expect(app.routeNames().at(-1)).toBe('PlayerPage'));
     await waitFor(() => expect(screen.queryByText('71')).toBeNull());
     expect(screen.getByText('70')).toBeTruthy();
+  });
+
+  it('a deletion that ends after the question was closed with "Nie" leaves the player page open', async () => {
+    record = [entry(1, 1, '70')];
+    let finish: () => void = () => {};
+    const slow = jest.spyOn(PlayerBloc.prototype, 'deleteParams').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const app = await openPlayer(coach(false));
+    tab('Kartoteka');
+    await screen.findByText('70');
+    fireEvent.press(screen.getByRole('button', { name: /^Usuń pomiar/ }));
+    await screen.findByText(DELETE_PARAMS_QUESTION);
+    fireEvent.press(screen.getByText('Tak, usuń'));
+    fireEvent.press(screen.getByText('Nie'));
+    await waitFor(() => expect(app.routeNames().at(-1)).toBe('PlayerPage'));
+    await act(async () => finish());
+    expect(app.routeNames().at(-1)).toBe('PlayerPage');
+    slow.mockRestore();
   });
 
   it('a coach records a measurement (one form for a double tap); after the success screen the record shows it', async () => {

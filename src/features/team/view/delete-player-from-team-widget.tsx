@@ -31,7 +31,8 @@ export function DeletePlayerFromTeamWidget() {
       reportUnhandledError(error);
       return;
     }
-    navigation.goBack();
+    // Closed already when the coach said "Nie" meanwhile: going back now would close the team's page.
+    if (navigation.isFocused()) navigation.goBack();
     showSnackBar(PLAYER_REMOVED_TEXT);
   };
   return (

@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Team } from '@/api/model/team';
+import { RestClient } from '@/api/rest-client';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
@@ -19,6 +21,7 @@ import { hideSnackBar } from '@/ui/snackbar';
 import { DEFAULT_SUCCESS_MESSAGE } from '@/ui/success-screen';
 import { variables } from '@/variables';
 
+import { PLAYER_REMOVED_TEXT } from './delete-player-from-team-widget';
 import { DialogInvitePlayerSimple, INVITATION_FAILED_FALLBACK, INVITATION_FAILED_TITLE } from './dialog-invite-player-simple';
 import { MyTeamPage } from './my-team-page';
 import { TeamCreatePage } from './team-create-page';
@@ -134,6 +137,25 @@ describe('invitation dialog', () => {
     expect(await screen.findByText(INVITATION_FAILED_TITLE)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('ZAPROŚ DO DRUŻYNY')).toBeTruthy();
+  });
+});
+
+describe('removing a player from the team', () => {
+  it('a removal that ends after the question was closed with "Nie" leaves the page under it open', async () => {
+    let finish: () => void = () => {};
+    jest.spyOn(RestClient.prototype, 'deletePlayerFromTeam').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const app = renderApp(homeWith(() => {}), session);
+    act(() => app.navigation.current!.dispatch(StackActions.push('TeamPage', { teamId: 't-1' })));
+    act(() => app.navigation.current!.dispatch(StackActions.push('DeletePlayerFromTeamWidget', { playerId: 'p-5', teamId: 't-1' })));
+    expect(await screen.findByText('Czy napewno chcesz usunąć zawodnika?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tak, usuń'));
+    fireEvent.press(screen.getByText('Nie'));
+    await waitFor('question closed', () => !app.routeNames().includes('DeletePlayerFromTeamWidget'));
+    const under = app.routeNames();
+    await act(async () => finish());
+    expect(under.at(-1)).toBe('TeamPage');
+    expect(app.routeNames()).toEqual(under);
+    expect(screen.getByText(PLAYER_REMOVED_TEXT)).toBeTruthy();
   });
 });
 
