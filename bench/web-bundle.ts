@@ -95,13 +95,16 @@ function attribute(code: string, map: { sources: string[]; mappings: string }, i
         segments.push({ column, source: null });
       }
     }
-    // What comes before the first mapped column, and the line break, belongs to no source.
+    // The bundler writes one module a line, and the code it adds around a module (its wrapper,
+    // the getters of its re-exports) maps to no source: it belongs to the module of its line.
+    const lineSource = segments.find((segment) => segment.source !== null)?.source ?? null;
+    const ownerOf = (source: number | null) => (source === null ? 'unmapped' : (owners[source] ?? 'unmapped'));
     const lead = Buffer.byteLength(line.slice(0, segments[0]?.column ?? line.length)) + (lineIndex < lines.length - 1 ? 1 : 0);
-    into.set('unmapped', (into.get('unmapped') ?? 0) + lead);
+    into.set(ownerOf(lineSource), (into.get(ownerOf(lineSource)) ?? 0) + lead);
     segments.forEach((segment, i) => {
       const end = segments[i + 1]?.column ?? line.length;
       const bytes = Buffer.byteLength(line.slice(segment.column, end));
-      const owner = segment.source === null ? 'unmapped' : (owners[segment.source] ?? 'unmapped');
+      const owner = ownerOf(segment.source ?? lineSource);
       into.set(owner, (into.get(owner) ?? 0) + bytes);
     });
   });
