@@ -34,7 +34,8 @@ export function MessageSearchDialog() {
     try {
       const thread = await api.restClient.postThread({ target: hit.id });
       showSnackBar(THREAD_CREATED_TEXT);
-      threadScreen.replace(navigation, { threadId: thread.id });
+      // Closed meanwhile ("Zamknij"): the conversation must not take the inbox's place.
+      if (navigation.isFocused()) threadScreen.replace(navigation, { threadId: thread.id });
     } catch (error) {
       showSnackBar(THREAD_CREATE_FAILED_TEXT);
       logger.debug(`Thread not created: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);

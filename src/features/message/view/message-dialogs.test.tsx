@@ -1,6 +1,8 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ThreadItem } from '@/api/model/message';
+import { RestClient } from '@/api/rest-client';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { logger } from '@/core/log/logger';
@@ -70,6 +72,22 @@ describe('user search dialog', () => {
     expect(await screen.findByText('Utworzono poprawnie')).toBeTruthy();
     expect(JSON.parse(backend.to('POST', '/api/v1/message-thread/create')[0]!.body)).toEqual({ target: 'team_3' });
     await waitFor(() => expect(routeNames()).toEqual(['/', 'ThreadPage']));
+  });
+
+  it('opens no conversation over the inbox when the dialog was closed while the thread was being created', async () => {
+    backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'user_2', name: 'Kacper Zieliński', photo: '' }] } };
+    backend.routes['GET /api/v1/message-thread'] = { body: { items: [] } };
+    let finish: (created: ThreadItem) => void = () => {};
+    const slow = jest.spyOn(RestClient.prototype, 'postThread').mockImplementation(() => new Promise<ThreadItem>((resolve) => (finish = resolve)));
+    const { navigation, routeNames } = await renderMessages('ThreadsPage');
+    act(() => navigation.current!.dispatch(StackActions.push('MessageSearchDialog')));
+    await type('Kacper');
+    fireEvent.press(await screen.findByText('Kacper Zieliński'));
+    fireEvent.press(screen.getByText('Zamknij'));
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'ThreadsPage']));
+    await act(async () => finish(ThreadItem.fromJson(ThreadItem.toJson(thread(0, { id: 't-new' })))));
+    expect(routeNames()).toEqual(['/', 'ThreadsPage']);
+    slow.mockRestore();
   });
 
   it('keeps the dialog open and says so when the thread cannot be created', async () => {
