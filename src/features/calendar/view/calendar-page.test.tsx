@@ -121,10 +121,9 @@ it('says "Wystąpił błąd" when the first load fails, and loads again on a ret
 it('pages back to the month 30 days ago and no further, fetching each month shown', async () => {
   renderApp(CalendarTab, session);
   await afterFirstLoad('Sprinty');
-  const hidden = { includeHiddenElements: true };
-  const left = () => screen.getByTestId('calendar.header.leftArrow', hidden);
+  const left = () => screen.getByRole('button', { name: 'Poprzedni miesiąc' });
   fireEvent.press(left());
-  expect(screen.getByText('Luty 2024', hidden)).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Luty 2024' })).toBeTruthy();
   await act(async () => {
     for (let i = 0; i < 500 && server.requests.filter((r) => r.url.startsWith('/api/v1/training?')).length < 2; i++) await new Promise((resolve) => setImmediate(resolve));
   });

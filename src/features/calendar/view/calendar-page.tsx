@@ -17,6 +17,7 @@ import { HRWidget, InfoWidget, RefreshWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { calendarFirstDay, calendarWindow, CalendarBloc, dayMoment, trainingsOfDay } from '../bloc/calendar-bloc';
+import { CalendarMonthHeader } from './calendar-month-header';
 
 export const CALENDAR_LOAD_ERROR = 'Wystąpił błąd';
 export const NO_TRAININGS_TEXT = 'Brak treningów tego dnia.';
@@ -104,9 +105,7 @@ function CalendarContent({ bloc, openTraining }: { bloc: CalendarBloc; openTrain
           setShownMonth(new Date(month.year, month.month - 1, 1));
           bloc.monthChanged(dayMoment(month.year, month.month, month.day));
         }}
-        renderArrow={(direction: 'left' | 'right') => (
-          <Icon source={direction === 'left' ? 'chevron-left' : 'chevron-right'} size={28} color={colors.text} />
-        )}
+        customHeader={CalendarMonthHeader}
         theme={calendarTheme}
         style={styles.calendar}
       />
