@@ -48,9 +48,11 @@ export function scaleTextInPage(factor: number): void {
     const last = written.get(element);
     const fontSize = last && last.fontSize === style.fontSize ? style.fontSize : scalePx(style.fontSize);
     const lineHeight = last && last.lineHeight === style.lineHeight ? style.lineHeight : scalePx(style.lineHeight);
-    written.set(element, { fontSize, lineHeight });
     if (style.fontSize !== fontSize) style.fontSize = fontSize;
     if (style.lineHeight !== lineHeight) style.lineHeight = lineHeight;
+    // Kept as the page reads them back: it rounds long fractions, and a value it rounded must
+    // still be known as one already scaled.
+    written.set(element, { fontSize: style.fontSize, lineHeight: style.lineHeight });
   };
   const observer = new MutationObserver((records) => {
     for (const record of records) {

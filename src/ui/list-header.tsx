@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { FitText } from './fit-text';
 import { boldText, colors } from './theme';
 import { HRWidget } from './widgets';
 
@@ -9,9 +10,9 @@ import { HRWidget } from './widgets';
 export function ListTitle({ title, action }: { title: string; action?: React.ReactNode }) {
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </FitText>
       {action}
     </View>
   );
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   gap24: { height: 24 },
   gap36: { height: 36 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 56 },
-  title: { flexShrink: 1, fontSize: 40, lineHeight: 48, ...boldText, color: colors.text },
+  title: { flex: 1, fontSize: 40, lineHeight: 48, ...boldText, color: colors.text },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 },
   filterText: { fontSize: 16, ...boldText, color: colors.ink, letterSpacing: 3 },
 });

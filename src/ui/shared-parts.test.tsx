@@ -9,6 +9,7 @@ import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigatio
 import { renderApp } from '@/test/render-app';
 
 import { KitButton } from './buttons';
+import { FitText } from './fit-text';
 import { TextFieldInput } from './form/text-field';
 import { useFormSubmitCycle } from './form/use-form-submit-cycle';
 import { LoadingDialog } from './loading-dialog';
@@ -131,6 +132,23 @@ describe('small parts', () => {
     expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shrinks a heading only when its longest word is wider than its room, keeping it whole', () => {
+    render(<FitText style={{ fontSize: 40, lineHeight: 48, paddingHorizontal: 10 }}>Orły Poznań U17</FitText>);
+    const heading = screen.getByText('Orły Poznań U17');
+    const word = screen.getByText('Poznań', { includeHiddenElements: true });
+    const layout = (element: typeof heading, width: number) => fireEvent(element, 'layout', { nativeEvent: { layout: { width, height: 50, x: 0, y: 0 } } });
+    // 120 wide less 20 of padding leaves 100 for a word 90 wide: it fits as it is.
+    layout(heading, 120);
+    layout(word, 90);
+    expect(heading).toHaveStyle({ fontSize: 40, lineHeight: 48 });
+    // A word half as wide again as the room: two thirds of the size, a little under, in half points.
+    layout(word, 150);
+    expect(heading).toHaveStyle({ fontSize: 25.5, lineHeight: 31 });
+    // Never under half the size, however long the word.
+    layout(word, 400);
+    expect(heading).toHaveStyle({ fontSize: 20, lineHeight: 24 });
   });
 
   it('gives an avatar of size 40 a white border of 4', () => {

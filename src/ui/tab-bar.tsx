@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FitText } from './fit-text';
 import { useSelectedTab, useTabController } from './tab-controller';
 import { boldText, colors } from './theme';
 
@@ -25,9 +26,14 @@ export function TabBar({ labels, scrollable = false }: { labels: readonly string
         accessibilityLabel={label}
         style={[styles.tab, scrollable && styles.scrollableTab, selected && styles.selected]}
       >
-        <Text style={[styles.label, selected ? styles.selectedLabel : null]} numberOfLines={2} adjustsFontSizeToFit={!scrollable} minimumFontScale={0.8}>
-          {label}
-        </Text>
+        {scrollable ? (
+          // A scrolling row gives each tab the width of its label: nothing to shrink for.
+          <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{label}</Text>
+        ) : (
+          <FitText style={[styles.label, selected ? styles.selectedLabel : null]} numberOfLines={2}>
+            {label}
+          </FitText>
+        )}
       </Pressable>
     );
   });

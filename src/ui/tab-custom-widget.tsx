@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import type { SvgImage } from './svg-image';
 
 import { useSelectedTab, useTabController } from './tab-controller';
+import { FitText } from './fit-text';
 import { fontFaces } from './fonts';
 import { colors } from './theme';
 
@@ -35,9 +35,9 @@ export function TabCustomWidget({ icon: Icon, label, index }: Props) {
       <View style={[styles.circle, selected && styles.circleSelected]}>
         <Icon width={22} height={22} color={selected ? colors.white : colors.darkGrey} />
       </View>
-      <Text style={styles.label} numberOfLines={2}>
+      <FitText style={styles.label} numberOfLines={2}>
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

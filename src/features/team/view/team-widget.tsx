@@ -9,6 +9,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { useOnReturn } from '@/navigation/use-on-return';
+import { FitText } from '@/ui/fit-text';
 import { TabBar } from '@/ui/tab-bar';
 import { DefaultTabController, useSelectedTab } from '@/ui/tab-controller';
 import { boldText, colors } from '@/ui/theme';
@@ -68,9 +69,9 @@ function TeamHeader({ bloc, team, canEdit }: { bloc: TeamBloc; team: Team; canEd
         )}
       </View>
       <View style={styles.titleBlock}>
-        <Text style={styles.name} accessibilityRole="header">
+        <FitText style={styles.name} accessibilityRole="header">
           {team.name}
-        </Text>
+        </FitText>
         <View style={styles.facts}>
           <Cell>
             <Text style={styles.fact} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
