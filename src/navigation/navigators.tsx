@@ -2,7 +2,10 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import type { LinkingOptions, NavigationState, ParamListBase, Route } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { createContext, useContext } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { FitText } from '@/ui/fit-text';
 import { colors } from '@/ui/theme';
 
 import { addressFromState, stateFromAddress, titleFromState } from './address';
@@ -102,7 +105,16 @@ export function createNavigators(registry: NavigationRegistry) {
             component={component}
             options={{
               title: tab.label,
-              tabBarLabel: tab.label,
+              // Never cut short: under its icon a label too wide for its tab shrinks, or takes a
+              // second line, and the bar grows with it; beside its icon (wide windows) it wraps.
+              tabBarLabel: ({ color, position }) =>
+                position === 'below-icon' ? (
+                  <FitText style={[tabLabelStyles.beneath, { color }]} numberOfLines={2}>
+                    {tab.label}
+                  </FitText>
+                ) : (
+                  <Text style={[tabLabelStyles.beside, { color }]}>{tab.label}</Text>
+                ),
               tabBarAccessibilityLabel: tab.label,
               tabBarIcon: (look) => renderIcon(tab, look),
             }}
@@ -129,6 +141,11 @@ export function createNavigators(registry: NavigationRegistry) {
 
   return { registry, RootStack, BottomTabs, linking, pageTitle };
 }
+
+const tabLabelStyles = StyleSheet.create({
+  beneath: { fontSize: 10, textAlign: 'center' },
+  beside: { fontSize: 13, marginStart: 5, flexShrink: 1 },
+});
 
 const NavigatorsContext = createContext<Navigators | null>(null);
 
