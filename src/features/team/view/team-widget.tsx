@@ -74,21 +74,21 @@ function TeamHeader({ bloc, team, canEdit }: { bloc: TeamBloc; team: Team; canEd
         </FitText>
         <View style={styles.facts}>
           <Cell>
-            <Text style={styles.fact} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
+            <Text style={styles.fact}>
               {team.ageCategory?.name ?? '--Brak--'}
             </Text>
           </Cell>
           <Cell style={styles.middle}>
             <Icon source="map-marker-outline" size={14} color={colors.darkGrey} />
-            <Text style={[styles.fact, styles.city]} numberOfLines={2}>
+            <Text style={[styles.fact, styles.city]}>
               {team.city}
             </Text>
           </Cell>
           <Cell style={styles.created}>
-            <Text style={styles.fact} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+            <Text style={styles.fact}>
               Utworzona:
             </Text>
-            <Text style={[styles.fact, styles.end]} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
+            <Text style={[styles.fact, styles.end]}>
               {created}
             </Text>
           </Cell>
@@ -177,10 +177,12 @@ const styles = StyleSheet.create({
   },
   titleBlock: { paddingVertical: 16 },
   name: { fontSize: 40, lineHeight: 46, color: colors.text, ...boldText },
-  facts: { flexDirection: 'row', alignItems: 'stretch', marginTop: 12 },
-  cell: { flex: 1, justifyContent: 'center' },
+  // Each fact takes the width it needs; when the three do not fit on one line (a large system
+  // font), a whole fact moves to the next line instead of breaking inside a word or a date.
+  facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch', rowGap: 8, marginTop: 12 },
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', justifyContent: 'center' },
   middle: {
-    flex: 2,
+    flexGrow: 2,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
