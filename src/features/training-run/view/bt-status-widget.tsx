@@ -39,8 +39,10 @@ export function BTStatusWidget({ sensor }: { sensor: TrainingBluetoothSensorBloc
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, minHeight: 32 },
+  // With a large system font the status moves under the sensor's name, still at the right end,
+  // rather than running off the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 12, marginBottom: 8, minHeight: 32 },
   left: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontSize: 16, color: colors.text },
-  status: { ...boldText, color: colors.brand, letterSpacing: 5, textTransform: 'uppercase', fontSize: 13 },
+  status: { marginLeft: 'auto', flexShrink: 1, textAlign: 'right', ...boldText, color: colors.brand, letterSpacing: 5, textTransform: 'uppercase', fontSize: 13 },
 });
