@@ -43,6 +43,8 @@ export function scaleTextInPage(factor: number): void {
   // Inline styles: scaled once each time the app writes a new value.
   const written = new WeakMap<HTMLElement, { fontSize: string; lineHeight: string }>();
   const scaleInline = (element: HTMLElement) => {
+    // Lettering of a drawing (the logo's name) keeps its size, as in the style sheets above.
+    if (element.closest('svg')) return;
     const style = element.style;
     if (!style || (!style.fontSize && !style.lineHeight)) return;
     const last = written.get(element);
