@@ -46,7 +46,9 @@ describe('dashboard shell', () => {
     const page = await stack.openApp();
     await signIn(page);
     const tabs = page.getByRole('tablist').last().getByRole('tab');
-    assert.deepEqual(await tabs.allTextContents().then((texts) => texts.map((t) => t.replace(/[^\p{L} ]/gu, ''))), ['Kalendarz', 'Przeglądaj', 'Drużyny', 'Profil']);
+    // By what a screen reader hears: a label that fits itself to its tab also holds an unseen copy of its longest word.
+    assert.deepEqual(await tabs.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))), ['Kalendarz', 'Przeglądaj', 'Drużyny', 'Profil']);
+    await page.getByRole('tablist').last().getByText('Przeglądaj', { exact: true }).first().waitFor();
     await page.getByRole('tab', { name: 'Kalendarz' }).click();
     await page.getByTestId('calendar-page').waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Kalendarz' }).getAttribute('aria-selected'), 'true');
