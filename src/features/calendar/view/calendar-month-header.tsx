@@ -37,29 +37,11 @@ export function CalendarMonthHeader({ month, addMonth, disableArrowLeft = false,
   return (
     <View testID={testID} style={style}>
       <View style={styles.row}>
-        <IconButton
-          icon="chevron-left"
-          size={28}
-          iconColor={colors.text}
-          disabled={disableArrowLeft}
-          aria-disabled={disableArrowLeft}
-          onPress={() => addMonth?.(-1)}
-          accessibilityLabel={PREVIOUS_MONTH_LABEL}
-          testID={`${testID}.leftArrow`}
-        />
+        <MonthArrow step={-1} disabled={disableArrowLeft} addMonth={addMonth} testID={`${testID}.leftArrow`} />
         <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite" aria-live="polite" testID={`${testID}.title`}>
           {title}
         </Text>
-        <IconButton
-          icon="chevron-right"
-          size={28}
-          iconColor={colors.text}
-          disabled={disableArrowRight}
-          aria-disabled={disableArrowRight}
-          onPress={() => addMonth?.(1)}
-          accessibilityLabel={NEXT_MONTH_LABEL}
-          testID={`${testID}.rightArrow`}
-        />
+        <MonthArrow step={1} disabled={disableArrowRight} addMonth={addMonth} testID={`${testID}.rightArrow`} />
       </View>
       {/* Each day says its weekday itself; the short names are only for the eye. */}
       <View style={styles.weekdays} testID={`${testID}.dayNames`} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -70,6 +52,22 @@ export function CalendarMonthHeader({ month, addMonth, disableArrowLeft = false,
         ))}
       </View>
     </View>
+  );
+}
+
+/** The arrow one month back (`step` -1) or on (1). */
+function MonthArrow({ step, disabled, addMonth, testID }: { step: -1 | 1; disabled: boolean; addMonth?: (months: number) => void; testID: string }) {
+  return (
+    <IconButton
+      icon={step < 0 ? 'chevron-left' : 'chevron-right'}
+      size={28}
+      iconColor={colors.text}
+      disabled={disabled}
+      aria-disabled={disabled}
+      onPress={() => addMonth?.(step)}
+      accessibilityLabel={step < 0 ? PREVIOUS_MONTH_LABEL : NEXT_MONTH_LABEL}
+      testID={testID}
+    />
   );
 }
 
