@@ -1,7 +1,7 @@
 import type { ThreadItem } from '@/api/model/message';
 import { setUnhandledErrorSink } from '@/core/bloc';
 
-import { flush, httpError, thread } from '../testing/fixtures';
+import { COACH, flush, httpError, message, thread } from '../testing/fixtures';
 import { ThreadBloc, ThreadLoad, ThreadLoadFailed, ThreadLoading, ThreadReady, ThreadRefresh, type ThreadState } from './thread-bloc';
 
 let reported: unknown[];
@@ -53,6 +53,22 @@ describe('conversation polling', () => {
     jest.advanceTimersByTime(5_000);
     await flush();
     expect(counts(states)).toEqual(['ThreadLoading', '2', '3']);
+    bloc.close();
+  });
+
+  const three = thread(3).messages;
+  test.each([
+    { poll: 'drops the first message and brings a new one', messages: [three[1]!, three[2]!, message('m-4', COACH, 'Nowa')], shown: true },
+    { poll: 'has the last message with another text', messages: [three[0]!, three[1]!, { ...three[2]!, content: 'Poprawiona' }], shown: true },
+    { poll: 'brings the same messages in fresh objects', messages: three.map((m) => ({ ...m })), shown: false },
+  ])('a poll with as many messages that $poll: shown anew $shown', async ({ messages, shown }) => {
+    replies = [thread(3), { ...thread(3), messages }];
+    const { bloc, states } = open();
+    await flush();
+    jest.advanceTimersByTime(5_000);
+    await flush();
+    expect(getThread).toHaveBeenCalledTimes(2);
+    expect(states.filter((s) => s instanceof ThreadReady).map((s) => (s as ThreadReady).messages)).toEqual(shown ? [three, messages] : [three]);
     bloc.close();
   });
 

@@ -14,8 +14,10 @@ export class ThreadInitial extends ThreadState {}
 export class ThreadLoading extends ThreadState {}
 
 /**
- * The messages of the thread. Two are equal when they hold as many messages and agree on
- * `offline`, so a poll that brings nothing new leaves the screen as it is.
+ * The messages of the thread. Two are equal when they hold the same messages (the same ids in
+ * the same order, and the same text in the last one) and agree on `offline`, so a poll that
+ * brings nothing new leaves the screen as it is, and one that drops a message and brings
+ * another still shows the new one although the count stayed.
  */
 export class ThreadReady extends ThreadState {
   constructor(
@@ -26,8 +28,20 @@ export class ThreadReady extends ThreadState {
     super();
   }
   get props() {
-    return [this.messages.length, this.offline];
+    return [messagesKey(this.messages), this.offline];
   }
+  /** Whether both hold the same messages, whatever their offline marks say. */
+  hasSameMessages(other: ThreadReady): boolean {
+    return new ThreadReady(other.messages, this.offline).equals(this);
+  }
+  // The count only: message texts stay out of the debug log.
+  toString(): string {
+    return `ThreadReady(${this.messages.length} messages${this.offline ? ', offline' : ''})`;
+  }
+}
+
+function messagesKey(messages: readonly Message[]): readonly unknown[] {
+  return [messages.map((message) => message.id), messages[messages.length - 1]?.content ?? null];
 }
 
 /** The first load failed; the page offers to try again. */

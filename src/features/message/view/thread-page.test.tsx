@@ -116,6 +116,27 @@ describe('conversation page', () => {
     expect(scrollToEnd).toHaveBeenCalledTimes(2);
   });
 
+  it('shows a new message that a reply brings in place of an older one, though the count stayed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // A backend that answers only the newest messages of a long thread.
+    let reply = threadReply(thread(3));
+    backend.routes[THREAD] = () => reply;
+    await openThread();
+    await screen.findByText('Wiadomość 1');
+    act(() => jest.advanceTimersByTime(1_000));
+    scrollToEnd.mockClear();
+
+    const { messages } = thread(3);
+    reply = threadReply({ ...thread(3), messages: [messages[1]!, messages[2]!, message('m-4', COACH, 'Trening przeniesiony na 18:00')] });
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+    expect(await screen.findByText('Trening przeniesiony na 18:00')).toBeTruthy();
+    expect(screen.queryByText('Wiadomość 1')).toBeNull();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed first load offers to try again', async () => {
     backend.routes[THREAD] = { status: 500, body: {} };
     await openThread();

@@ -104,7 +104,7 @@ function useJumpToBottom(threadBloc: ThreadBloc, scroll: React.RefObject<ScrollV
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useBlocListener(threadBloc, (next, previous) => {
     if (!(next instanceof ThreadReady)) return;
-    if (previous instanceof ThreadReady && previous.messages.length === next.messages.length) return;
+    if (previous instanceof ThreadReady && previous.hasSameMessages(next)) return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       scroll.current?.scrollToEnd({ animated: false });
