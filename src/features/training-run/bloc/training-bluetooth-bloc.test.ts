@@ -17,6 +17,7 @@ import {
   TrainingBluetoothSensorReady,
   TrainingBluetoothSensorTimeCorrect,
   TrainingBluetoothSensorTimeError,
+  TrainingBluetoothSensorTimeSuspect,
   type TrainingBluetoothSensorState,
 } from './training-bluetooth-sensor-bloc';
 
@@ -59,14 +60,34 @@ describe('judging the passes', () => {
   type Pass = [gate: number, seconds: number];
   test.each<[string, number[] | null, Pass[], TrainingBluetoothSensorState[], number]>([
     [
-      'gate 2 before gate 1 is an order error and still moves the time base',
+      'gate 2 before gate 1 is an order error and still moves the time base (the negative split that follows is flagged)',
       null,
       [
         [2, 3.1],
         [1, 1.5],
       ],
-      [new TrainingBluetoothSensorTimeCorrect(-1.6), new TrainingBluetoothSensorError()],
+      [new TrainingBluetoothSensorTimeSuspect(-1.6, null), new TrainingBluetoothSensorError()],
       1.5,
+    ],
+    [
+      'a split under 40 % of its ideal is flagged; exactly 40 % is not',
+      [2500, 2000],
+      [
+        [1, 0.99],
+        [2, 1.79],
+      ],
+      [new TrainingBluetoothSensorTimeSuspect(0.99, 2.5), new TrainingBluetoothSensorTimeCorrect(0.8)],
+      1.79,
+    ],
+    [
+      'without an ideal, a split under 0.30 s is flagged; 0.30 s is not',
+      null,
+      [
+        [1, 0.12],
+        [2, 0.42],
+      ],
+      [new TrainingBluetoothSensorTimeSuspect(0.12, null), new TrainingBluetoothSensorTimeCorrect(0.3)],
+      0.42,
     ],
     [
       'splits against the ideal times: within and too slow',

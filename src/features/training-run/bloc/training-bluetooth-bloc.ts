@@ -27,8 +27,10 @@ import {
   TrainingBluetoothSensorDisconnectedEvent,
   TrainingBluetoothSensorFound,
   TrainingBluetoothSensorReady,
+  TrainingBluetoothSuspectTime,
   type SensorLinkFailure,
 } from './training-bluetooth-sensor-bloc';
+import { isSuspectSplit } from './suspect-split';
 import {
   TrainingBluetoothInitial,
   TrainingBluetoothPoweredOff,
@@ -196,7 +198,8 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
     // Gate times are whole hundredths; the split is too, without the binary noise of the
     // subtraction, so a split equal to the ideal is judged equal.
     const split = Math.round((time - this.timeBase) * 100) / 100;
-    if (ideal === undefined || ideal >= split) sensor.add(new TrainingBluetoothAddValue(split, ideal));
+    if (isSuspectSplit(split, ideal)) sensor.add(new TrainingBluetoothSuspectTime(split, ideal ?? null));
+    else if (ideal === undefined || ideal >= split) sensor.add(new TrainingBluetoothAddValue(split, ideal));
     else sensor.add(new TrainingBluetoothInvalidTime(split, ideal));
     this.timeBase = time;
   }

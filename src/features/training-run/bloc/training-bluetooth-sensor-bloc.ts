@@ -7,6 +7,7 @@ import type { TrainingBluetoothBloc } from './training-bluetooth-bloc';
 import { TrainingBluetoothFinishedSearching, TrainingGetSensorResult } from './training-bluetooth-event';
 import {
   TrainingBluetoothAddValue,
+  TrainingBluetoothConfirmTime,
   TrainingBluetoothInvalidOrder,
   TrainingBluetoothInvalidTime,
   TrainingBluetoothSensorAddEvent,
@@ -15,6 +16,7 @@ import {
   TrainingBluetoothSensorDisconnectedEvent,
   TrainingBluetoothSensorNotFoundEvent,
   TrainingBluetoothSubscribeToEvent,
+  TrainingBluetoothSuspectTime,
   type TrainingBluetoothSensorEvent,
 } from './training-bluetooth-sensor-event';
 import {
@@ -26,8 +28,10 @@ import {
   TrainingBluetoothSensorFound,
   TrainingBluetoothSensorNotFound,
   TrainingBluetoothSensorReady,
+  TrainingBluetoothSensorTimeConfirmed,
   TrainingBluetoothSensorTimeCorrect,
   TrainingBluetoothSensorTimeError,
+  TrainingBluetoothSensorTimeSuspect,
   type TrainingBluetoothSensorState,
 } from './training-bluetooth-sensor-state';
 
@@ -112,6 +116,11 @@ export class TrainingBluetoothSensorBloc extends Bloc<TrainingBluetoothSensorEve
       emit(new TrainingBluetoothSensorTimeError(event.time, event.idealTime)),
     );
     this.on(TrainingBluetoothInvalidOrder, (_, emit) => emit(new TrainingBluetoothSensorError()));
+    this.on(TrainingBluetoothSuspectTime, (event, emit) => emit(new TrainingBluetoothSensorTimeSuspect(event.time, event.idealTime)));
+    this.on(TrainingBluetoothConfirmTime, (_, emit) => {
+      // Only a flagged split waits for the coach; a re-armed gate has nothing to confirm.
+      if (this.state instanceof TrainingBluetoothSensorTimeSuspect) emit(new TrainingBluetoothSensorTimeConfirmed(this.state.time));
+    });
 
     this.notFoundTimer = setTimeout(() => {
       this.notFoundTimer = undefined;

@@ -56,3 +56,19 @@ export class TrainingBluetoothInvalidTime extends TrainingBluetoothSensorEvent {
 
 /** The gate was passed before the gate in front of it. */
 export class TrainingBluetoothInvalidOrder extends TrainingBluetoothSensorEvent {}
+
+/** The split was too fast to be believed; the coach decides. */
+export class TrainingBluetoothSuspectTime extends TrainingBluetoothSensorEvent {
+  constructor(
+    readonly time: number,
+    readonly idealTime: number | null,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.time, this.idealTime];
+  }
+}
+
+/** The coach keeps a split flagged as too fast ("Zatwierdź mimo to"). */
+export class TrainingBluetoothConfirmTime extends TrainingBluetoothSensorEvent {}

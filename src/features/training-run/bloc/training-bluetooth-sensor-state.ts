@@ -9,7 +9,8 @@ import { Equatable } from '@/core/bloc';
  *   NotFound
  *   Connected ─ Ready
  *             └ Finished ─ Error
- *                        └ FinishedSuccess ─ TimeCorrect
+ *                        ├ TimeSuspect
+ *                        └ FinishedSuccess ─ TimeCorrect ─ TimeConfirmed
  *                                          └ TimeError
  */
 export abstract class TrainingBluetoothSensorState extends Equatable {}
@@ -55,6 +56,25 @@ export class TrainingBluetoothSensorTimeError extends TrainingBluetoothSensorFin
     readonly idealTime: number,
   ) {
     super(time);
+  }
+  get props(): readonly unknown[] {
+    return [this.time, this.idealTime];
+  }
+}
+
+/** Confirmed by the coach after it was flagged as too fast; counts like any accepted split. */
+export class TrainingBluetoothSensorTimeConfirmed extends TrainingBluetoothSensorTimeCorrect {}
+
+/**
+ * A split too fast to be believed (a false trigger, most likely). It holds no time for the
+ * result until the coach confirms it; "Restartuj" measures the turn again.
+ */
+export class TrainingBluetoothSensorTimeSuspect extends TrainingBluetoothSensorFinished {
+  constructor(
+    readonly time: number,
+    readonly idealTime: number | null,
+  ) {
+    super();
   }
   get props(): readonly unknown[] {
     return [this.time, this.idealTime];

@@ -11,6 +11,7 @@ import {
   TrainingBluetoothSensorError,
   TrainingBluetoothSensorTimeCorrect,
   TrainingBluetoothSensorTimeError,
+  TrainingBluetoothSensorTimeSuspect,
   TrainingBluetoothSubscribeToEvent,
   type TrainingBluetoothSensorBloc,
   type TrainingBluetoothSensorState,
@@ -142,8 +143,12 @@ export class TrainingFinishSummary extends TrainingExecuteState {
 /** The run has no players: there is nobody to measure. */
 export class TrainingNoPlayers extends TrainingExecuteState {}
 
+// A flagged split is a say too: "Wyślij" stays off until the coach confirms it or restarts.
 const finishedSensor = (state: TrainingBluetoothSensorState) =>
-  state instanceof TrainingBluetoothSensorTimeError || state instanceof TrainingBluetoothSensorTimeCorrect || state instanceof TrainingBluetoothSensorError;
+  state instanceof TrainingBluetoothSensorTimeError ||
+  state instanceof TrainingBluetoothSensorTimeCorrect ||
+  state instanceof TrainingBluetoothSensorError ||
+  state instanceof TrainingBluetoothSensorTimeSuspect;
 
 const timedSensor = (state: TrainingBluetoothSensorState): state is TrainingBluetoothSensorTimeError | TrainingBluetoothSensorTimeCorrect =>
   state instanceof TrainingBluetoothSensorTimeError || state instanceof TrainingBluetoothSensorTimeCorrect;

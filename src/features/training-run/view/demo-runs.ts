@@ -1,7 +1,10 @@
 import type { IdealTime } from '@/api/model/practice';
 import type { ScriptedPass } from '@/platform/ble/simulated-gates';
 
-export type DemoRun = 'clean' | 'slow' | 'wrongOrder';
+export type DemoRun = 'clean' | 'slow' | 'wrongOrder' | 'falseTrigger';
+
+/** When the demo's false trigger cuts the first beam: a ball or an arm right after the arming. */
+export const FALSE_TRIGGER_AT = 0.12;
 
 const round = (seconds: number) => Math.round(seconds * 100) / 100;
 
@@ -24,7 +27,9 @@ function cumulative(splits: readonly number[]): ScriptedPass[] {
 /**
  * The passes of a scripted run over `gateCount` gates: a clean run; one where the second gate
  * (the only one, with a single gate) is passed a third slower than its ideal time; or one where
- * the second gate is triggered before the first.
+ * the second gate is triggered before the first; or a clean run whose first gate was cut by
+ * something else 0.12 s after the arming (the player's own pass of that gate then comes too late
+ * to count).
  */
 export function demoPasses(kind: DemoRun, gateCount: number, idealTime: IdealTime | null): ScriptedPass[] {
   const splits = cleanSplits(gateCount, idealTime);
@@ -40,5 +45,6 @@ export function demoPasses(kind: DemoRun, gateCount: number, idealTime: IdealTim
     const late = (p: ScriptedPass) => ({ ...p, at: round(p.at + 0.4) });
     return [{ gate: 2, at: first.at }, late(first), ...passes.slice(2).map(late)];
   }
+  if (kind === 'falseTrigger' && first) return [{ gate: first.gate, at: FALSE_TRIGGER_AT }, ...passes];
   return passes;
 }

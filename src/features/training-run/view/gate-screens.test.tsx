@@ -112,6 +112,33 @@ test('a wrong-order pass keeps "Wyślij" off until a restart and a clean pass; t
   expect(screen.getByLabelText('Bramka 2: czas 7.00 s')).toBeTruthy();
 });
 
+test('a false trigger at 0.12 s is flagged and kept out of the result until confirmed; "Restartuj" runs the turn again', async () => {
+  openRun({ gates: 2 });
+  await wait(3500);
+  fireEvent.press(button('Dalej'));
+  await wait(1);
+  await pass(1, 0.12);
+  await pass(2, 2.62);
+  expect(screen.getByLabelText('Bramka 1: 0.12 s, podejrzanie szybko — sprawdź bramkę')).toBeTruthy();
+  expect(screen.getByText('Podejrzanie szybko — sprawdź bramkę')).toBeTruthy();
+  expect(isDisabled('Wyślij')).toBe(true);
+
+  // Run again: the flag goes with the old pass.
+  fireEvent.press(button('Restartuj'));
+  await wait(1);
+  expect(screen.queryByText('Podejrzanie szybko — sprawdź bramkę')).toBeNull();
+  await pass(1, 0.12);
+  await pass(2, 2.62);
+
+  // Kept as it is: the total and the times carry the split unchanged.
+  fireEvent.press(button('Zatwierdź mimo to'));
+  await wait(1);
+  expect(screen.getByLabelText('Bramka 1: czas 0.12 s, zatwierdzony mimo podejrzenia')).toBeTruthy();
+  expect(isDisabled('Wyślij')).toBe(false);
+  fireEvent.press(button('Wyślij'));
+  expect(screen.getByTestId('time-field').props.value).toBe('2.62');
+});
+
 test('pairing: a missing gate keeps "Dalej" off; "Połącz ponownie" finds it; Bluetooth off offers "Pomiń"', async () => {
   openRun({ gates: 3 });
   field.gate(3).advertises = false;

@@ -7,8 +7,10 @@ import { colors } from '@/ui/theme';
 
 import {
   TrainingBluetoothSensorReady,
+  TrainingBluetoothSensorTimeConfirmed,
   TrainingBluetoothSensorTimeCorrect,
   TrainingBluetoothSensorTimeError,
+  TrainingBluetoothSensorTimeSuspect,
   type TrainingBluetoothSensorBloc,
   type TrainingBluetoothSensorState,
 } from '../bloc/training-bluetooth-sensor-bloc';
@@ -17,8 +19,11 @@ const GREEN_ACCENT = '#69F0AE';
 const GREEN = '#1B873F';
 const ORANGE = '#FF9800';
 const RED_ACCENT = '#FF5252';
+const AMBER = '#FFC400';
 
-type Look = { circle: string; icon: string; iconColor: string; time: string | null; says: string };
+export const SUSPECT_TEXT = 'Podejrzanie szybko — sprawdź bramkę';
+
+type Look = { circle: string; icon: string; iconColor: string; time: string | null; says: string; flag?: string };
 
 export function gateLook(state: TrainingBluetoothSensorState): Look {
   if (state instanceof TrainingBluetoothSensorReady) {
@@ -26,7 +31,12 @@ export function gateLook(state: TrainingBluetoothSensorState): Look {
   }
   if (state instanceof TrainingBluetoothSensorTimeCorrect) {
     const time = state.time.toFixed(2);
-    return { circle: GREEN_ACCENT, icon: 'check-bold', iconColor: GREEN, time, says: `czas ${time} s` };
+    const says = state instanceof TrainingBluetoothSensorTimeConfirmed ? `czas ${time} s, zatwierdzony mimo podejrzenia` : `czas ${time} s`;
+    return { circle: GREEN_ACCENT, icon: 'check-bold', iconColor: GREEN, time, says };
+  }
+  if (state instanceof TrainingBluetoothSensorTimeSuspect) {
+    const time = state.time.toFixed(2);
+    return { circle: AMBER, icon: 'help', iconColor: colors.text, time, says: `${time} s, ${SUSPECT_TEXT.toLowerCase()}`, flag: SUSPECT_TEXT };
   }
   if (state instanceof TrainingBluetoothSensorTimeError) {
     const time = `${state.time.toFixed(2)} > ${state.idealTime.toFixed(2)}`;
@@ -46,6 +56,7 @@ export function GateTile({ sensor }: { sensor: TrainingBluetoothSensorBloc }) {
       </View>
       <Text style={styles.name}>{name}</Text>
       {look.time !== null && <Text style={styles.time}>{look.time}</Text>}
+      {look.flag !== undefined && <Text style={styles.flag}>{look.flag}</Text>}
     </View>
   );
 }
@@ -56,4 +67,5 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 2, borderColor: colors.rule },
   name: { marginTop: 6, fontSize: 13, color: colors.text, textAlign: 'center' },
   time: { fontSize: 10, color: colors.text, marginTop: 2, textAlign: 'center' },
+  flag: { fontSize: 10, color: colors.error, marginTop: 2, textAlign: 'center' },
 });

@@ -23,6 +23,7 @@ const RUNS: [DemoRun, string][] = [
   ['clean', 'Czysty przebieg'],
   ['slow', 'Jedna bramka za wolno'],
   ['wrongOrder', 'Zła kolejność'],
+  ['falseTrigger', 'Fałszywy sygnał'],
 ];
 
 function useFieldVersion(field: SimulatedGateField | null): number {

@@ -5,12 +5,17 @@ import { Text } from 'react-native-paper';
 import type { IdealTime } from '@/api/model/practice';
 import type { TrainingRunPlayer, TrainingRunPractice } from '@/api/model/training-run';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { PillButton } from '@/ui/buttons';
+import { KitButton, PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { colors } from '@/ui/theme';
 
 import { TrainingBluetoothBloc, TrainingBluetoothSearching, TrainingBluetoothSetIdealTimes } from '../bloc/training-bluetooth-bloc';
-import { TrainingBluetoothSensorConnected, type TrainingBluetoothSensorBloc } from '../bloc/training-bluetooth-sensor-bloc';
+import {
+  TrainingBluetoothConfirmTime,
+  TrainingBluetoothSensorConnected,
+  TrainingBluetoothSensorTimeSuspect,
+  type TrainingBluetoothSensorBloc,
+} from '../bloc/training-bluetooth-sensor-bloc';
 import { TrainingBTFinish, TrainingBTRestartSensors, TrainingExecuteBloc, TrainingNextPlayer, type TrainingExecuteBT } from '../bloc/training-execute-bloc';
 import { GateTile } from './gate-tile';
 import { PlayerTrainingWidget } from './player-training-widget';
@@ -25,8 +30,8 @@ export function idealTimeFor(practice: TrainingRunPractice, player: TrainingRunP
   return practice.idealTimes.find((set) => set.ageCategory.id === category) ?? null;
 }
 
-/** The numbers of the gates without a link, e.g. "2" or "1, 3"; empty when all are connected. */
-function useGatesWithoutLink(sensors: readonly TrainingBluetoothSensorBloc[]): string {
+/** A text made of the gates' states, kept up to date with them. */
+function useGatesText(sensors: readonly TrainingBluetoothSensorBloc[], snapshot: () => string): string {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const stops = sensors.map((sensor) => sensor.subscribe(onChange));
@@ -34,12 +39,47 @@ function useGatesWithoutLink(sensors: readonly TrainingBluetoothSensorBloc[]): s
     },
     [sensors],
   );
-  const snapshot = () =>
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The numbers of the gates without a link, e.g. "2" or "1, 3"; empty when all are connected. */
+function useGatesWithoutLink(sensors: readonly TrainingBluetoothSensorBloc[]): string {
+  return useGatesText(sensors, () =>
     sensors
       .filter((sensor) => !(sensor.state instanceof TrainingBluetoothSensorConnected))
       .map((sensor) => sensor.index + 1)
-      .join(', ');
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+      .join(', '),
+  );
+}
+
+/** Each gate whose split is too fast to believe: the coach keeps it, or restarts the turn. */
+function SuspectSplits({ sensors }: { sensors: readonly TrainingBluetoothSensorBloc[] }) {
+  const flagged = useGatesText(sensors, () =>
+    sensors
+      .filter((sensor) => sensor.state instanceof TrainingBluetoothSensorTimeSuspect)
+      .map((sensor) => sensor.index)
+      .join(','),
+  );
+  if (flagged === '') return null;
+  return (
+    <View style={styles.suspects}>
+      {flagged.split(',').map((text) => {
+        const sensor = sensors[Number(text)];
+        const state = sensor?.state;
+        if (!sensor || !(state instanceof TrainingBluetoothSensorTimeSuspect)) return null;
+        return (
+          <View key={sensor.index} style={styles.suspect} testID={`suspect-${sensor.index + 1}`}>
+            <Text style={styles.suspectText} accessibilityRole="alert">
+              {`Bramka ${sensor.index + 1}: ${state.time.toFixed(2)} s to podejrzanie szybko — sprawdź bramkę. Jeśli zawodnik naprawdę tak pobiegł, zatwierdź czas; jeśli nie, naciśnij „Restartuj”.`}
+            </Text>
+            <KitButton compact mode="outlined" onPress={() => sensor.add(new TrainingBluetoothConfirmTime())}>
+              Zatwierdź mimo to
+            </KitButton>
+          </View>
+        );
+      })}
+    </View>
+  );
 }
 
 /** Tells the coach how to bring back a gate whose link dropped: re-arming connects it again. */
@@ -91,6 +131,7 @@ export function TrainingBluetoothWidget({ state }: { state: TrainingExecuteBT })
             <GateTile key={sensor.index} sensor={sensor} />
           ))}
         </View>
+        <SuspectSplits sensors={sensors} />
         <GatesWithoutLink sensors={sensors} />
         <SimulatedGatesPanel gateCount={practice.practice.numberOfSensors} idealTime={idealTime} />
       </ScrollView>
@@ -124,5 +165,8 @@ const styles = StyleSheet.create({
   // 150 wide as on the phone, wider where the label would not fit.
   restart: { minWidth: 150, flexShrink: 0 },
   gates: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+  suspects: { marginTop: 8, gap: 8 },
+  suspect: { padding: 10, borderRadius: 8, backgroundColor: '#FFF8E1', gap: 8, alignItems: 'flex-start' },
+  suspectText: { fontSize: 14, color: colors.text },
   lost: { marginTop: 8, textAlign: 'center', color: colors.error, fontSize: 14 },
 });
