@@ -32,7 +32,7 @@ export async function runFromSettings(): Promise<DevServer> {
   console.log(`  aplikacja webowa z: ${settings.webDir}`);
   if (settings.testMode) console.log('  tryb testowy: włączone /__test/*');
   console.log(server.dataFile ? `  dane: ${server.dataFile} (od nowa: npm start -- --reset)` : '  dane: tylko w pamięci');
-  if (settings.mailbox) console.log(`  skrzynka pocztowa (e-maile aktywacyjne): ${loopback ? `http://localhost:${port}` : server.url}/dev/mail`);
+  if (settings.mailbox) console.log(`  skrzynka pocztowa (e-maile aktywacyjne): ${server.publicUrl}/dev/mail`);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

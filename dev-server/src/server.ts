@@ -13,7 +13,7 @@ import { trainingRoutes } from './api/routes/trainings';
 import { ApiError, errorBody } from './lib/errors';
 import { setTimeZone } from './lib/zone';
 import { mediaRoutes } from './media/routes';
-import { readSettings } from './settings';
+import { publicUrlSetting, readSettings } from './settings';
 import { Faults } from './testing/faults';
 import { Journal } from './testing/journal';
 import { testRoutes } from './testing/routes';
@@ -47,20 +47,35 @@ export interface DevServerOptions {
   resetData?: boolean;
   /** Serve the mailbox page /dev/mail. Default: the ORVA_MAILBOX setting (on). */
   mailbox?: boolean;
+  /**
+   * The address people open the server at, for the links in e-mails. Default: the
+   * ORVA_PUBLIC_URL setting, else http://localhost:<port> (the listening host when it is a
+   * named one).
+   */
+  publicUrl?: string;
 }
 
 export interface DevServer {
   url: string;
+  /** The address e-mail links point at. */
+  publicUrl: string;
   /** Where the demo is kept, or null when it lives in memory only. */
   dataFile: string | null;
   app: FastifyInstance;
   close(): Promise<void>;
 }
 
+const LOOPBACK_OR_ANY = ['0.0.0.0', '127.0.0.1', 'localhost', '::', '::1'];
+
 function urlFor(host: string, port: number): string {
   if (host === '0.0.0.0' || host === '127.0.0.1' || host === 'localhost') return `http://127.0.0.1:${port}`;
   if (host === '::' || host === '::1') return `http://[::1]:${port}`;
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** Where e-mail links point when no public address is set: what the console tells people to open. */
+function defaultPublicUrl(host: string, port: number): string {
+  return LOOPBACK_OR_ANY.includes(host) ? `http://localhost:${port}` : urlFor(host, port);
 }
 
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
@@ -81,6 +96,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   );
   if (opts.log) backend.onMail = (mail) => console.log(`E-mail do ${mail.to}: „${mail.subject}”${mail.link ? ` – link: ${mail.link}` : ''}`);
   const saver = data === null ? null : new Saver(() => data.save(backend.snapshot()));
+  if (saver !== null) backend.onChange = () => saver.schedule();
   // A fresh demo is written at once, so the seeded moment stays what it was at the first start.
   if (saver !== null && saved === null) saver.flush();
   const faults = new Faults();
@@ -140,9 +156,11 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     });
   }
   if (saver !== null) {
-    // Reads change data too (a thread read, a shared file saved): every backend request counts.
-    app.addHook('onResponse', async (req) => {
-      if (req.method !== 'OPTIONS' && (req.url.startsWith('/api/') || req.url.startsWith('/konto/'))) saver.schedule();
+    // Any request that is not a read may have changed the data; the handler is done by the time
+    // the reply is sent, so the change is there to save. Reads that change something say so
+    // themselves (backend.changed()), and the others never hold a save back.
+    app.addHook('onSend', async (req) => {
+      if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') backend.changed();
     });
     app.addHook('onClose', async () => saver.flush());
   }
@@ -176,8 +194,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   await app.listen({ port: opts.port ?? settings.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? settings.port);
+  backend.publicUrl = opts.publicUrl !== undefined ? publicUrlSetting(opts.publicUrl, 'publicUrl') : (settings.publicUrl ?? defaultPublicUrl(host, port));
   return {
     url: urlFor(host, port),
+    publicUrl: backend.publicUrl,
     dataFile,
     app,
     close: () => app.close(),

@@ -22,6 +22,8 @@ export interface Settings {
   resetData: boolean;
   /** The local mailbox page /dev/mail with the e-mails the backend "sent". */
   mailbox: boolean;
+  /** The origin people open the server at (links in e-mails); null: localhost and the port. */
+  publicUrl: string | null;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -42,6 +44,20 @@ function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean 
   throw new Error(`${name} must be 1 or 0, got "${raw}"`);
 }
 
+/** An http(s) origin, optionally with a path prefix, without a trailing "/". */
+export function publicUrlSetting(raw: string, name = 'ORVA_PUBLIC_URL'): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http:// or https:// address, got "${raw}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
+    throw new Error(`${name} must be an http:// or https:// address without user, query or fragment, got "${raw}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
 /** Every setting of the development backend, read from the environment (see README.md). */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
@@ -57,6 +73,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataFile: path.resolve(env.ORVA_DATA_FILE?.trim() || path.join(REPO_ROOT, '.data', 'dev-server.json')),
     resetData: flag(env, 'ORVA_RESET_DATA', false),
     mailbox: flag(env, 'ORVA_MAILBOX', true),
+    publicUrl: env.ORVA_PUBLIC_URL?.trim() ? publicUrlSetting(env.ORVA_PUBLIC_URL.trim()) : null,
   };
 }
 

@@ -67,6 +67,7 @@ export function registerAccountPages(app: FastifyInstance, backend: Backend): vo
     }
     user.active = true;
     user.activationCode = null;
+    backend.changed();
     return page(
       'Konto aktywne',
       `<p>Cześć ${escapeHtml(user.firstname)}! Twoje konto zostało aktywowane – możesz się zalogować w aplikacji.</p><p><a href="/">Przejdź do aplikacji</a></p>`,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { readSettings } from '../src/settings';
@@ -128,6 +129,40 @@ describe('accounts and tokens', () => {
       assert.equal(page.status, 200);
       const token = await api.login(valid.email, 'Haslo1234');
       assert.equal((await api.get('/api/v1/user/me', token)).body.licenseNumber, 'UEFA C 1');
+    });
+
+    /** A JSON POST that names another site in "Host" (fetch would not let a test forge it). */
+    const postWithHost = (url: string, path: string, host: string, body: unknown) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(`${url}${path}`, { method: 'POST', headers: { host, 'content-type': 'application/json' } }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+        req.end(JSON.stringify(body));
+      });
+
+    it('builds e-mail links from the public address, whatever "Host" a request names', async () => {
+      const other = await TestApi.start({ publicUrl: 'https://demo.orva.example.com/app/' });
+      try {
+        const port = new URL(api.url).port;
+        for (const [server, origin] of [
+          [api, `http://localhost:${port}`],
+          [other, 'https://demo.orva.example.com/app'],
+        ] as const) {
+          assert.equal(server.server.publicUrl, origin);
+          assert.equal(await postWithHost(server.url, '/api/v1/user/register/coach', 'evil.example.net', valid), 201);
+          assert.equal(await postWithHost(server.url, '/api/v1/user/reset-password', 'evil.example.net', { email: valid.email }), 200);
+          const links = ((await server.get('/__test/outbox')).body as { link: string }[]).map((m) => m.link);
+          assert.equal(links.length, 2, origin);
+          for (const link of links) assert.match(link, new RegExp(`^${origin.replace(/[.]/g, '\\.')}/konto/(aktywacja|nowe-haslo)/[^/]+$`));
+        }
+        // The mailbox page shows them as they are.
+        const html = await (await fetch(`${api.url}/dev/mail`)).text();
+        assert.doesNotMatch(html, /evil\.example\.net/);
+      } finally {
+        await other.close();
+      }
     });
 
     it('accepts a password reset for any address', async () => {

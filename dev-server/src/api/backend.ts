@@ -21,6 +21,13 @@ export class Backend {
   private tokens = new Map<string, string>();
   /** Hears every e-mail the backend "sends" (the console prints its link). */
   onMail: (mail: MailRec) => void = () => {};
+  /** Hears every change of the data (the data file is saved after it). */
+  onChange: () => void = () => {};
+  /**
+   * Where people reach this server, for the links of e-mails. Set from the settings once the
+   * server listens; never taken from a request, whose "Host" header anyone can forge.
+   */
+  publicUrl = 'http://localhost';
 
   constructor(
     scenario: string,
@@ -35,6 +42,19 @@ export class Backend {
   reset(scenario: string): void {
     this.store = buildScenario(scenario, this.options);
     this.tokens.clear();
+  }
+
+  /**
+   * Says the data changed. Every request that is not a read counts as a change by itself;
+   * the reads that change something (a thread read, a shared file saved) call this.
+   */
+  changed(): void {
+    this.onChange();
+  }
+
+  /** An absolute address on this server's public origin. */
+  link(path: string): string {
+    return `${this.publicUrl}${path}`;
   }
 
   /** What the data file keeps. */

@@ -153,7 +153,7 @@ export const accountRoutes: RouteModule = (app, backend) => {
       to: user.email,
       subject: 'Aktywacja konta w Orva',
       text: `Cześć ${user.firstname}! Aby aktywować konto, otwórz link aktywacyjny.`,
-      link: `${req.protocol}://${req.host}/konto/aktywacja/${code}`,
+      link: backend.link(`/konto/aktywacja/${code}`),
     });
     reply.code(201);
     return { message: 'Konto zostało utworzone. Sprawdź skrzynkę pocztową, aby je aktywować.' };
@@ -167,7 +167,7 @@ export const accountRoutes: RouteModule = (app, backend) => {
         to: user.email,
         subject: 'Zmiana hasła w Orva',
         text: 'Otrzymaliśmy prośbę o zmianę hasła. Link jest ważny przez 2 godziny.',
-        link: `${req.protocol}://${req.host}/konto/nowe-haslo/${randomToken(18)}`,
+        link: backend.link(`/konto/nowe-haslo/${randomToken(18)}`),
       });
     }
     return { message: 'Jeżeli konto istnieje, wysłaliśmy instrukcje na podany adres.' };

@@ -157,6 +157,7 @@ export const fileRoutes: RouteModule = (app, backend) => {
       data: Buffer.from(original.data),
       createdAt: new Date(),
     });
+    backend.changed();
     return backend.views(req, user).ownFile(copy);
   });
 

@@ -37,7 +37,10 @@ export const messageRoutes: RouteModule = (app, backend) => {
   app.get('/api/v1/message-thread/:threadId', async (req) => {
     const user = backend.requireUser(req);
     const thread = memberThread(backend, params(req).threadId ?? '', user);
-    thread.readBy.add(user.id);
+    if (!thread.readBy.has(user.id)) {
+      thread.readBy.add(user.id);
+      backend.changed();
+    }
     return backend.views(req, user).thread(thread, true);
   });
 
