@@ -1,8 +1,6 @@
 import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 
-/** The one error every failed request raises; it carries the response when there was one. */
-export type HttpError = AxiosError;
-
+/** The one error every failed request raises is the HTTP client's; it carries the response when there was one. */
 export function isHttpError(error: unknown): error is AxiosError {
   return isAxiosError(error);
 }

@@ -15,14 +15,12 @@ export type ResultKind<T> =
   | { kind: 'model'; model: JsonModel<T> }
   | { kind: 'list'; model: JsonModel<T extends (infer U)[] ? U : never> }
   | { kind: 'nothing' }
-  | { kind: 'raw' }
-  | { kind: 'text' };
+  | { kind: 'raw' };
 
 export const asModel = <T>(model: JsonModel<T>): ResultKind<T> => ({ kind: 'model', model });
 export const asList = <U>(model: JsonModel<U>): ResultKind<U[]> => ({ kind: 'list', model }) as ResultKind<U[]>;
 export const asNothing: ResultKind<void> = { kind: 'nothing' };
 export const asRaw: ResultKind<AxiosResponse> = { kind: 'raw' };
-export const asText: ResultKind<string> = { kind: 'text' };
 
 function queryText(value: Exclude<QueryValue, null | undefined>): string {
   if (value instanceof Iso8061SerializableDateTime) return value.toIso8601String();
@@ -92,7 +90,7 @@ export async function send<T>(http: AxiosInstance, spec: RequestSpec<T>): Promis
     url: spec.path + buildQueryString(spec.query),
     // The body is read here, not by the HTTP client, so every result kind sees the same thing.
     responseType: 'text',
-    transformResponse: result.kind === 'text' ? [(data: unknown) => data] : [bodyReader(spec.orderedKeys ?? false)],
+    transformResponse: [bodyReader(spec.orderedKeys ?? false)],
   };
   if (spec.body !== undefined) {
     const body = writeJson(spec.body);
@@ -108,8 +106,6 @@ export async function send<T>(http: AxiosInstance, spec: RequestSpec<T>): Promis
       return undefined as T;
     case 'raw':
       return response as T;
-    case 'text':
-      return (typeof response.data === 'string' ? response.data : JSON.stringify(response.data)) as T;
     case 'model':
       if (!isObject(response.data)) throw decodeFailure(response, new TypeError('expected a JSON object'));
       return decode(response, () => result.model.fromJson(response.data));

@@ -37,8 +37,6 @@ export class Addons {
   }
 }
 
-export const AddonsModel: JsonModel<Addons> = Addons;
-
 export type ActionTypesResponse = { data: { items: Record<string, string> } };
 
 export const ActionTypesResponse: JsonModel<ActionTypesResponse> = {
