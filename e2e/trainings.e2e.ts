@@ -70,9 +70,9 @@ describe('trainings in the calendar', () => {
     await textbox(page, 'Miejsca').fill(place);
     await pickTodayAt(page, 'Data rozpoczęcia', '14', '30');
     await pickTodayAt(page, 'Data zakończenia', '16', '00');
-    // The 12-hour clock of the form's fields, without a mark.
+    // The form's fields show the 24-hour clock.
     const [y, m, d] = todayKey().split('-');
-    assert.equal(await textbox(page, 'Data rozpoczęcia').inputValue(), `${d}-${m}-${y}  02:30`);
+    assert.equal(await textbox(page, 'Data rozpoczęcia').inputValue(), `${d}-${m}-${y}  14:30`);
     await page.getByRole('combobox', { name: 'Drużyna' }).click();
     await page.getByRole('menuitem', { name: 'Orły Poznań U17' }).click();
     await button(page, 'Utwórz trening').click();

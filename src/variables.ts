@@ -51,11 +51,12 @@ export const variables = {
   get dateFormatOrva(): DateFormatter {
     return (dateFormat ??= formatter('d.MM.y'));
   },
-  /** Hours run 1–24: five past midnight is "24:05". */
+  /** The 24-hour clock from 00: five past midnight is "00:05", never "24:05" (the next night). */
   get timeFormatOrva(): DateFormatter {
-    return (timeFormat ??= formatter('kk:mm'));
+    return (timeFormat ??= formatter('HH:mm'));
   },
+  /** "5.03.2024 00:30" */
   get dateTimeFormatOrva(): DateFormatter {
-    return (dateTimeFormat ??= formatter('d.MM.y kk:mm'));
+    return (dateTimeFormat ??= formatter('d.MM.y HH:mm'));
   },
 };

@@ -44,9 +44,10 @@ describe('ISO 8601 writer', () => {
 describe('Polish display formats', () => {
   test.each([
     ['date', variables.dateFormatOrva, new Date(2024, 2, 5, 9, 0), '5.03.2024'],
-    ['time just after midnight shows hour 24', variables.timeFormatOrva, new Date(2024, 2, 5, 0, 5), '24:05'],
+    ['time just after midnight shows hour 00', variables.timeFormatOrva, new Date(2024, 2, 5, 0, 5), '00:05'],
     ['time in the afternoon', variables.timeFormatOrva, new Date(2024, 2, 5, 14, 7), '14:07'],
-    ['date and time', variables.dateTimeFormatOrva, new Date(2024, 10, 15, 0, 30), '15.11.2024 24:30'],
+    ['date and time after midnight', variables.dateTimeFormatOrva, new Date(2024, 10, 15, 0, 30), '15.11.2024 00:30'],
+    ['date and time before midnight', variables.dateTimeFormatOrva, new Date(2024, 10, 15, 23, 59), '15.11.2024 23:59'],
   ])('%s', (_, formatter, date, expected) => {
     expect(formatter.format(date)).toBe(expected);
   });

@@ -36,7 +36,7 @@ describe('a typed date', () => {
 
   it('is only typed for patterns of fixed-width day, month and year', () => {
     expect(typeablePattern('dd.MM.yyyy')).not.toBeNull();
-    expect(typeablePattern('d.MM.y kk:mm')).toBeNull();
-    expect(typeablePattern('dd-MM-yyyy  hh:mm')).toBeNull();
+    expect(typeablePattern('d.MM.y HH:mm')).toBeNull();
+    expect(typeablePattern('dd-MM-yyyy  HH:mm')).toBeNull();
   });
 });

@@ -6,8 +6,8 @@ import { DateFieldInput } from '@/ui/form/date-field';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { TextFieldInput } from '@/ui/form/text-field';
 
-/** How the training forms show a date and time: the hour on the 12-hour clock, with no mark. */
-export const TRAINING_DATE_TIME_PATTERN = 'dd-MM-yyyy  hh:mm';
+/** How the training forms show a date and time: on the 24-hour clock, 14:30 and not "02:30". */
+export const TRAINING_DATE_TIME_PATTERN = 'dd-MM-yyyy  HH:mm';
 const FIRST_DATE = new Date(1900, 0, 1);
 const LAST_DATE = new Date(2100, 11, 31);
 

@@ -146,10 +146,10 @@ describe('edit form', () => {
     return app;
   }
 
-  it('shows the times on the 12-hour clock without a mark (14:30 as 02:30)', async () => {
+  it('shows the times on the 24-hour clock (14:30, not 02:30)', async () => {
     await openEditForm();
-    expect(screen.getByTestId('training-start').props.value).toBe('05-03-2024  02:30');
-    expect(screen.getByTestId('training-end').props.value).toBe('05-03-2024  04:00');
+    expect(screen.getByTestId('training-start').props.value).toBe('05-03-2024  14:30');
+    expect(screen.getByTestId('training-end').props.value).toBe('05-03-2024  16:00');
   });
 
   it('replaces itself with the success text; "Powrót" returns to the training, loaded again', async () => {
