@@ -76,16 +76,16 @@ describe('training run by hand', () => {
     await heading(page, 'Podania w trójkącie z przyjęciem kierunkowym').waitFor();
     await page.getByText('Seria 1 / 2').waitFor();
     await shot(page, '3-static');
-    // A decimal comma is refused under the field; nothing is sent.
+    // A negative time is refused under the field; nothing is sent. A decimal comma is taken.
     await button(page, 'Rozpocznij').click();
-    await page.getByRole('textbox', { name: 'Czas', exact: true }).fill('12,5');
+    await page.getByRole('textbox', { name: 'Czas', exact: true }).fill('-5');
     await page.getByRole('radio', { name: 'Sektor bramki: Dół bramki' }).click();
     await page.getByRole('radio', { name: 'Perspektywa widzenia: 5' }).click();
     await page.getByRole('radio', { name: 'Widzenie peryferyjne: 5' }).click();
     await button(page, 'Dalej').click();
-    await page.getByText('Użyj kropki zamiast przecinka, np. 12.5').waitFor();
+    await page.getByText('Czas nie może być ujemny').waitFor();
     await shot(page, '4-form-error');
-    await page.getByRole('textbox', { name: 'Czas', exact: true }).fill('12.5');
+    await page.getByRole('textbox', { name: 'Czas', exact: true }).fill('12,5');
     await button(page, 'Dalej').click();
 
     const times = ['14.2', '9.75', '11', '13.5', '10.25', '30', '41', '27'];

@@ -7,7 +7,7 @@ import { practiceBody, readyRun } from '../testing/fixtures';
 import { startRunBackend, type RunBackend } from '../testing/run-backend';
 import { ResultOutbox } from './result-outbox';
 import { typeAccuracy, typeSpatialOrientation } from './select-method';
-import { TIME_COMMA_ERROR, TIME_NUMBER_ERROR, TrainingFormBloc, type CurrentTurn, type MeasuredTurn } from './training-form-bloc';
+import { TIME_NEGATIVE_ERROR, TIME_NUMBER_ERROR, TIME_TOO_LONG_ERROR, TrainingFormBloc, type CurrentTurn, type MeasuredTurn } from './training-form-bloc';
 
 let backend: RunBackend;
 let outbox: ResultOutbox;
@@ -71,11 +71,30 @@ describe('TrainingFormBloc', () => {
   });
 
   test.each([
-    ['12,5', TIME_COMMA_ERROR],
+    ['a decimal comma', '12,5', 12],
+    ['a comma with nothing after it', '9,', 9],
+    ['the longest time the backend takes', '1000000', 1_000_000],
+    ['no time at all', '0', 0],
+  ])('takes %s (%j) and scores it %d', async (_, text, score) => {
+    const bloc = form({ totalTime: 0, times: null });
+    bloc.time.changeValue(text);
+    rate(bloc);
+    await bloc.submit();
+    expect(bloc.state).toEqual(new FormSuccess());
+    await until(() => backend.posts().length === 1, 'the post');
+    expect(JSON.parse(backend.posts()[0]!.body)).toMatchObject({ score });
+  });
+
+  test.each([
     ['dwanaście', TIME_NUMBER_ERROR],
-    ['-3', TIME_NUMBER_ERROR],
     ['NaN', TIME_NUMBER_ERROR],
-  ])('refuses the time %j under the field and keeps the result', async (text, error) => {
+    ['12,5,1', TIME_NUMBER_ERROR],
+    ['1 000', TIME_NUMBER_ERROR],
+    ['-3', TIME_NEGATIVE_ERROR],
+    ['-0,5', TIME_NEGATIVE_ERROR],
+    ['1000000,01', TIME_TOO_LONG_ERROR],
+    ['1e7', TIME_TOO_LONG_ERROR],
+  ])('refuses the time %j under the field and keeps no result', async (text, error) => {
     const bloc = form({ totalTime: 0, times: null });
     bloc.time.changeValue(text);
     rate(bloc);

@@ -21,21 +21,34 @@ export interface MeasuredTurn {
   readonly times: readonly TimePractice[] | null;
 }
 
-export const TIME_COMMA_ERROR = 'Użyj kropki zamiast przecinka, np. 12.5';
-export const TIME_NUMBER_ERROR = 'Wpisz czas jako liczbę, np. 12.5';
+export const TIME_NUMBER_ERROR = 'Wpisz czas jako liczbę, np. 12,5';
+export const TIME_NEGATIVE_ERROR = 'Czas nie może być ujemny';
+/** The backend takes scores up to this many seconds. */
+export const MAX_TIME = 1_000_000;
+export const TIME_TOO_LONG_ERROR = 'Czas może wynosić najwyżej 1\u00a0000\u00a0000 s';
 
-const DECIMAL = /^(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// A decimal comma or point: Polish phones offer only "," on the decimal pad. The exponent
+// form is what a prefilled sensor total may come as.
+const DECIMAL = /^(\d+[.,]?\d*|[.,]\d+)([eE][+-]?\d+)?$/;
 
-/** The time must read as a number with a decimal point (the prefilled sensor totals do). */
-export function timeValidator(value: string): string | null {
+/** The time as a number of seconds, or null when the text is no plain non-negative number. */
+export function readTime(value: string): number | null {
   const text = value.trim();
-  if (text === '' || DECIMAL.test(text)) return null;
-  return /^\d*,\d*$/.test(text) ? TIME_COMMA_ERROR : TIME_NUMBER_ERROR;
+  return DECIMAL.test(text) ? Number(text.replace(',', '.')) : null;
 }
 
-/** The score of a time: its integer part ("12.75" scores 12). */
+/** Refuses junk, a negative time and one the backend would refuse, each with its own message. */
+export function timeValidator(value: string): string | null {
+  const text = value.trim();
+  if (text === '') return null;
+  const time = readTime(text);
+  if (time === null) return /^-/.test(text) && readTime(text.slice(1)) !== null ? TIME_NEGATIVE_ERROR : TIME_NUMBER_ERROR;
+  return time > MAX_TIME ? TIME_TOO_LONG_ERROR : null;
+}
+
+/** The score of a time: its integer part ("12.75" and "12,75" score 12). */
 export function scoreOf(time: string): number {
-  return Math.trunc(Number(time.trim()));
+  return Math.trunc(readTime(time) ?? Number.NaN);
 }
 
 /**
