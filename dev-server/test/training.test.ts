@@ -109,6 +109,32 @@ describe('trainings and training runs', () => {
     assert.equal(training.startAt, '2030-01-01T09:00:00.000Z');
   });
 
+  it('keeps the team on an edit without a "team" key, unlinks it on "" and links the team sent', async () => {
+    const me = (await api.get('/api/v1/user/me', coach)).body;
+    const [first, second] = me.teams;
+    assert.ok(second, 'the demo coach leads two teams');
+    const request = { practiceTraining: '1', content: '', place: 'Hala', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T11:00:00.000', players: [], team: first.id };
+    const id = (await api.post('/api/v1/training-manage/create', request, coach)).body.id;
+    const teamOf = async () => {
+      for (const team of me.teams) {
+        const listed = (await api.get(`/api/v1/training?filters[team]=${team.id}`, coach)).body.items;
+        if (listed.some((t: any) => t.id === id)) return team.id;
+      }
+      return null;
+    };
+    const edit = (team: object) => api.post(`/api/v1/training-manage/${id}/edit`, { practiceTraining: '1', content: '', place: 'Orlik', startAt: request.startAt, endAt: request.endAt, ...team }, coach);
+    for (const [team, expected] of [
+      [{}, first.id],
+      [{ team: second.id }, second.id],
+      [{}, second.id],
+      [{ team: '' }, null],
+      [{}, null],
+    ] as const) {
+      assert.equal((await edit(team)).status, 204);
+      assert.equal(await teamOf(), expected, JSON.stringify(team));
+    }
+  });
+
   it('keeps players to their own trainings and limits the calendar window', async () => {
     const player = await api.login('player');
     const all = (await api.get('/api/v1/training', player)).body.items;

@@ -171,9 +171,11 @@ export const trainingRoutes: RouteModule = (app, backend) => {
     training.place = data.place;
     training.startAt = data.startAt;
     training.endAt = data.endAt;
-    training.teamId = team?.id ?? null;
+    // No "team" key keeps the team as it is; "" (or null) unlinks it.
+    const keepTeam = data.team === undefined;
+    if (!keepTeam) training.teamId = team?.id ?? null;
     // Players are only ever added: results already posted keep their run player.
-    addPlayers(backend, training, [...(team?.playerIds ?? []), ...players.map((p) => p.id)]);
+    addPlayers(backend, training, [...(keepTeam ? [] : (team?.playerIds ?? [])), ...players.map((p) => p.id)]);
     for (const p of training.players) {
       if (p.playerId === user.id) continue;
       backend.store.notify(p.playerId, 'training_changed', `Zmieniono trening „${unit!.name}”: ${when(training.startAt)}, ${training.place}.`);

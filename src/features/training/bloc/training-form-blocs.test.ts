@@ -11,7 +11,7 @@ import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-se
 import { variables } from '@/variables';
 
 import { TrainingCreateFormBloc } from './training-create-form-bloc';
-import { TrainingEditFormBloc } from './training-edit-form-bloc';
+import { KEEP_TEAM, TrainingEditFormBloc } from './training-edit-form-bloc';
 
 const UNIT = PracticeTraining.fromJson(bodies.practiceTraining);
 const TEAMS = [Team.fromJson(bodies.team), Team.fromJson({ ...bodies.team, id: 't2', name: 'Orły U13' })];
@@ -149,9 +149,9 @@ test.each([
 });
 
 describe('editing a training', () => {
-  it('starts from the training, sends an empty team id without a choice and never sends players', async () => {
+  it('starts from the training with the team kept, and sends no team key and no players when only the place changed', async () => {
     const form = new TrainingEditFormBloc(TRAINING, TEAMS);
-    expect([form.content.value, form.place.value, form.team.value]).toEqual(['Przynieść znaczniki', 'Boisko nr 2', null]);
+    expect([form.content.value, form.place.value, form.team.value]).toEqual(['Przynieść znaczniki', 'Boisko nr 2', KEEP_TEAM]);
     form.place.changeValue('Orlik przy szkole');
     await form.submit();
     expect(form.state).toEqual(new FormSuccess());
@@ -163,16 +163,23 @@ describe('editing a training', () => {
         place: 'Orlik przy szkole',
         startAt: '2024-03-05T14:30:00.000',
         endAt: '2024-03-05T16:00:00.000',
-        team: '',
       }),
     );
   });
 
-  it('sends the chosen team', async () => {
+  test.each([
+    ['"Bez zmian" leaves the key out', 0, undefined],
+    ['"Bez drużyny" unlinks the team with an empty id', 1, ''],
+    ['a team sends its id', 3, 't2'],
+  ])('%s', async (_, index, team) => {
     const form = new TrainingEditFormBloc(TRAINING, TEAMS);
-    form.team.changeValue(TEAMS[0]!);
+    const choices = form.team.state.items;
+    expect(choices.map((c) => (c.kind === 'team' ? c.team.id : c.kind))).toEqual(['keep', 'none', 't1', 't2']);
+    form.team.changeValue(choices[1]!);
+    form.team.changeValue(choices[index]!);
     await form.submit();
-    expect(sentBody().team).toBe('t1');
+    expect(sentBody().team).toBe(team);
+    expect('team' in sentBody()).toBe(team !== undefined);
   });
 
   test.each([

@@ -11,7 +11,7 @@ import { SuccessScreen } from '@/ui/success-screen';
 
 import { TrainingEditFormBloc } from '../bloc/training-edit-form-bloc';
 import { TRAINING_SAVED } from './training-create-form-page';
-import { TrainingCommonFields, TrainingTeamField } from './training-form-fields';
+import { TrainingCommonFields, TrainingEditTeamField } from './training-form-fields';
 
 type Params = {
   training: Training;
@@ -33,7 +33,7 @@ export function TrainingEditFormPage() {
   return (
     <FormScreenLayout title="Edytuj trening" buttonLabel="Edytuj trening" onPress={() => void form.submit()}>
       <TrainingCommonFields form={form} />
-      <TrainingTeamField field={form.team} />
+      <TrainingEditTeamField field={form.team} />
     </FormScreenLayout>
   );
 }

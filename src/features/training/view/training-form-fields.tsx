@@ -6,6 +6,8 @@ import { DateFieldInput } from '@/ui/form/date-field';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { TextFieldInput } from '@/ui/form/text-field';
 
+import type { TeamChange } from '../bloc/training-edit-form-bloc';
+
 /** How the training forms show a date and time: on the 24-hour clock, 14:30 and not "02:30". */
 export const TRAINING_DATE_TIME_PATTERN = 'dd-MM-yyyy  HH:mm';
 const FIRST_DATE = new Date(1900, 0, 1);
@@ -33,4 +35,11 @@ export function TrainingCommonFields({ form }: { form: Fields }) {
 /** The team drop-down; its first entry takes the choice back. */
 export function TrainingTeamField({ field }: { field: SelectFieldBloc<Team> }) {
   return <SelectFieldInput field={field} label="Drużyna" labelOf={(team) => team.name} emptyEntry="Bez drużyny" testID="training-team" />;
+}
+
+const teamChangeLabel = (change: TeamChange) => (change.kind === 'keep' ? 'Bez zmian' : change.kind === 'none' ? 'Bez drużyny' : change.team.name);
+
+/** The edit form's team drop-down: "Bez zmian" keeps the team, "Bez drużyny" unlinks it. */
+export function TrainingEditTeamField({ field }: { field: SelectFieldBloc<TeamChange> }) {
+  return <SelectFieldInput field={field} label="Drużyna" labelOf={teamChangeLabel} testID="training-team" />;
 }

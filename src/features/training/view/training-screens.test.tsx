@@ -160,11 +160,26 @@ describe('edit form', () => {
     fireEvent.press(button('Edytuj trening'));
     expect(await screen.findByText(TRAINING_SAVED)).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'TrainingPage', 'SuccessScreen']);
-    const edit = server.requests.find((r) => r.method === 'POST')!;
-    expect(JSON.parse(edit.body)).toMatchObject({ place: 'Orlik przy szkole', team: '' });
+    // The team is left as it is: the training as loaded says nothing about it.
+    const edit = JSON.parse(server.requests.find((r) => r.method === 'POST')!.body);
+    expect(edit).toMatchObject({ place: 'Orlik przy szkole' });
+    expect(edit).not.toHaveProperty('team');
     fireEvent.press(button('Powrót'));
     expect(routeNames()).toEqual(['/', 'TrainingPage']);
     expect(await screen.findByText('Orlik przy szkole')).toBeTruthy();
+  });
+
+  it('offers "Bez zmian" (chosen), "Bez drużyny" and the coach\'s teams; "Bez drużyny" sends an empty team id', async () => {
+    await openEditForm();
+    const team = screen.getByLabelText('Drużyna');
+    expect(team.props.accessibilityValue).toEqual({ text: 'Bez zmian' });
+    fireEvent.press(team);
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Bez zmian', 'Bez drużyny', bodies.team.name]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bez drużyny' }));
+    expect(screen.getByLabelText('Drużyna').props.accessibilityValue).toEqual({ text: 'Bez drużyny' });
+    fireEvent.press(button('Edytuj trening'));
+    expect(await screen.findByText(TRAINING_SAVED)).toBeTruthy();
+    expect(JSON.parse(server.requests.find((r) => r.method === 'POST')!.body)).toMatchObject({ team: '' });
   });
 
   it('after a failure with blank messages closes the dialog and shows no bar', async () => {
