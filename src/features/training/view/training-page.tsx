@@ -166,20 +166,21 @@ function TrainingDetails({ training, summary, actions }: { training: Training; s
   );
 }
 
-const COLUMNS = ['Zawodnik', 'Celność na bramkę', 'Widzenie peryferyjne', 'Orientacja przestrzenna'];
+// The summary carries only points and accuracy per player, so the table shows just those.
+const COLUMNS = ['Zawodnik', 'Celność na bramkę', 'Punkty'];
 
 /** The rows of the results table: one per player of the points chart, in its order. */
 export function resultRows(summary: TrainingSummary): string[][] {
   const { labels, points } = summary.playerPointsChart;
   const accuracy = summary.playerAccuracyChart.points;
   // The backend sends lists of equal length; a short one leaves its cells empty.
-  return labels.map((label, i) => [label, String(accuracy[i] ?? ''), String(points[i] ?? ''), '0']);
+  return labels.map((label, i) => [label, String(accuracy[i] ?? ''), String(points[i] ?? '')]);
 }
 
 function ResultsTable({ summary }: { summary: TrainingSummary }) {
   return (
     <View style={styles.table} accessibilityRole="list" testID="results-table">
-      <View style={[styles.row, styles.headerRow]}>
+      <View style={[styles.row, styles.headerRow]} testID="results-header">
         {COLUMNS.map((column) => (
           <View key={column} style={styles.cell}>
             <TextCellWidget text={column} />

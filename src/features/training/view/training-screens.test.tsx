@@ -76,19 +76,19 @@ async function openTraining() {
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('training page', () => {
-  it('shows the unit, place, time, players and one results row per player with "0" at the end', async () => {
+  it('shows the unit, place, time, players and one results row per player under the headings that name its cells', async () => {
     await openTraining();
     await screen.findByTestId('training-page');
     expect(screen.getAllByText('Szybkość i zwinność').length).toBeGreaterThanOrEqual(2);
     expect(screen.getByText('Boisko nr 2')).toBeTruthy();
     expect(screen.getByText('5.03.2024 14:30-5.03.2024 16:00')).toBeTruthy();
     expect(screen.getByText('1 zawodnik')).toBeTruthy();
-    const rows = within(screen.getByTestId('results-table'))
-      .getAllByTestId('results-row')
-      .map((row) => within(row).getAllByText(/.+/).map((cell) => cell.props.children));
-    expect(rows).toEqual([
-      ['Kacper Wójcik', '80', '25', '0'],
-      ['Ola Nowak', '50', '12', '0'],
+    const table = screen.getByTestId('results-table');
+    const cells = (row: ReturnType<typeof screen.getByTestId>) => within(row).getAllByText(/.+/).map((cell) => cell.props.children);
+    expect(cells(within(table).getByTestId('results-header'))).toEqual(['Zawodnik', 'Celność na bramkę', 'Punkty']);
+    expect(within(table).getAllByTestId('results-row').map(cells)).toEqual([
+      ['Kacper Wójcik', '80', '25'],
+      ['Ola Nowak', '50', '12'],
     ]);
   });
 
@@ -96,7 +96,7 @@ describe('training page', () => {
     summary = { body: { ...bodies.trainingSummary, player_points_chart: { labels: [], points: [] }, player_accuracy_chart: { labels: [], points: [] } } };
     await openTraining();
     const table = await screen.findByTestId('results-table');
-    expect(within(table).getByText('Orientacja przestrzenna')).toBeTruthy();
+    expect(within(table).getByText('Punkty')).toBeTruthy();
     expect(within(table).queryAllByTestId('results-row')).toHaveLength(0);
   });
 
