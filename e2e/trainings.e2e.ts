@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
 import { journey, useStack } from './support/app';
+import { shot } from './support/sign-in';
 
 const COACH_PASSWORD = readSettings().coachPassword;
 
@@ -46,7 +47,7 @@ async function pickTodayAt(page: Page, label: string, hours: string, minutes: st
 
 async function fixtures(url: string) {
   const res = await fetch(`${url}/__test/fixtures`);
-  return (await res.json()) as { trainings: { runningNow: string; foreign: string } };
+  return (await res.json()) as { trainings: { runningNow: string; finishedToday: string; foreign: string } };
 }
 
 describe('trainings in the calendar', () => {
@@ -104,14 +105,48 @@ describe('trainings in the calendar', () => {
     await row.getByText(`${Number(d)}.${m}.${y} 14:30-${Number(d)}.${m}.${y} 16:00 | ${place}`).waitFor();
     await row.getByRole('link').click();
 
-    // Its page, and a new place.
+    // Its page, and a new place: the team is left as it is.
     await page.getByTestId('training-page').waitFor();
     await button(page, 'Edytuj trening').click();
+    assert.equal(await page.getByRole('combobox', { name: 'Drużyna' }).getByRole('textbox').inputValue(), 'Bez zmian');
+    await page.getByRole('combobox', { name: 'Drużyna' }).click();
+    await shot(page, 'training-edit-team');
+    await page.getByRole('menuitem', { name: 'Bez zmian' }).click();
     await textbox(page, 'Miejsca').fill('Orlik przy Szkole Podstawowej nr 7');
+    const edit = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/edit'));
     await button(page, 'Edytuj trening').click();
+    assert.equal('team' in (await edit).postDataJSON(), false);
     await page.getByText('Trening został dodany poprawnie').waitFor();
     await button(page, 'Powrót').click();
     await page.getByTestId('training-page').getByText('Orlik przy Szkole Podstawowej nr 7').waitFor();
+
+    // Still the team's training: the list filtered by the team and the new place finds it.
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await button(page, 'Menu konta').click();
+    await page.getByRole('menuitem', { name: 'Treningi' }).click();
+    await button(page, 'Filtry').click();
+    await textbox(page, 'Miejsca').fill('Orlik przy Szkole Podstawowej nr 7');
+    await page.getByRole('combobox', { name: 'Drużyna' }).click();
+    await page.getByRole('menuitem', { name: 'Orły Poznań U17' }).click();
+    await button(page, 'Zastosuj').click();
+    await page.getByTestId('training-row').filter({ hasText: 'Orlik przy Szkole Podstawowej nr 7' }).waitFor();
+  });
+
+  journey(stack, 'a finished training lists every player with accuracy and points under headings that say so', async () => {
+    const { trainings } = await fixtures(stack.url);
+    const page = await stack.openApp();
+    await signIn(page);
+    await page.goto(`${stack.url}/trening/${trainings.finishedToday}`);
+    const table = page.getByTestId('results-table');
+    await table.waitFor();
+    const header = table.getByTestId('results-header');
+    assert.deepEqual(await header.getByText(/.+/).allTextContents(), ['Zawodnik', 'Celność na bramkę', 'Punkty']);
+    const rows = table.getByTestId('results-row');
+    assert.ok((await rows.count()) > 0);
+    // Three cells per player, none of them a filler "0" for a rating nobody sent.
+    for (const cells of await Promise.all((await rows.all()).map((row) => row.getByText(/.+/).allTextContents()))) assert.equal(cells.length, 3);
+    await table.scrollIntoViewIfNeeded();
+    await shot(page, 'training-results-table');
   });
 
   journey(stack, 'the demo coach finds the training running now in the calendar, opens it and moves it to another place', async () => {
