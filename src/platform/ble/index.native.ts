@@ -55,7 +55,7 @@ export class PhoneBleClient implements BleClient {
             this.onScanError(error);
             return;
           }
-          if (device) onDevice({ id: device.id, name: device.name ?? device.localName ?? '' } satisfies DiscoveredDevice);
+          if (device) onDevice({ id: device.id, name: device.name ?? device.localName ?? '', rssi: device.rssi } satisfies DiscoveredDevice);
         })
         .catch((error: unknown) => onError(error));
     },
@@ -128,6 +128,12 @@ export class PhoneBleClient implements BleClient {
     value: Uint8Array,
   ): Promise<void> {
     await this.manager.writeCharacteristicWithoutResponseForDevice(c.deviceId, c.serviceId, c.characteristicId, toBase64(value));
+  }
+
+  async readRssi(deviceId: string): Promise<number> {
+    const device = await this.manager.readRSSIForDevice(deviceId);
+    if (device.rssi === null) throw new Error(`No signal strength for ${deviceId}`);
+    return device.rssi;
   }
 
   subscribeToCharacteristic(

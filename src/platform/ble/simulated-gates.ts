@@ -26,6 +26,13 @@ export type SimulatedFieldOptions = {
   gates?: number;
   /** Other advertising devices, by name ('' for a device without a name). */
   foreignDevices?: readonly string[];
+  /**
+   * Another coach's gates on the same field: they advertise the same names as ours. Each
+   * entry is one gate with its signal strength (dBm; ours have `gateRssi`).
+   */
+  foreignGates?: readonly { gate: number; rssi: number }[];
+  /** The signal strength of our own gates, in dBm. Default −60. */
+  gateRssi?: number;
   /** The adapter's status at start. Default 'ready'. */
   status?: BleAdapterStatus;
   /** Between two advertisements of one device. Default 100 ms. */
@@ -65,6 +72,8 @@ export class SimulatedDevice {
   connected = false;
   /** Clock time of the last arm command, or null when the gate is not armed. */
   armedAt: number | null = null;
+  /** The signal strength the phone hears, in dBm. */
+  rssi = -60;
   /** Every value written to the command characteristic, in order (for tests). */
   readonly written: Uint8Array[] = [];
   passesSinceArming = 0;
@@ -75,8 +84,10 @@ export class SimulatedDevice {
   constructor(
     readonly id: string,
     readonly name: string,
-    /** The gate number, or null for a foreign device. */
+    /** The gate number, or null for a device that is no gate. */
     readonly gateNumber: number | null,
+    /** Another coach's gate (it advertises a gate name too). */
+    readonly foreign = false,
   ) {}
 
   get isGate(): boolean {
@@ -93,7 +104,7 @@ export class SimulatedGateField {
   private readonly links = new Set<Link>();
   private runTimers: ReturnType<typeof setTimeout>[] = [];
   private readonly changeListeners = new Set<() => void>();
-  private readonly options: Required<Omit<SimulatedFieldOptions, 'gates' | 'foreignDevices' | 'status'>>;
+  private readonly options: Required<Pick<SimulatedFieldOptions, 'advertiseEveryMs' | 'connectDelayMs' | 'readvertiseDelayMs' | 'gateRssi'>>;
   /** The client the app uses on this field. */
   readonly client: BleClient;
 
@@ -102,20 +113,43 @@ export class SimulatedGateField {
       advertiseEveryMs: options.advertiseEveryMs ?? 100,
       connectDelayMs: options.connectDelayMs ?? 120,
       readvertiseDelayMs: options.readvertiseDelayMs ?? 500,
+      gateRssi: options.gateRssi ?? -60,
     };
     this.status = options.status ?? 'ready';
     for (let n = 1; n <= (options.gates ?? 4); n++) this.addGate(n);
     for (const name of options.foreignDevices ?? []) this.addForeignDevice(name);
+    for (const { gate, rssi } of options.foreignGates ?? []) this.addForeignGate(gate, rssi);
     this.client = this.makeClient();
   }
 
   // ---- the world ------------------------------------------------------------------------
 
+  /** One of our gates. Ids look like a radio address: the last two bytes tell the sets apart. */
   addGate(number: number): SimulatedDevice {
-    const gate = new SimulatedDevice(`SIM-GATE-${String(number).padStart(2, '0')}`, `${GATE_NAME_PREFIX}${number}`, number);
+    const gate = new SimulatedDevice(`F1:0A:55:00:${hexByte(number)}:A1`, `${GATE_NAME_PREFIX}${number}`, number);
+    gate.rssi = this.options.gateRssi;
     this.devices.push(gate);
     this.changed();
     return gate;
+  }
+
+  /** Another coach's gate with the same name as ours, heard at `rssi` dBm. */
+  addForeignGate(number: number, rssi: number): SimulatedDevice {
+    const set = this.devices.filter((d) => d.foreign && d.gateNumber === number).length + 1;
+    const gate = new SimulatedDevice(`7C:2E:9B:${hexByte(set)}:${hexByte(number)}:B${set}`, `${GATE_NAME_PREFIX}${number}`, number, true);
+    gate.rssi = rssi;
+    this.devices.push(gate);
+    this.changed();
+    return gate;
+  }
+
+  /** Takes another coach's gates off the field (the demo's "Usuń obce bramki"). */
+  removeForeignGates(): void {
+    for (const device of this.devices.filter((d) => d.foreign)) {
+      for (const link of [...this.links]) if (link.device === device) this.endLink(link, true);
+    }
+    this.devices.splice(0, this.devices.length, ...this.devices.filter((d) => !d.foreign));
+    this.changed();
   }
 
   addForeignDevice(name: string): SimulatedDevice {
@@ -125,14 +159,20 @@ export class SimulatedGateField {
     return device;
   }
 
+  /** Our gate of that number (not another coach's). */
   gate(number: number): SimulatedDevice {
-    const gate = this.devices.find((d) => d.gateNumber === number);
+    const gate = this.devices.find((d) => d.gateNumber === number && !d.foreign);
     if (!gate) throw new Error(`No simulated gate ${number}`);
     return gate;
   }
 
+  /** Our gates. */
   get gates(): SimulatedDevice[] {
-    return this.devices.filter((d) => d.isGate);
+    return this.devices.filter((d) => d.isGate && !d.foreign);
+  }
+
+  get foreignGates(): SimulatedDevice[] {
+    return this.devices.filter((d) => d.foreign);
   }
 
   get adapterStatus(): BleAdapterStatus {
@@ -222,7 +262,7 @@ export class SimulatedGateField {
       if (this.status !== 'ready') return;
       for (const device of this.devices) {
         if (!this.isAdvertising(device)) continue;
-        for (const onDevice of [...this.scans]) onDevice({ id: device.id, name: device.name });
+        for (const onDevice of [...this.scans]) onDevice({ id: device.id, name: device.name, rssi: device.rssi });
       }
     };
     this.advertiser = setInterval(advertise, this.options.advertiseEveryMs);
@@ -310,6 +350,12 @@ export class SimulatedGateField {
         }
       },
 
+      async readRssi(deviceId) {
+        const link = field.linkTo(deviceId);
+        if (!link) throw new Error(`Simulated device ${deviceId} is not connected`);
+        return link.device.rssi;
+      },
+
       subscribeToCharacteristic(characteristic, onValue, onError) {
         const link = field.linkTo(characteristic.deviceId);
         let notifier: Notifier | undefined;
@@ -333,6 +379,10 @@ function checkUart(characteristic: QualifiedCharacteristic, expected: string): v
   if (characteristic.serviceId !== UART_SERVICE || characteristic.characteristicId !== expected) {
     throw new Error(`Simulated gates have no characteristic ${characteristic.characteristicId}`);
   }
+}
+
+function hexByte(n: number): string {
+  return (n & 0xff).toString(16).toUpperCase().padStart(2, '0');
 }
 
 function subscription(cancel: () => void): BleSubscription {

@@ -24,6 +24,8 @@ export type BleConnectionState = 'connecting' | 'connected' | 'disconnecting' | 
 export interface DiscoveredDevice {
   readonly id: string;
   readonly name: string;
+  /** The signal strength of the advertisement in dBm (about −30 near to −100 far), when known. */
+  readonly rssi?: number | null;
 }
 
 /** One characteristic of one service of one connected device. */
@@ -66,6 +68,12 @@ export interface BleClient {
 
   /** Resolves once the write has been handed to the link; rejects when it cannot be. */
   writeCharacteristicWithoutResponse(characteristic: QualifiedCharacteristic, value: Uint8Array): Promise<void>;
+
+  /**
+   * The signal strength of a connected device in dBm. Absent where the platform cannot read
+   * it for a connected device (then only the scan's figure is known).
+   */
+  readRssi?(deviceId: string): Promise<number>;
 
   /** Turns notifications on and reports each value until cancelled. */
   subscribeToCharacteristic(

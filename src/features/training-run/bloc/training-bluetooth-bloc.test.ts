@@ -1,6 +1,8 @@
 import { logger } from '@/core/log/logger';
+import { createFakeGateField } from '@/platform/ble/fake';
 
 import { gateFleet, idealTimes } from '../testing/gate-fleet';
+import { InMemoryGateMemory } from './gate-memory';
 import {
   TrainingBluetoothDisconnectAll,
   TrainingBluetoothInitial,
@@ -10,6 +12,7 @@ import {
   TrainingBluetoothReconnectAll,
   TrainingBluetoothSearching,
   TrainingBluetoothSetIdealTimes,
+  TrainingBluetoothSwapGate,
   type TrainingBluetoothState,
 } from './training-bluetooth-bloc';
 import {
@@ -241,6 +244,76 @@ describe('pairing again', () => {
     expect(f.fleet.state).toEqual(new TrainingBluetoothInitial());
     expect(f.fleet.sensors).toEqual([]);
     expect(f.field.devices.some((d) => d.connected)).toBe(false);
+  });
+});
+
+describe('another coach\'s gates on the same field', () => {
+  // Ours are heard at −60 dBm; the other coach's set advertises the same names.
+  const foreignSet = (rssi: number) => [1, 2].map((gate) => ({ gate, rssi }));
+  const ours = () => f.field.gates.map((g) => g.id);
+  const taken = () => f.fleet.sensors.map((s) => s.device?.id);
+
+  test.each<[string, number, boolean, 'ours' | 'theirs']>([
+    ['without memory the stronger signal wins: theirs, nearer', -45, false, 'theirs'],
+    ['without memory the stronger signal wins: ours, nearer', -85, false, 'ours'],
+    ['the devices paired last time win over a nearer set', -45, true, 'ours'],
+  ])('%s', async (_, rssi, remembered, winner) => {
+    const field = createFakeGateField({ gates: 2 });
+    const memory = new InMemoryGateMemory(remembered ? field.gates.map((g) => [g.gateNumber!, g.id]) : []);
+    field.dispose();
+    f = gateFleet({ gates: 2, foreignGates: foreignSet(rssi), memory });
+    await f.pair(2);
+    const theirs = f.field.foreignGates.map((g) => g.id);
+    expect(taken()).toEqual(winner === 'ours' ? ours() : theirs);
+    expect(f.fleet.state).toEqual(new TrainingBluetoothReady(2));
+    // What was paired is what the next pairing prefers.
+    expect([...memory.gates.values()]).toEqual(taken());
+  });
+
+  test('a gate that is taken keeps its device while the other set goes on advertising', async () => {
+    f = gateFleet({ gates: 2, foreignGates: foreignSet(-85) });
+    await f.pair(2);
+    await f.pair(3);
+    expect(taken().slice(0, 2)).toEqual(ours());
+  });
+
+  test('"Zamień bramkę" takes the other device of the number and back; with no other one it says so', async () => {
+    f = gateFleet({ gates: 2, foreignGates: [{ gate: 2, rssi: -85 }] });
+    const failures: string[] = [];
+    f.fleet.onLinkFailure((failure) => failures.push(`${failure.operation} ${failure.index}`));
+    await f.pair(2);
+    const theirs = f.field.foreignGates[0]!.id;
+    f.fleet.add(new TrainingBluetoothSwapGate(1));
+    expect(f.fleet.state).toBe(TrainingBluetoothSearching.instance);
+    await jest.advanceTimersByTimeAsync(3500);
+    expect(taken()).toEqual([ours()[0], theirs]);
+    expect(f.field.gate(2).connected).toBe(false);
+    expect(f.fleet.state).toEqual(new TrainingBluetoothReady(2));
+    expect(f.memory.gates.get(2)).toBe(theirs);
+
+    f.fleet.add(new TrainingBluetoothSwapGate(1));
+    await jest.advanceTimersByTimeAsync(3500);
+    expect(taken()).toEqual(ours());
+
+    f.fleet.add(new TrainingBluetoothSwapGate(0));
+    expect(failures).toEqual(['swap 0']);
+    expect(taken()).toEqual(ours());
+  });
+
+  test('a gate\'s signal strength comes from the scan, then from the link while it is watched', async () => {
+    f = gateFleet({ gates: 1 });
+    await f.pair(1);
+    const sensor = f.fleet.sensors[0]!;
+    expect(sensor.rssi).toBe(-60);
+    const heard: (number | null)[] = [];
+    const stop = sensor.watchSignal((rssi) => heard.push(rssi));
+    f.field.gate(1).rssi = -82;
+    await jest.advanceTimersByTimeAsync(2100);
+    expect(heard).toEqual([-82]);
+    stop();
+    f.field.gate(1).rssi = -50;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sensor.rssi).toBe(-82);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   TrainingBluetoothPairEvent,
   TrainingBluetoothReconnectAll,
   TrainingBluetoothSetIdealTimes,
+  TrainingBluetoothSwapGate,
   TrainingBluetoothTurnOff,
   TrainingGetSensorResult,
   type TrainingBluetoothEvent,
@@ -30,6 +31,7 @@ import {
   TrainingBluetoothSuspectTime,
   type SensorLinkFailure,
 } from './training-bluetooth-sensor-bloc';
+import { StoredGateMemory, type GateMemory } from './gate-memory';
 import { isSuspectSplit } from './suspect-split';
 import {
   TrainingBluetoothInitial,
@@ -44,13 +46,25 @@ export * from './training-bluetooth-state';
 
 /** How long one pairing scans before the connected gates are counted. */
 export const SCAN_MS = 3000;
+/**
+ * From the first advertisement of a gate number to the choice among the devices that
+ * advertise it: long enough to hear every device of the number at least a few times.
+ */
+export const CHOOSE_GATE_MS = 500;
+/** How long the choice waits for the device paired last time before it takes another one. */
+export const REMEMBERED_GATE_WAIT_MS = 2500;
 /** The count a pairing uses before the execution has asked for one. */
 export const DEFAULT_SENSOR_COUNT = 8;
 
 export type TrainingBluetoothOptions = {
   client?: BleClient;
   permissions?: PermissionService;
+  /** The devices paired last time; the signed-in user's, in the durable store, by default. */
+  memory?: GateMemory;
 };
+
+/** Stronger first; a device whose strength is unknown counts as the weakest. */
+const strength = (device: DiscoveredDevice) => device.rssi ?? -Infinity;
 
 /**
  * The timing gates of the current practice. Watches the adapter, scans for gates by name,
@@ -73,14 +87,31 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
   private readonly statusSubscription: BleSubscription;
   private readonly permissions: PermissionService;
   private readonly failureListeners = new Set<(failure: SensorLinkFailure) => void>();
+  private readonly memory: GateMemory;
+  /** Gate number → the device paired for it last time (and since then, in this run). */
+  private remembered = new Map<number, string>();
+  /** Gate number → every device heard advertising it, by id, with its latest report. */
+  private readonly candidates = new Map<number, Map<string, DiscoveredDevice>>();
+  /** Gate number → the device the coach swapped away from, passed over by the next choice. */
+  private readonly passedOver = new Map<number, string>();
+  private readonly chooseTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor(options: TrainingBluetoothOptions = {}) {
     super(new TrainingBluetoothInitial());
     this.client = options.client ?? variables.bleClient;
     this.permissions = options.permissions ?? permissionService();
+    this.memory = options.memory ?? new StoredGateMemory();
+    void this.memory.load().then((gates) => {
+      // What this run paired already counts over what was stored.
+      this.remembered = new Map([...gates, ...this.remembered]);
+    });
 
     this.on(TrainingBluetoothPairEvent, (event, emit) => this.pair(event.count, emit));
-    this.on(TrainingBluetoothFinishedSearching, (_, emit) => emit(new TrainingBluetoothReady(this.connectedCount())));
+    this.on(TrainingBluetoothFinishedSearching, (_, emit) => {
+      this.rememberConnected();
+      emit(new TrainingBluetoothReady(this.connectedCount()));
+    });
+    this.on(TrainingBluetoothSwapGate, (event, emit) => this.swap(event.index, emit));
     this.on(TrainingBluetoothSetIdealTimes, (event) => {
       this.idealTime = event.idealTime;
     });
@@ -148,8 +179,12 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
       this.add(new TrainingBluetoothFinishedSearching());
       return;
     }
-    this.stopScan();
     this.fitSensorList();
+    this.startScan();
+  }
+
+  private startScan(): void {
+    this.stopScan();
     this.scanSubscription = this.client.scanForDevices([], (device) => this.onDevice(device));
     // A timer left from an earlier pairing would end this scan early.
     this.stopScanTimer();
@@ -170,13 +205,99 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
     this.sensorList = kept;
   }
 
-  /** The scan rule: "$react-k" with 1 ≤ k ≤ count goes to the holder at k − 1. */
+  /**
+   * The scan rule: "$react-k" with 1 ≤ k ≤ count goes to the holder at k − 1. Several
+   * devices may advertise one number (another coach's set on the same field): the holder
+   * takes the device paired last time as soon as it is heard, otherwise the strongest one
+   * heard within a short while. Once a holder has its device, other devices of its number
+   * are only kept as candidates for "Zamień bramkę".
+   */
   private onDevice(device: DiscoveredDevice): void {
     const k = gateNumber(device.name);
     if (k === null || k < 1 || k > this.sensorCount) return;
+    let heard = this.candidates.get(k);
+    if (!heard) this.candidates.set(k, (heard = new Map()));
+    heard.set(device.id, device);
     const holder = this.sensorList[k - 1];
-    if (!holder || holder.state instanceof TrainingBluetoothSensorFound) return;
-    holder.add(new TrainingBluetoothSensorAddEvent(device));
+    if (!holder) return;
+    if (holder.device) {
+      if (holder.device.id !== device.id || holder.state instanceof TrainingBluetoothSensorFound) return;
+      holder.add(new TrainingBluetoothSensorAddEvent(device));
+      return;
+    }
+    const remembered = this.rememberedFor(k);
+    if (remembered === device.id) {
+      this.choose(k);
+      return;
+    }
+    if (!this.chooseTimers.has(k)) {
+      const wait = remembered !== undefined ? REMEMBERED_GATE_WAIT_MS : CHOOSE_GATE_MS;
+      this.chooseTimers.set(
+        k,
+        setTimeout(() => {
+          this.chooseTimers.delete(k);
+          this.choose(k);
+        }, wait),
+      );
+    }
+  }
+
+  /** The device remembered for gate k, unless the coach swapped away from it. */
+  private rememberedFor(k: number): string | undefined {
+    const id = this.remembered.get(k);
+    return id !== undefined && id !== this.passedOver.get(k) ? id : undefined;
+  }
+
+  /** Hands gate k's holder its device: the remembered one if heard, else the strongest heard. */
+  private choose(k: number): void {
+    const timer = this.chooseTimers.get(k);
+    if (timer !== undefined) clearTimeout(timer);
+    this.chooseTimers.delete(k);
+    const holder = this.sensorList[k - 1];
+    if (!holder || holder.device || holder.isClosed) return;
+    const heard = [...(this.candidates.get(k)?.values() ?? [])].filter((d) => d.id !== this.passedOver.get(k));
+    const remembered = this.rememberedFor(k);
+    const device = heard.find((d) => d.id === remembered) ?? heard.reduce<DiscoveredDevice | undefined>((best, d) => (!best || strength(d) > strength(best) ? d : best), undefined);
+    if (device) holder.add(new TrainingBluetoothSensorAddEvent(device));
+  }
+
+  /** Another device of the gate's number, if one was heard: the gate's holder starts afresh with it. */
+  private swap(index: number, emit: (state: TrainingBluetoothState) => void): void {
+    const holder = this.sensorList[index];
+    const current = holder?.device;
+    if (!holder || !current || this.state instanceof TrainingBluetoothSearching) return;
+    const k = index + 1;
+    const others = [...(this.candidates.get(k)?.values() ?? [])].filter((d) => d.id !== current.id);
+    if (others.length === 0) {
+      this.reportLinkFailure({ index, operation: 'swap', error: null });
+      return;
+    }
+    this.passedOver.set(k, current.id);
+    if (this.remembered.get(k) === current.id) this.remembered.delete(k);
+    holder.close();
+    const fresh = new TrainingBluetoothSensorBloc(index, this);
+    this.sensorList = this.sensorList.map((s) => (s === holder ? fresh : s));
+    emit(TrainingBluetoothSearching.instance);
+    this.startScan();
+  }
+
+  /** The devices of the connected gates become the ones preferred next time. */
+  private rememberConnected(): void {
+    let changed = false;
+    for (const holder of this.sensorList) {
+      if (!(holder.state instanceof TrainingBluetoothSensorConnected) || !holder.device) continue;
+      const k = holder.index + 1;
+      if (this.remembered.get(k) === holder.device.id) continue;
+      this.remembered.set(k, holder.device.id);
+      changed = true;
+    }
+    if (changed) void this.memory.save(new Map(this.remembered));
+  }
+
+  /** The other devices heard advertising the number of the gate at `index`. */
+  alternativesFor(index: number): number {
+    const current = this.sensorList[index]?.device?.id;
+    return [...(this.candidates.get(index + 1)?.keys() ?? [])].filter((id) => id !== current).length;
   }
 
   private connectedCount(): number {
@@ -215,9 +336,17 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
     this.scanTimer = undefined;
   }
 
+  private stopChoosing(): void {
+    for (const timer of this.chooseTimers.values()) clearTimeout(timer);
+    this.chooseTimers.clear();
+  }
+
   /** Every holder drops its link and is closed; the list is emptied. */
   private letAllGo(): void {
     this.stopScan();
+    this.stopChoosing();
+    // What was heard before is stale now; a swap away from a device still holds.
+    this.candidates.clear();
     const holders = this.sensorList;
     this.sensorList = [];
     for (const holder of holders) {
@@ -230,6 +359,7 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
   protected onClose(): void {
     this.stopScanTimer();
     this.stopScan();
+    this.stopChoosing();
     this.statusSubscription.cancel();
     const holders = this.sensorList;
     this.sensorList = [];

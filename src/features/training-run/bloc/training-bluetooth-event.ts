@@ -55,3 +55,16 @@ export class TrainingBluetoothReconnectAll extends TrainingBluetoothEvent {}
 
 /** The adapter went off: let every gate go and say so. */
 export class TrainingBluetoothTurnOff extends TrainingBluetoothEvent {}
+
+/**
+ * Take another device advertising the number of the gate at `index` (another coach's gate
+ * answered instead of ours, or the coach wants the other one of two).
+ */
+export class TrainingBluetoothSwapGate extends TrainingBluetoothEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.index];
+  }
+}

@@ -40,12 +40,15 @@ export * from './training-bluetooth-sensor-state';
 
 /** How long a new gate may take to show up in the scan before it is shown as not found. */
 export const SENSOR_NOT_FOUND_MS = 3000;
+/** How often a connected gate's signal strength is read again while a screen shows it. */
+export const SIGNAL_REFRESH_MS = 2000;
 
 /** A link operation of one gate that failed; the coach is told, the state stays. */
 export type SensorLinkFailure = {
   /** The gate's position in the fleet, from 0 (shown as gate index + 1). */
   readonly index: number;
-  readonly operation: 'connect' | 'arm' | 'subscribe';
+  /** 'swap': "Zamień bramkę" found no other device of the gate's number. */
+  readonly operation: 'connect' | 'arm' | 'subscribe' | 'swap';
   readonly error: unknown;
 };
 
@@ -65,6 +68,9 @@ export class TrainingBluetoothSensorBloc extends Bloc<TrainingBluetoothSensorEve
   private linkUp = false;
   /** An arm request that waits for the link. */
   private armWhenConnected = false;
+  private signal: number | null = null;
+  private readonly signalListeners = new Set<(rssi: number | null) => void>();
+  private signalTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     readonly index: number,
@@ -75,6 +81,7 @@ export class TrainingBluetoothSensorBloc extends Bloc<TrainingBluetoothSensorEve
 
     this.on(TrainingBluetoothSensorAddEvent, (event, emit) => {
       this.device = event.device;
+      if (event.device.rssi !== undefined && event.device.rssi !== null) this.setSignal(event.device.rssi);
       emit(new TrainingBluetoothSensorFound());
       this.add(new TrainingBluetoothSensorConnectEvent());
     });
@@ -126,6 +133,49 @@ export class TrainingBluetoothSensorBloc extends Bloc<TrainingBluetoothSensorEve
       this.notFoundTimer = undefined;
       if (this.state instanceof TrainingBluetoothSensorConnecting) this.add(new TrainingBluetoothSensorNotFoundEvent());
     }, SENSOR_NOT_FOUND_MS);
+  }
+
+  /** The signal strength in dBm: heard in the scan, then read from the link while watched; null until known. */
+  get rssi(): number | null {
+    return this.signal;
+  }
+
+  /**
+   * Hears every new signal strength. While anyone listens, a connected gate's strength is read
+   * again every few seconds where the platform can read it.
+   */
+  watchSignal(listener: (rssi: number | null) => void): () => void {
+    this.signalListeners.add(listener);
+    if (this.signalTimer === undefined && this.client.readRssi) {
+      this.signalTimer = setInterval(() => this.readSignal(), SIGNAL_REFRESH_MS);
+    }
+    return () => {
+      this.signalListeners.delete(listener);
+      if (this.signalListeners.size === 0) this.stopSignalTimer();
+    };
+  }
+
+  private readSignal(): void {
+    const device = this.device;
+    if (!this.linkUp || !device || !this.client.readRssi) return;
+    this.client.readRssi(device.id).then(
+      (rssi) => {
+        if (!this.isClosed && this.device === device) this.setSignal(rssi);
+      },
+      // A reading that fails keeps the last figure; the link's own failures show elsewhere.
+      () => {},
+    );
+  }
+
+  private setSignal(rssi: number): void {
+    if (rssi === this.signal) return;
+    this.signal = rssi;
+    for (const listener of [...this.signalListeners]) listener(rssi);
+  }
+
+  private stopSignalTimer(): void {
+    if (this.signalTimer !== undefined) clearInterval(this.signalTimer);
+    this.signalTimer = undefined;
   }
 
   private characteristic(characteristicId: string): QualifiedCharacteristic | null {
@@ -218,6 +268,8 @@ export class TrainingBluetoothSensorBloc extends Bloc<TrainingBluetoothSensorEve
     logger.debug('SENSOR CLOSE');
     this.dropLink();
     this.cancelNotFoundTimer();
+    this.stopSignalTimer();
+    this.signalListeners.clear();
     this.armWhenConnected = false;
   }
 

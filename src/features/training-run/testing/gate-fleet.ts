@@ -2,6 +2,7 @@ import type { IdealTime } from '@/api/model/practice';
 import { createFakeGateField, type SimulatedFieldOptions } from '@/platform/ble/fake';
 import { FakePermissionService } from '@/platform/permissions/fake';
 
+import { InMemoryGateMemory } from '../bloc/gate-memory';
 import { TrainingBluetoothBloc, TrainingBluetoothPairEvent } from '../bloc/training-bluetooth-bloc';
 import { TrainingBluetoothSubscribeToEvent } from '../bloc/training-bluetooth-sensor-bloc';
 
@@ -9,14 +10,16 @@ import { TrainingBluetoothSubscribeToEvent } from '../bloc/training-bluetooth-se
  * A fleet on a field of simulated gates, for tests that run with Jest's fake timers
  * (`jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })`).
  */
-export function gateFleet(options: SimulatedFieldOptions = {}) {
+export function gateFleet(options: SimulatedFieldOptions & { memory?: InMemoryGateMemory } = {}) {
   const field = createFakeGateField(options);
   const permissions = new FakePermissionService();
-  const fleet = new TrainingBluetoothBloc({ client: field.client, permissions });
+  const memory = options.memory ?? new InMemoryGateMemory();
+  const fleet = new TrainingBluetoothBloc({ client: field.client, permissions, memory });
   return {
     field,
     fleet,
     permissions,
+    memory,
     /** Pairs `count` gates and waits out the scan. */
     async pair(count: number) {
       fleet.add(new TrainingBluetoothPairEvent(count));

@@ -5,7 +5,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { setBleClient, setSimulatedGates } from '@/platform/ble';
-import { createFakeGateField, type SimulatedGateField } from '@/platform/ble/fake';
+import { createFakeGateField, type SimulatedFieldOptions, type SimulatedGateField } from '@/platform/ble/fake';
 import { setPermissionService } from '@/platform/permissions';
 import { FakePermissionService } from '@/platform/permissions/fake';
 import { SnackBarHost } from '@/ui/snackbar';
@@ -21,8 +21,8 @@ const Stack = createNativeStackNavigator();
 let field: SimulatedGateField;
 
 /** The execution page of a run with one practice on `gates` gates, on a field of simulated gates. */
-function openRun(options: { gates: number; fieldGates?: number; ideal?: number[]; players?: number }) {
-  field = createFakeGateField({ gates: options.fieldGates ?? options.gates });
+function openRun(options: { gates: number; fieldGates?: number; ideal?: number[]; players?: number; field?: SimulatedFieldOptions }) {
+  field = createFakeGateField({ gates: options.fieldGates ?? options.gates, ...options.field });
   setBleClient(field.client);
   setSimulatedGates(field);
   setPermissionService(new FakePermissionService());
@@ -137,6 +137,21 @@ test('a false trigger at 0.12 s is flagged and kept out of the result until conf
   expect(isDisabled('Wyślij')).toBe(false);
   fireEvent.press(button('Wyślij'));
   expect(screen.getByTestId('time-field').props.value).toBe('2.62');
+});
+
+test('pairing next to another coach\'s nearer gates: each row names its device and signal; "Zamień bramkę" takes ours', async () => {
+  openRun({ gates: 2, field: { gateRssi: -84, foreignGates: [{ gate: 1, rssi: -50 }] } });
+  await wait(3500);
+  expect(screen.getByTestId('bt-device-1')).toHaveTextContent(/…01:B1/);
+  expect(screen.getByTestId('bt-device-2')).toHaveTextContent(/…02:A1/);
+  expect(screen.getAllByLabelText(/^Siła sygnału/).map((bars) => bars.props.accessibilityLabel)).toEqual(['Siła sygnału: 4 z 4', 'Siła sygnału: 1 z 4, słaby']);
+  expect(screen.getAllByText('Słaby sygnał — przysuń telefon bliżej bramki.')).toHaveLength(1);
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Zamień bramkę' })[0]!);
+  await wait(3500);
+  expect(screen.getByTestId('bt-device-1')).toHaveTextContent(/…01:A1/);
+  expect(screen.getByLabelText('Czujnik 1: Połączono')).toBeTruthy();
+  expect(isDisabled('Dalej')).toBe(false);
 });
 
 test('pairing: a missing gate keeps "Dalej" off; "Połącz ponownie" finds it; Bluetooth off offers "Pomiń"', async () => {

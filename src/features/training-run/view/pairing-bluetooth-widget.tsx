@@ -16,6 +16,7 @@ import {
   TrainingBluetoothReady,
   TrainingBluetoothReconnectAll,
   TrainingBluetoothSearching,
+  TrainingBluetoothSwapGate,
 } from '../bloc/training-bluetooth-bloc';
 import { TrainingBTFinish, TrainingExecuteBloc, TrainingPairingFinished } from '../bloc/training-execute-bloc';
 import { BTStatusWidget } from './bt-status-widget';
@@ -59,7 +60,12 @@ export function PairingBluetoothWidget() {
     body = (
       <>
         {fleet.sensors.map((sensor) => (
-          <BTStatusWidget key={sensor.index} sensor={sensor} />
+          <BTStatusWidget
+            key={sensor.index}
+            sensor={sensor}
+            onSwap={() => fleet.add(new TrainingBluetoothSwapGate(sensor.index))}
+            swapDisabled={state instanceof TrainingBluetoothSearching}
+          />
         ))}
         <HRWidget margin={24} />
         <Text style={styles.heading}>Twój układ</Text>

@@ -26,6 +26,14 @@ const RUNS: [DemoRun, string][] = [
   ['falseTrigger', 'Fałszywy sygnał'],
 ];
 
+/** Another coach's set, nearer than ours (ours are heard at −60 dBm) or farther. */
+const STRONGER_DBM = -45;
+const WEAKER_DBM = -85;
+
+function placeForeignGates(field: SimulatedGateField, gateCount: number, rssi: number): void {
+  for (let gate = 1; gate <= gateCount; gate++) field.addForeignGate(gate, rssi);
+}
+
 function useFieldVersion(field: SimulatedGateField | null): number {
   const [version] = useState(() => ({ n: 0 }));
   return useSyncExternalStore(
@@ -43,7 +51,8 @@ function useFieldVersion(field: SimulatedGateField | null): number {
 
 /**
  * The demo's remote control of the simulated gates (only where the app talks to simulated
- * gates, never on a phone): plays a player's run, drops a gate's link, switches Bluetooth.
+ * gates, never on a phone): plays a player's run, drops a gate's link, switches Bluetooth, and
+ * on the pairing screen places another coach's gates with the same names on the field.
  */
 export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props) {
   const field = simulatedGates();
@@ -83,6 +92,24 @@ export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props
                   {`Zerwij bramkę ${gate.gateNumber}`}
                 </KitButton>
               ))}
+            </View>
+          )}
+          {!runs && (
+            <View style={styles.row}>
+              {field.foreignGates.length === 0 ? (
+                <>
+                  <KitButton compact mode="outlined" onPress={() => placeForeignGates(field, gateCount, STRONGER_DBM)}>
+                    Obce bramki bliżej
+                  </KitButton>
+                  <KitButton compact mode="outlined" onPress={() => placeForeignGates(field, gateCount, WEAKER_DBM)}>
+                    Obce bramki dalej
+                  </KitButton>
+                </>
+              ) : (
+                <KitButton compact mode="outlined" onPress={() => field.removeForeignGates()}>
+                  Usuń obce bramki
+                </KitButton>
+              )}
             </View>
           )}
           <View style={styles.row}>

@@ -15,6 +15,8 @@ export function linkFailureText(failure: SensorLinkFailure): string {
       return `${gate}: czujnik nie przesyła wyników. Naciśnij „Restartuj”.`;
     case 'connect':
       return `${gate}: nie udało się połączyć z czujnikiem.`;
+    case 'swap':
+      return `${gate}: w pobliżu nie słychać innej bramki o numerze ${failure.index + 1}.`;
   }
 }
 
