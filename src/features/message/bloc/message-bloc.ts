@@ -91,7 +91,16 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       } catch (error) {
         if (isHttpError(error)) {
           const body = error.response?.data;
-          const text = isJsonObject(body) ? ErrorInfo.fromJson(body).messages.join('\n') : '';
+          const info = isJsonObject(body) ? ErrorInfo.fromJson(body) : new ErrorInfo();
+          // The text's own error goes under the text field; one about the attachment has no
+          // field to go under, so it joins the general messages unless one of them says it.
+          const textError = info.fieldErrors.get(this.text.name);
+          if (textError !== undefined) this.text.addFieldError(textError);
+          const lines = [...info.messages];
+          for (const [name, fieldError] of info.fieldErrors) {
+            if (name !== this.text.name && !lines.includes(fieldError)) lines.push(fieldError);
+          }
+          const text = lines.join('\n');
           emit(new MessageError(text || undefined));
           this.addError(error);
         } else {

@@ -4,6 +4,8 @@ import { ActivityIndicator, Icon, IconButton, Text, TextInput } from 'react-nati
 
 import { useBlocListener, useBlocState } from '@/core/bloc';
 import { filePicker } from '@/platform/file-picker';
+import { useFieldErrorA11y } from '@/ui/form/field-a11y';
+import { FieldError } from '@/ui/form/text-field';
 import { showSnackBar, useKeepClearOfSnackBar } from '@/ui/snackbar';
 import { colors } from '@/ui/theme';
 
@@ -18,6 +20,9 @@ export function MessageInputBar({ messageBloc }: { messageBloc: MessageBloc }) {
   const text = useBlocState(messageBloc.text);
   const sending = state instanceof MessageSending;
   const file = messageBloc.file;
+  // The server's objection to the text (too long, empty) shows under it until it is changed.
+  const textError = text.visibleError;
+  const a11y = useFieldErrorA11y(textError);
   // Errors and "Utworzono poprawnie" show above the bar, not over the send button.
   const { setView: setBar, onLayout: onBarLayout } = useKeepClearOfSnackBar();
 
@@ -46,17 +51,22 @@ export function MessageInputBar({ messageBloc }: { messageBloc: MessageBloc }) {
         </View>
       )}
       <View style={styles.row}>
-        <TextInput
-          mode="outlined"
-          dense
-          multiline
-          value={text.value}
-          onChangeText={(value) => messageBloc.text.changeValue(value)}
-          placeholder="Napisz wiadomość"
-          accessibilityLabel="Treść wiadomości"
-          outlineStyle={styles.outline}
-          style={styles.input}
-        />
+        <View style={styles.inputColumn}>
+          <TextInput
+            mode="outlined"
+            dense
+            multiline
+            value={text.value}
+            onChangeText={(value) => messageBloc.text.changeValue(value)}
+            placeholder="Napisz wiadomość"
+            accessibilityLabel="Treść wiadomości"
+            error={textError !== null}
+            outlineStyle={styles.outline}
+            style={styles.input}
+            {...a11y.inputProps}
+          />
+          <FieldError error={textError} id={a11y.errorId} />
+        </View>
         <IconButton
           mode="outlined"
           icon={file ? 'check' : 'paperclip'}
@@ -97,6 +107,7 @@ const styles = StyleSheet.create({
   fileName: { flexShrink: 1, color: colors.darkGrey, fontSize: 13 },
   remove: { margin: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  input: { flex: 3, maxHeight: 120, backgroundColor: colors.white },
+  inputColumn: { flex: 3 },
+  input: { maxHeight: 120, backgroundColor: colors.white },
   outline: { borderRadius: 12 },
 });

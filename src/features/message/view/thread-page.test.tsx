@@ -186,4 +186,22 @@ describe('conversation page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij' }));
     expect(await screen.findByText('Wystąpił błąd podczas wysyłania wiadomości')).toBeTruthy();
   });
+
+  it("puts the server's objection to the text under the message field until the text is changed", async () => {
+    backend.routes[THREAD] = threadReply(thread(1));
+    backend.routes[POST] = {
+      status: 400,
+      body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', content: ['Wiadomość może mieć najwyżej 5000 znaków.'] } },
+    };
+    await openThread();
+    await screen.findByText('Wiadomość 1');
+    fireEvent.changeText(screen.getByLabelText('Treść wiadomości'), 'x'.repeat(5001));
+    fireEvent.press(screen.getByRole('button', { name: 'Wyślij' }));
+    expect(await screen.findByText('Wiadomość może mieć najwyżej 5000 znaków.')).toBeTruthy();
+    expect(screen.getByText('Formularz zawiera błędy. Popraw zaznaczone pola.')).toBeTruthy();
+    expect(screen.getByLabelText('Treść wiadomości').props.value).toHaveLength(5001);
+
+    fireEvent.changeText(screen.getByLabelText('Treść wiadomości'), 'x'.repeat(5000));
+    expect(screen.queryByText('Wiadomość może mieć najwyżej 5000 znaków.')).toBeNull();
+  });
 });
