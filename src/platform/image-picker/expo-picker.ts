@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { pickedFile } from '../file-picker/picked-file';
-import { CAMERA_DENIED_TEXT, ImagePickerError, PICKER_FAILED_TEXT, type ImagePicker } from './types';
+import { CAMERA_DENIED_TEXT, ImagePickerError, NOT_AN_IMAGE_TEXT, PICKER_FAILED_TEXT, type ImagePicker } from './types';
 
 /** One image, exactly as taken: no editing step and the full quality, so nothing is recompressed. */
 const PICK_OPTIONS: ExpoImagePicker.ImagePickerOptions = {
@@ -35,6 +35,8 @@ export function expoImagePicker(read: (asset: ExpoImagePicker.ImagePickerAsset) 
       }
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return null;
+      // Only a type that is known says so: a library address often carries no name ending.
+      if (asset.type === 'video' || (asset.mimeType && !asset.mimeType.toLowerCase().startsWith('image/'))) throw new ImagePickerError(NOT_AN_IMAGE_TEXT);
       return pickedFile({ name: asset.fileName ?? asset.file?.name, uri: asset.uri, size: asset.fileSize, mimeType: asset.mimeType }, () => read(asset));
     },
   };

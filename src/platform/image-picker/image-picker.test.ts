@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { imagePicker } from './index.native';
-import { ImagePickerError } from './types';
+import { ImagePickerError, isImageFile, NOT_AN_IMAGE_TEXT } from './types';
 
 const mockBytes = jest.fn<Promise<Uint8Array>, [string]>();
 jest.mock('expo-file-system', () => ({
@@ -51,5 +51,28 @@ describe('phone image picker', () => {
     expect(await imagePicker().pickImage('library')).toBeNull();
     await expect(imagePicker().pickImage('library')).rejects.toBeInstanceOf(ImagePickerError);
     expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('refuses a chosen file that is said to be no image, and trusts one whose type is not given', async () => {
+    jest
+      .spyOn(ExpoImagePicker, 'launchImageLibraryAsync')
+      .mockResolvedValueOnce({ canceled: false, assets: [asset({ uri: 'file:///cache/film.mp4', type: 'video', mimeType: 'video/mp4' })] })
+      .mockResolvedValueOnce({ canceled: false, assets: [asset({ uri: 'content://media/external/images/media/42' })] });
+    await expect(imagePicker().pickImage('library')).rejects.toThrow(new ImagePickerError(NOT_AN_IMAGE_TEXT));
+    expect((await imagePicker().pickImage('library'))?.name).toBe('42');
+  });
+});
+
+describe('what counts as an image', () => {
+  test.each([
+    ['zdjecie.jpg', 'image/jpeg', true],
+    ['IMG_0042.HEIC', '', true],
+    ['scan.png', null, true],
+    ['raport.pdf', 'application/pdf', false],
+    ['obraz.png', 'text/plain', false],
+    ['notatki.txt', '', false],
+    ['bez-rozszerzenia', null, false],
+  ])('%s (%s): %s', (name, mimeType, image) => {
+    expect(isImageFile({ name, mimeType })).toBe(image);
   });
 });

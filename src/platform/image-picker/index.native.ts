@@ -8,4 +8,4 @@ import type { ImagePicker } from './types';
 export const [imagePicker, setImagePicker] = overridable<ImagePicker>(() =>
   expoImagePicker(async (asset) => new Uint8Array(await new File(asset.uri).arrayBuffer())),
 );
-export { CAMERA_DENIED_TEXT, ImagePickerError, PICKER_FAILED_TEXT, type ImagePicker, type ImageSource } from './types';
+export { CAMERA_DENIED_TEXT, ImagePickerError, NOT_AN_IMAGE_TEXT, PICKER_FAILED_TEXT, type ImagePicker, type ImageSource } from './types';

@@ -1,16 +1,19 @@
+import { pickWithFileInput } from '../file-picker/browser-file-input';
 import { overridable } from '../overridable';
-import { expoImagePicker } from './expo-picker';
-import type { ImagePicker } from './types';
+import { ImagePickerError, isImageFile, NOT_AN_IMAGE_TEXT, type ImagePicker } from './types';
 
 /**
  * The browser's file dialog for images; "camera" asks the browser for its camera capture,
- * which phones' browsers offer and desktop ones answer with the file dialog. The chosen file
- * is read when its contents are asked for.
+ * which phones' browsers offer and desktop ones answer with the file dialog. The dialog only
+ * suggests images, so a file of another kind is refused here, with a message.
  */
-export const [imagePicker, setImagePicker] = overridable<ImagePicker>(() =>
-  expoImagePicker(async (asset) => {
-    if (asset.file) return new Uint8Array(await asset.file.arrayBuffer());
-    return new Uint8Array(await (await fetch(asset.uri)).arrayBuffer());
-  }),
-);
-export { CAMERA_DENIED_TEXT, ImagePickerError, PICKER_FAILED_TEXT, type ImagePicker, type ImageSource } from './types';
+const browserImagePicker: ImagePicker = {
+  async pickImage(source) {
+    const file = await pickWithFileInput({ types: ['image/*'], capture: source === 'camera' });
+    if (file !== null && !isImageFile(file)) throw new ImagePickerError(NOT_AN_IMAGE_TEXT);
+    return file;
+  },
+};
+
+export const [imagePicker, setImagePicker] = overridable<ImagePicker>(() => browserImagePicker);
+export { CAMERA_DENIED_TEXT, ImagePickerError, NOT_AN_IMAGE_TEXT, PICKER_FAILED_TEXT, type ImagePicker, type ImageSource } from './types';

@@ -8,7 +8,7 @@ export interface ImagePicker {
   /**
    * Lets the user take or choose one image, handed over as it was taken (no cropping, scaling
    * or recompression); null when they cancel. Fails with an `ImagePickerError` when the app
-   * may not use the camera or the library.
+   * may not use the camera or the library, or when the chosen file is not an image.
    */
   pickImage(source: ImageSource): Promise<PickedFile | null>;
 }
@@ -23,3 +23,15 @@ export class ImagePickerError extends Error {
 
 export const CAMERA_DENIED_TEXT = 'Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.';
 export const PICKER_FAILED_TEXT = 'Nie udało się otworzyć aparatu ani galerii.';
+export const NOT_AN_IMAGE_TEXT = 'Wybrany plik nie jest obrazem. Wybierz zdjęcie.';
+
+const IMAGE_NAME = /\.(jpe?g|png|gif|webp|heic|heif|avif|bmp|svg)$/i;
+
+/**
+ * Whether a chosen file is an image: by its MIME type, or by its name's ending where the
+ * platform gives no type (browsers give none for some photo formats).
+ */
+export function isImageFile(file: Pick<PickedFile, 'name' | 'mimeType'>): boolean {
+  if (file.mimeType) return file.mimeType.toLowerCase().startsWith('image/');
+  return IMAGE_NAME.test(file.name);
+}

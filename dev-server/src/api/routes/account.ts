@@ -209,7 +209,8 @@ export const accountRoutes: RouteModule = (app, backend) => {
     const mime = imageMime(body.photoFile.bytes);
     if (body.photoFile.bytes.length === 0) throw badRequest('Przesłany plik jest pusty.', { photoFile: ['Przesłany plik jest pusty.'] });
     if (mime === null) {
-      throw badRequest('Zdjęcie profilowe musi być obrazem (JPG, PNG, GIF, WEBP, HEIC lub SVG).', { photoFile: ['Nieobsługiwany format obrazu.'] });
+      const text = 'Zdjęcie profilowe musi być obrazem (JPG, PNG, GIF, WEBP, HEIC lub SVG).';
+      throw badRequest(text, { photoFile: [text] });
     }
     const file = backend.store.addFile({
       kind: 'photo',

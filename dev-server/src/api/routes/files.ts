@@ -28,7 +28,8 @@ function readFilter(q: Record<string, unknown>) {
 function checkUpload(file: DecodedFile): void {
   if (file.bytes.length === 0) throw badRequest('Przesłany plik jest pusty.', { file: ['Przesłany plik jest pusty.'] });
   if (file.bytes.length > MAX_FILE_BYTES) {
-    throw badRequest(`Plik jest za duży (najwyżej ${MAX_FILE_BYTES / 1024 / 1024} MB).`, { file: ['Plik jest za duży.'] });
+    const text = `Plik jest za duży (najwyżej ${MAX_FILE_BYTES / 1024 / 1024} MB).`;
+    throw badRequest(text, { file: [text] });
   }
 }
 

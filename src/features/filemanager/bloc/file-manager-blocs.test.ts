@@ -168,8 +168,25 @@ describe('own files', () => {
     bloc.pagingController.requestNextPage();
     await until(() => bloc.pagingController.items.length === 1, 'reloaded');
     routes['POST /api/v1/filemanager/upload'] = { status: 400, body: { errors: { file: ['Plik jest za duży.'] } } };
-    expect(await bloc.uploadFile(fakeFile('/tmp/duzy.bin', 'x'))).toEqual({ kind: 'failed' });
+    expect(await bloc.uploadFile(fakeFile('/tmp/duzy.bin', 'x'))).toEqual({ kind: 'failed', message: 'Plik jest za duży.' });
     expect(bloc.pagingController.items).toHaveLength(1);
+  });
+
+  test.each<[string, Reply, string | undefined]>([
+    [
+      'an empty file: the field error, not the summary beside it',
+      { status: 400, body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', file: ['Przesłany plik jest pusty.'] } } },
+      'Przesłany plik jest pusty.',
+    ],
+    ['a file over the limit, said in a general message', { status: 400, body: { errors: ['Plik jest za duży (najwyżej 25 MB).'] } }, 'Plik jest za duży (najwyżej 25 MB).'],
+    ['413 with a message of its own', { status: 413, body: { errors: { 0: 'Przesłane dane są za duże.' } } }, 'Przesłane dane są za duże.'],
+    ['413 from a proxy, an HTML page', { status: 413, body: '<html>Request Entity Too Large</html>' }, 'Plik jest za duży.'],
+    ['500: a fault of the server, no reason', { status: 500, body: { errors: ['Wewnętrzny błąd serwera.'] } }, undefined],
+  ])('a refused upload says why: %s', async (_, reply, message) => {
+    const bloc = keep(new FileManagerBloc());
+    routes['POST /api/v1/filemanager/upload'] = reply;
+    expect(await bloc.uploadFile(fakeFile('/tmp/plik.bin', 'x'))).toEqual(message === undefined ? { kind: 'failed' } : { kind: 'failed', message });
+    expect(reported).toHaveLength(1);
   });
 
   it('never sends a file that cannot be read, and says which one', async () => {

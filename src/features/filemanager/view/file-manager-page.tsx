@@ -37,7 +37,8 @@ type Props = {
 
 /**
  * "Dodaj plik": picks one file and sends it, the loading dialog shown from the pick until the
- * outcome; says how it went. A file that cannot be read is named and nothing is sent.
+ * outcome; says how it went. A file that cannot be read is named and nothing is sent; a refused
+ * one shows the backend's reason (empty, too large) where it gave one.
  */
 function UploadButton({ bloc }: { bloc: FileManagerBloc }) {
   const navigation = useAppNavigation();
@@ -56,8 +57,7 @@ function UploadButton({ bloc }: { bloc: FileManagerBloc }) {
         LoadingDialog.hide(navigation);
       }
       if (outcome.kind === 'sent') showSnackBar(FILE_SENT_TEXT);
-      else if (outcome.kind === 'unreadable') showSnackBar(outcome.message);
-      else showSnackBar(FILE_SEND_FAILED_TEXT);
+      else showSnackBar(outcome.message ?? FILE_SEND_FAILED_TEXT);
     } finally {
       busy.current = false;
     }

@@ -133,7 +133,7 @@ describe('own file actions', () => {
     expect(env.backend.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 
-  it('uploads a picked file behind the loading dialog; an unreadable one is named, sent never, and leaves no dialog open', async () => {
+  it('uploads a picked file behind the loading dialog; an unreadable one is named, sent never, and leaves no dialog open; a refused one says why', async () => {
     const { routeNames } = await start('coach');
     await screen.findByText('plan.pdf');
     const uploads = () => env.backend.requests.filter((r) => r.url === '/api/v1/filemanager/upload');
@@ -160,6 +160,11 @@ describe('own file actions', () => {
     press('Dodaj plik');
     expect(await screen.findByText('Wystąpił błąd przesyłania pliku')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
+
+    env.backend.on('POST /api/v1/filemanager/upload', () => ({ status: 400, body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', file: ['Przesłany plik jest pusty.'] } } }));
+    picker.willPick(fakeFile('/x/pusty.txt', ''));
+    press('Dodaj plik');
+    expect(await screen.findByText('Przesłany plik jest pusty.')).toBeTruthy();
   });
 
   it('shares with a chosen hit; blank text asks nothing, a refusal keeps the dialog', async () => {

@@ -129,7 +129,7 @@ describe('"Zmień zdjęcie"', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
-  it('sends a picked image as it is and loads the profile again; a refused one says so', async () => {
+  it('sends a picked image as it is and loads the profile again; a refused one says why', async () => {
     const { routeNames } = await show('player');
     const loads = profileLoads();
     images.willPick(fakeFile('file:///cache/IMG_0042.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0])));
@@ -144,14 +144,20 @@ describe('"Zmień zdjęcie"', () => {
     images.willPick(fakeFile('/x/a.jpg', 'x'));
     press('Zmień zdjęcie');
     fireEvent.press(await screen.findByText('Wybierz z plików'));
-    expect(await screen.findByText('Wystąpił błąd przesyłania zdjęcia')).toBeTruthy();
+    expect(await screen.findByText('Zdjęcie profilowe musi być obrazem.')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
+
+    env.backend.on('PATCH /api/v1/user/me/photo', () => ({ status: 500, body: '<html>' }));
+    images.willPick(fakeFile('/x/b.jpg', 'x'));
+    press('Zmień zdjęcie');
+    fireEvent.press(await screen.findByText('Wybierz z plików'));
+    expect(await screen.findByText('Wystąpił błąd przesyłania zdjęcia')).toBeTruthy();
 
     images.willPick(new ImagePickerError('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.'));
     press('Zmień zdjęcie');
     fireEvent.press(await screen.findByText('Otwórz aparat'));
     expect(await screen.findByText('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.')).toBeTruthy();
-    expect(photoPatches()).toHaveLength(2);
+    expect(photoPatches()).toHaveLength(3);
   });
 });
 

@@ -20,7 +20,8 @@ export const PHOTO_SEND_FAILED_TEXT = 'Wystąpił błąd przesyłania zdjęcia';
 
 /**
  * "Zmień zdjęcie": asks where the photo comes from, takes or picks it, and sends it as it is,
- * the loading dialog shown while it goes. The profile is loaded again once it is in. A
+ * the loading dialog shown while it goes. A chosen file that is no image is refused with a
+ * message before anything is sent. The profile is loaded again once it is in. A
  * dismissed question or picker sends nothing and shows nothing.
  */
 export function ProfilePhotoButton({ session }: { session: AuthenticationBloc }) {
@@ -53,7 +54,8 @@ export function ProfilePhotoButton({ session }: { session: AuthenticationBloc })
         showSnackBar(PHOTO_SENT_TEXT);
         session.add(new RefreshProfileEvent());
       } else {
-        showSnackBar(outcome.kind === 'unreadable' ? outcome.message : PHOTO_SEND_FAILED_TEXT);
+        // The backend's reason where it gave one (not an image, empty), else the general text.
+        showSnackBar(outcome.message ?? PHOTO_SEND_FAILED_TEXT);
       }
     } finally {
       busy.current = false;

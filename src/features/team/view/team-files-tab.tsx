@@ -29,7 +29,7 @@ function FileRow({ file }: { file: TeamFile }) {
   );
 }
 
-/** "Dodaj plik": picks one file and sends it to the team; says how it went. */
+/** "Dodaj plik": picks one file and sends it to the team; says how it went (a refusal with the backend's reason). */
 function UploadButton({ bloc }: { bloc: TeamBloc }) {
   const [uploading, setUploading] = useState(false);
   const upload = async () => {
@@ -38,7 +38,7 @@ function UploadButton({ bloc }: { bloc: TeamBloc }) {
     try {
       const outcome = await bloc.upload(filePicker());
       if (outcome.kind === 'sent') showSnackBar(FILE_SENT_TEXT);
-      else if (outcome.kind === 'failed') showSnackBar(FILE_SEND_FAILED_TEXT);
+      else if (outcome.kind === 'failed') showSnackBar(outcome.message ?? FILE_SEND_FAILED_TEXT);
       else if (outcome.kind === 'unreadable') showSnackBar(outcome.message);
     } finally {
       setUploading(false);

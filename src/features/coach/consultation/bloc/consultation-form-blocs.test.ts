@@ -7,7 +7,7 @@ import { until } from '@/features/auth/testing/backend';
 
 import { startConsultationBackend, type ConsultationBackend } from '../../testing/consultation-backend';
 import { CONSULTATION_SAVE_FAILED, ConsultationFormBloc } from './consultation-form-bloc';
-import { CONSULTATION_BOOKING_FAILED, ConsultationScheduleFormBloc } from './consultation-schedule-form-bloc';
+import { CONSULTATION_BOOKING_FAILED, ConsultationScheduleFormBloc, SLOT_TAKEN_TEXT } from './consultation-schedule-form-bloc';
 
 let server: ConsultationBackend;
 const reported: unknown[] = [];
@@ -117,15 +117,23 @@ describe('booking a slot', () => {
     expect(sent()).toEqual({ method: 'POST', url: '/api/v1/consultation-appointment-manage/k%207%2Fa/10%3A00', body: { description: 'Chcę omówić plan na zimę' } });
   });
 
-  test.each<[string, () => void, string | null]>([
-    ['a field error on the note', () => (server.booking = { status: 400, body: { errors: { description: ['Opisz, o czym chcesz porozmawiać.'] } } }), 'Opisz, o czym chcesz porozmawiać.'],
-    ['a slot taken meanwhile', () => (server.booking = { status: 409, body: { errors: ['Ten termin jest już zarezerwowany.'] } }), null],
-  ])('fails with its text on %s', async (_label, arrange, fieldError) => {
+  test.each<[string, () => void, string, string | null]>([
+    [
+      'a field error on the note',
+      () => (server.booking = { status: 400, body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', description: ['Opisz, o czym chcesz porozmawiać.'] } } }),
+      CONSULTATION_BOOKING_FAILED,
+      'Opisz, o czym chcesz porozmawiać.',
+    ],
+    ['a slot taken meanwhile: the reason given', () => (server.booking = { status: 409, body: { errors: ['Ten termin jest już zarezerwowany.'] } }), 'Ten termin jest już zarezerwowany.', null],
+    ['a slot taken meanwhile, no reason given', () => (server.booking = { status: 409, body: '' }), SLOT_TAKEN_TEXT, null],
+    ['a slot that has passed', () => (server.booking = { status: 400, body: { errors: ['Ten termin już minął.'] } }), 'Ten termin już minął.', null],
+    ['a server fault', () => (server.booking = { status: 500, body: { errors: ['Wewnętrzny błąd serwera.'] } }), CONSULTATION_BOOKING_FAILED, null],
+  ])('fails with its text on %s', async (_label, arrange, text, fieldError) => {
     arrange();
     const form = kept(new ConsultationScheduleFormBloc(slotConsultation, '10:00'));
     form.description.changeValue('Notatka');
     await form.submit();
-    expect(form.state).toEqual(new FormFailure(CONSULTATION_BOOKING_FAILED));
+    expect(form.state).toEqual(new FormFailure(text));
     expect(form.description.state.visibleError).toBe(fieldError);
     expect(form.description.value).toBe('Notatka');
   });
