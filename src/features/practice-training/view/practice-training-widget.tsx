@@ -10,12 +10,8 @@ import { TrainingCreateFormPage } from '@/features/training/view/training-create
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { boldText, colors } from '@/ui/theme';
 import { AddButton, HRWidget, InfoWidget, RefreshWidget } from '@/ui/widgets';
+import { youtubeVideoIdOfUrl } from '@/ui/youtube-id';
 import { YoutubeVideo } from '@/ui/youtube-player';
-
-/** The video id of a practice: the last "/"-separated part of its address. */
-export function youtubeIdOf(videoUrl: string): string {
-  return videoUrl.split('/').pop() ?? '';
-}
 
 /** At most two tiles open: opening a third first closes the one opened last. */
 export function toggleTile(open: readonly number[], tile: number): number[] {
@@ -74,6 +70,7 @@ function PracticeTile({ entry, open, onToggle }: { entry: TrainingPracticie; ope
     Animated.timing(turn, { toValue: open ? 1 : 0, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
   }, [open, turn]);
   const practice = entry.practice;
+  const videoId = youtubeVideoIdOfUrl(practice.videoUrl);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   return (
     <View style={styles.tile}>
@@ -91,10 +88,10 @@ function PracticeTile({ entry, open, onToggle }: { entry: TrainingPracticie; ope
           <Text style={styles.text}>{`Kategoria: ${practice.category?.name || 'Brak'}`}</Text>
           <HRWidget margin={24} />
           <Text style={styles.text}>{practice.content}</Text>
-          {practice.videoUrl != null && practice.videoUrl !== '' && (
+          {videoId !== null && (
             <>
               <HRWidget margin={24} />
-              <YoutubeVideo videoId={youtubeIdOf(practice.videoUrl)} />
+              <YoutubeVideo videoId={videoId} />
             </>
           )}
         </Animated.View>

@@ -5,19 +5,13 @@ import { Text } from 'react-native-paper';
 import type { TrainingRunPractice } from '@/api/model/training-run';
 import { boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
+import { youtubeVideoIdOfUrl } from '@/ui/youtube-id';
 import { YoutubeVideo } from '@/ui/youtube-player';
 
-/** The YouTube id of a video address: its last "/"-separated segment. */
-export function youtubeIdOf(videoUrl: string): string {
-  const segments = videoUrl.split('/');
-  return segments[segments.length - 1] ?? '';
-}
-
-/** The video of a practice given by its address, if it has one. */
+/** The video of a practice given by its address, if it has one that plays. */
 export function PracticeVideo({ videoUrl }: { videoUrl: string | null }) {
-  if (!videoUrl) return null;
-  const id = youtubeIdOf(videoUrl);
-  return id === '' ? null : <YoutubeVideo videoId={id} />;
+  const id = youtubeVideoIdOfUrl(videoUrl);
+  return id === null ? null : <YoutubeVideo videoId={id} />;
 }
 
 /** "Seria 2 / 3": the attempt counted from 1, out of the whole attempts of the practice. */

@@ -1,8 +1,9 @@
 import { TrainingRunPractice } from '@/api/model/training-run';
+import { youtubeIdOf } from '@/ui/youtube-id';
 
 import { practiceBody } from '../testing/fixtures';
 import { waitingText } from './outbox-banner';
-import { seriesText, youtubeIdOf } from './run-parts';
+import { seriesText } from './run-parts';
 import { stopwatchText, STOPWATCH_LIMIT_MS } from './use-stopwatch';
 
 describe('texts of the run screens', () => {

@@ -7,6 +7,7 @@ import { useBloc } from '@/core/bloc';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { boldText, colors } from '@/ui/theme';
+import { youtubeVideoId } from '@/ui/youtube-id';
 import { YoutubeVideo } from '@/ui/youtube-player';
 
 import { TrainingExecuteBloc, TrainingNextTraining } from '../bloc/training-execute-bloc';
@@ -35,15 +36,17 @@ export function TrainingAllTogetherWidget() {
   const bloc = useBloc(TrainingExecuteBloc);
   const practice = bloc.getCurrentTraining();
   const stopwatch = useStopwatch();
-  const { youtubeVideoId, photo } = practice.practice;
+  // An id that is not the video service's plays nothing: the photo stands in.
+  const videoId = youtubeVideoId(practice.practice.youtubeVideoId);
+  const { photo } = practice.practice;
   return (
     <View style={styles.screen}>
       <ScreenAppBar title="Zawodnik" />
       <ScrollView contentContainerStyle={styles.content}>
         <OutboxBanner trainingId={bloc.training.id} />
         <PracticeHeading practice={practice} />
-        {youtubeVideoId ? (
-          <YoutubeVideo videoId={youtubeVideoId} />
+        {videoId !== null ? (
+          <YoutubeVideo videoId={videoId} />
         ) : photo ? (
           <Image source={{ uri: photo }} style={styles.photo} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel="Zdjęcie ćwiczenia" />
         ) : null}
