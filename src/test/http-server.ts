@@ -22,7 +22,8 @@ export type Reply = {
   headers?: Record<string, string>;
 };
 
-export type ReplyHandler = (request: RecordedRequest) => Reply | undefined;
+/** A promise holds the reply back until it settles: a slow backend, in the order a test picks. */
+export type ReplyHandler = (request: RecordedRequest) => Reply | undefined | Promise<Reply | undefined>;
 
 export type TestHttpServer = {
   baseURL: string;
@@ -48,17 +49,22 @@ export async function startHttpServer(handler: ReplyHandler = () => undefined): 
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      let reply: Reply;
-      try {
-        reply = current(recorded) ?? {};
-      } catch (error) {
-        reply = { status: 500, body: String(error) };
-      }
-      const body = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-      const headers: Record<string, string> = { ...reply.headers };
-      if (typeof reply.body !== 'string' && reply.body !== undefined) headers['Content-Type'] ??= 'application/json';
-      res.writeHead(reply.status ?? 200, headers);
-      res.end(body);
+      const handler = current;
+      void Promise.resolve()
+        .then(() => handler(recorded))
+        .then(
+          (reply) => reply ?? {},
+          (error: unknown): Reply => ({ status: 500, body: String(error) }),
+        )
+        .then((reply) => {
+          // A test that closed the server while a reply was held back no longer listens.
+          if (res.destroyed) return;
+          const body = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+          const headers: Record<string, string> = { ...reply.headers };
+          if (typeof reply.body !== 'string' && reply.body !== undefined) headers['Content-Type'] ??= 'application/json';
+          res.writeHead(reply.status ?? 200, headers);
+          res.end(body);
+        });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -13,6 +13,7 @@ const browserMessaging: PushMessaging = {
   async getToken() {
     return null;
   },
+  async deleteToken() {},
   deviceName: 'web',
 };
 

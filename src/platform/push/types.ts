@@ -9,6 +9,11 @@ export interface PushMessaging {
   requestPermission(): Promise<PushPermission>;
   /** The device token, or null when the platform gives none. */
   getToken(): Promise<string | null>;
+  /**
+   * Withdraws the device token, so nothing more is delivered for the user who signed out;
+   * the next `getToken` gives a fresh one. The backend has no call for this.
+   */
+  deleteToken(): Promise<void>;
   /** The platform's name as the backend records it ("android", "iOS", "web"). */
   readonly deviceName: string;
 }

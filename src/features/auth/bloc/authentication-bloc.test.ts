@@ -4,7 +4,11 @@ import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { setSecureStore } from '@/platform/secure-store';
 import { variables } from '@/variables';
 
-import { GOOD_TOKEN, profileJson, startAccountBackend, until, type AccountBackend } from '../testing/backend';
+import { setPushMessaging } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import type { Reply } from '@/test/http-server';
+
+import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until, type AccountBackend } from '../testing/backend';
 import {
   AnonymousState,
   AuthenticationBloc,
@@ -12,17 +16,21 @@ import {
   LoginAuthenticationEvent,
   LogoutAuthenticationEvent,
   RefreshProfileEvent,
+  SessionChangedError,
   type AuthenticationState,
 } from './authentication-bloc';
 
 let backend: AccountBackend;
 let store: FakeSecureStore;
 let reported: unknown[];
+let messaging: FakePushMessaging;
 
 beforeEach(async () => {
   backend = await startAccountBackend();
   store = new FakeSecureStore();
   setSecureStore(store);
+  messaging = new FakePushMessaging();
+  setPushMessaging(messaging);
   reported = [];
   setUnhandledErrorSink((error) => reported.push(error));
   variables.globalUserProfile = null;
@@ -31,6 +39,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await backend.close();
   setSecureStore(null);
+  setPushMessaging(null);
   setUnhandledErrorSink(() => {});
   api.resetForTests();
 });
@@ -171,12 +180,20 @@ describe('session transitions', () => {
 describe('session hooks on the authorised client', () => {
   const getTeam = () => api.restClient.getTeam('t-1');
 
-  it('sends no Authorization header before the first login', async () => {
+  test.each([
+    ['before the session holder exists', false],
+    ['for a visitor, whose session was restored without a token', true],
+  ])('sends no Authorization header %s', async (_, withHolder) => {
+    if (withHolder) {
+      const bloc = new AuthenticationBloc();
+      await until(() => bloc.restored, 'the first decision');
+    }
     await getTeam().catch(() => undefined);
+    expect(backend.last().url).toBe('/api/v1/team/t-1');
     expect(backend.last().headers.authorization).toBeUndefined();
   });
 
-  it('reads the token afresh for every request, and sends "Bearer " with nothing after logout', async () => {
+  it('reads the token afresh for every request, and sends no Authorization header after logout', async () => {
     const bloc = await signedIn();
     await getTeam();
     expect(backend.last().headers.authorization).toBe(`Bearer ${GOOD_TOKEN}`);
@@ -187,8 +204,8 @@ describe('session hooks on the authorised client', () => {
     bloc.add(new LogoutAuthenticationEvent());
     await until(() => !store.values.has('token'), 'logged out');
     await getTeam().catch(() => undefined);
-    // "Bearer " and no token; HTTP drops the trailing space of a header value on the way.
-    expect(backend.last().headers.authorization).toBe('Bearer');
+    expect(backend.last().url).toBe('/api/v1/team/t-1');
+    expect(backend.last().headers.authorization).toBeUndefined();
   });
 
   it('fails a request whose token cannot be read, reports it, and keeps the session', async () => {
@@ -241,5 +258,211 @@ describe('session hooks on the authorised client', () => {
     expect(states).toEqual(logsOut ? [new AnonymousState()] : []);
     expect(store.values.has('token')).toBe(!logsOut);
     expect(variables.globalUserProfile === null).toBe(logsOut);
+  });
+});
+
+describe('session changes whose replies cross', () => {
+  const ANNA = 'token-of-anna';
+  const BARTEK = 'token-of-bartek';
+  /**
+   * The profile of whoever's token came (as `profiles` says when the request arrives), each
+   * reply held back until the test lets it go: `releaseNext(token)` answers the oldest held
+   * request sent with that token.
+   */
+  function heldProfiles() {
+    const profiles: Record<string, Record<string, unknown>> = {
+      [ANNA]: profileJson({ id: 'u-anna', firstname: 'Anna', isCoach: true }),
+      [BARTEK]: profileJson({ id: 'u-bartek', firstname: 'Bartek', isCoach: false, isPlayer: true }),
+    };
+    const held: { token: string; release: () => void }[] = [];
+    backend.reply((request): Reply | Promise<Reply> => {
+      const token = (request.headers.authorization ?? '').replace(/^Bearer /, '');
+      const body = profiles[token];
+      if (request.url !== '/api/v1/user/me' || !body) return { status: 401 };
+      return new Promise((resolve) => held.push({ token, release: () => resolve({ body }) }));
+    });
+    return {
+      profiles,
+      count: (token: string) => held.filter((h) => h.token === token).length,
+      async releaseNext(token: string) {
+        await until(() => held.some((h) => h.token === token), `a profile request with ${token}`);
+        const index = held.findIndex((h) => h.token === token);
+        held.splice(index, 1)[0]!.release();
+      },
+    };
+  }
+
+  /** Waits until the profile requests made so far (or the first `count` of them) are answered and handled. */
+  async function repliesHandled(getMe: jest.SpyInstance, count = getMe.mock.results.length): Promise<void> {
+    await Promise.allSettled(getMe.mock.results.slice(0, count).map((result) => result.value));
+    await settle();
+  }
+
+  const signedInAs = (bloc: AuthenticationBloc) => (bloc.state instanceof LoggedState ? bloc.state.profile.firstname : null);
+
+  test.each([
+    ['a photo change (refresh without a callback)', () => new RefreshProfileEvent()],
+    ['a pull to refresh (refresh with a callback)', () => new RefreshProfileEvent(jest.fn())],
+  ])('a profile reply after "Wyloguj" does not sign the user back in: %s', async (_, refresh) => {
+    store.values.set('token', ANNA);
+    const replies = heldProfiles();
+    const bloc = new AuthenticationBloc();
+    await replies.releaseNext(ANNA);
+    await until(() => bloc.state instanceof LoggedState, 'signed in');
+    const getMe = jest.spyOn(api.restClient, 'getMe');
+
+    bloc.add(refresh());
+    await until(() => replies.count(ANNA) === 1, 'refresh asked for the profile');
+    bloc.add(new LogoutAuthenticationEvent());
+    await until(() => bloc.state instanceof AnonymousState, 'signed out');
+    await replies.releaseNext(ANNA);
+    await repliesHandled(getMe);
+
+    expect(bloc.state).toEqual(new AnonymousState());
+    expect(variables.globalUserProfile).toBeNull();
+    expect(store.values.has('token')).toBe(false);
+    expect(reported).toEqual([]);
+  });
+
+  it('a refresh sent after the logout started asks for nothing and changes nothing', async () => {
+    const bloc = await signedIn();
+    const deleting = jest.spyOn(store, 'deleteItem');
+    bloc.add(new LogoutAuthenticationEvent());
+    bloc.add(new RefreshProfileEvent());
+    await deleting.mock.results[0]!.value;
+    await settle();
+    expect(backend.requestsTo('/api/v1/user/me')).toHaveLength(1);
+    expect(bloc.state).toEqual(new AnonymousState());
+  });
+
+  test.each([
+    ['its stored token is still being read', 'read'],
+    ['its profile is still on its way', 'profile'],
+  ])('a slow restore does not replace a newer login by someone else: %s', async (_, slow) => {
+    store.values.set('token', ANNA);
+    const replies = heldProfiles();
+    let finishRead = () => {};
+    if (slow === 'read') {
+      const read = store.getItem.bind(store);
+      jest.spyOn(store, 'getItem').mockImplementationOnce((key) => new Promise((resolve) => (finishRead = () => resolve(read(key)))));
+    }
+    const bloc = new AuthenticationBloc();
+    const getMe = jest.spyOn(api.restClient, 'getMe');
+    if (slow === 'profile') await until(() => replies.count(ANNA) === 1, 'restore asked for the profile');
+
+    // Bartek signs in on the login screen meanwhile, as the login form does.
+    await store.setItem('token', BARTEK);
+    const failed = jest.fn();
+    bloc.add(new LoginAuthenticationEvent(BARTEK, failed));
+    await replies.releaseNext(BARTEK);
+    await until(() => signedInAs(bloc) === 'Bartek', 'Bartek signed in');
+    const later = record(bloc);
+
+    finishRead();
+    if (slow === 'profile') await replies.releaseNext(ANNA);
+    await repliesHandled(getMe);
+    await settle();
+
+    expect(signedInAs(bloc)).toBe('Bartek');
+    expect(variables.globalUserProfile?.firstname).toBe('Bartek');
+    expect(store.values.get('token')).toBe(BARTEK);
+    expect(later).toEqual([]);
+    // The stale restore starts nothing: the only profile requests are Bartek's and, when it
+    // got that far, the restore's own one with Anna's token.
+    expect(backend.requestsTo('/api/v1/user/me').map((r) => r.headers.authorization)).toEqual(
+      slow === 'profile' ? [`Bearer ${ANNA}`, `Bearer ${BARTEK}`] : [`Bearer ${BARTEK}`],
+    );
+    expect(failed).not.toHaveBeenCalled();
+    expect(bloc.restored).toBe(true);
+  });
+
+  it('a login whose profile comes after a logout tells its sender the session changed', async () => {
+    const replies = heldProfiles();
+    const bloc = new AuthenticationBloc();
+    await until(() => bloc.restored, 'the first decision');
+    const getMe = jest.spyOn(api.restClient, 'getMe');
+    await store.setItem('token', ANNA);
+    const failed = jest.fn();
+    bloc.add(new LoginAuthenticationEvent(ANNA, failed));
+    await until(() => replies.count(ANNA) === 1, 'login asked for the profile');
+    bloc.add(new LogoutAuthenticationEvent());
+    await until(() => !store.values.has('token'), 'token deleted');
+    await replies.releaseNext(ANNA);
+    await repliesHandled(getMe);
+
+    expect(bloc.state).toEqual(new AnonymousState());
+    expect(variables.globalUserProfile).toBeNull();
+    expect(failed).toHaveBeenCalledWith(expect.any(SessionChangedError));
+    // Superseded is not failed: nothing for the crash reporter.
+    expect(reported).toEqual([]);
+  });
+
+  it('of two refreshes whose replies arrive in reverse order, the newer one is shown', async () => {
+    store.values.set('token', ANNA);
+    const replies = heldProfiles();
+    const bloc = new AuthenticationBloc();
+    await replies.releaseNext(ANNA);
+    await until(() => bloc.state instanceof LoggedState, 'signed in');
+    const getMe = jest.spyOn(api.restClient, 'getMe');
+    const states = record(bloc);
+
+    bloc.add(new RefreshProfileEvent());
+    await until(() => replies.count(ANNA) === 1, 'first refresh asked');
+    replies.profiles[ANNA] = profileJson({ id: 'u-anna', firstname: 'Anna Maria' });
+    bloc.add(new RefreshProfileEvent());
+    await until(() => replies.count(ANNA) === 2, 'second refresh asked');
+    // The held replies were made when the requests came: the first one still says "Anna".
+    await replies.releaseNext(ANNA);
+    await repliesHandled(getMe, 1);
+    expect(states).toEqual([]);
+    await replies.releaseNext(ANNA);
+    await repliesHandled(getMe);
+
+    expect(states).toHaveLength(1);
+    expect(signedInAs(bloc)).toBe('Anna Maria');
+  });
+
+  it('a logout whose token deletion ends after a newer login leaves that login signed in', async () => {
+    const bloc = await signedIn();
+    let finishDelete = () => {};
+    const remove = store.deleteItem.bind(store);
+    jest.spyOn(store, 'deleteItem').mockImplementationOnce((key) => new Promise((resolve) => (finishDelete = () => resolve(remove(key)))));
+    const states = record(bloc);
+    bloc.add(new LogoutAuthenticationEvent());
+    bloc.add(new LoginAuthenticationEvent(GOOD_TOKEN));
+    await until(() => states.length === 1, 'signed in again');
+    finishDelete();
+    await settle();
+    expect(states).toEqual([expect.any(LoggedState)]);
+    expect(bloc.state).toBe(states[0]);
+    expect(variables.globalUserProfile).toBe((states[0] as LoggedState).profile);
+    expect(messaging.deletedTokens).toBe(0);
+  });
+});
+
+describe('the push token at logout', () => {
+  it('is withdrawn on the device once the user is signed out', async () => {
+    const bloc = await signedIn();
+    bloc.add(new LogoutAuthenticationEvent());
+    await until(() => bloc.state instanceof AnonymousState, 'signed out');
+    expect(messaging.deletedTokens).toBe(1);
+  });
+
+  it('a push service that cannot be reached does not hold up the logout; the failure is reported', async () => {
+    const bloc = await signedIn();
+    messaging.failingDeletes = true;
+    bloc.add(new LogoutAuthenticationEvent());
+    await until(() => reported.length === 1, 'failure reported');
+    expect(bloc.state).toEqual(new AnonymousState());
+    expect(store.values.has('token')).toBe(false);
+  });
+
+  it('stays when the session token cannot be deleted and the user stays signed in', async () => {
+    const bloc = await signedIn();
+    store.failingDeletes = true;
+    bloc.add(new LogoutAuthenticationEvent());
+    await until(() => reported.length === 1, 'failure reported');
+    expect(bloc.state).toBeInstanceOf(LoggedState);
+    expect(messaging.deletedTokens).toBe(0);
   });
 });

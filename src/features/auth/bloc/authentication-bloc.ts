@@ -76,20 +76,44 @@ export class LoggedState extends AuthenticationState {
 }
 
 /**
+ * What a session change hears when a newer one (a login, a logout) came before its reply:
+ * nothing failed, its result just no longer counts.
+ */
+export class SessionChangedError extends Error {
+  constructor() {
+    super('Sesja zmieniła się w międzyczasie');
+    this.name = 'SessionChangedError';
+  }
+}
+
+/**
  * The one holder that knows whether a user is signed in. It restores the session from the
  * stored token, keeps `variables.globalUserProfile` in step with its state and ends the
  * session on logout or when the backend answers 401. A failed profile request, or a token
  * that cannot be deleted at logout, leaves the state as it was; the error goes to the crash
  * reporter.
+ *
+ * Every session change (restore, login, logout, refresh) takes the next generation when it
+ * starts. Its replies arrive in any order, so each one counts only while nothing newer stands
+ * in its way: a profile that comes after "Wyloguj", or a slow restore that comes after
+ * someone else signed in, is dropped.
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   private restoredFlag = false;
   private readonly restoredListeners = new Set<() => void>();
+  /** The generation of the newest session change. */
+  private generation = 0;
+  /** The generation of the change that set the state now shown. */
+  private shownGeneration = 0;
+  /** Whether the session of the newest login or logout is a signed-in one (only those refresh). */
+  private signedIn = false;
 
   constructor() {
     super(new AnonymousState());
 
     this.on(LoginAuthenticationEvent, async (event, emit) => {
+      const generation = this.nextGeneration();
+      this.signedIn = false;
       installSessionHooks(api.dioOrva, { logout: () => this.add(new LogoutAuthenticationEvent()) });
       let profile: UserProfile;
       try {
@@ -98,11 +122,20 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         event.onProfileFailed?.(error);
         throw error;
       }
-      variables.globalUserProfile = profile;
-      emit(new LoggedState(profile));
+      // A logout or another login since: this profile belongs to a session that is gone.
+      if (generation !== this.generation) {
+        event.onProfileFailed?.(new SessionChangedError());
+        return;
+      }
+      this.signedIn = true;
+      this.show(generation, profile, emit);
     });
 
     this.on(RefreshProfileEvent, async (event, emit) => {
+      // Only a signed-in session is refreshed: a photo change that ends after a logout, or
+      // during a login, must not start a session of its own.
+      if (!this.signedIn) return;
+      const generation = this.nextGeneration();
       let profile: UserProfile;
       try {
         profile = await api.restClient.getMe();
@@ -110,16 +143,33 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         event.onFailed?.(error);
         throw error;
       }
-      variables.globalUserProfile = profile;
-      emit(new LoggedState(profile));
+      // A newer refresh, a logout or a login since: theirs is the state to show.
+      if (generation !== this.generation) return;
+      this.show(generation, profile, emit);
     });
 
     // The token goes first: when it cannot be deleted the user stays signed in, profile and
     // all, rather than look signed out and be signed in again silently at the next start.
     this.on(LogoutAuthenticationEvent, async (_, emit) => {
-      await secureStore().deleteItem(TOKEN_KEY);
+      const generation = this.nextGeneration();
+      const wasSignedIn = this.signedIn;
+      // From here on no reply of the ending session signs the user back in.
+      this.signedIn = false;
+      try {
+        await secureStore().deleteItem(TOKEN_KEY);
+      } catch (error) {
+        if (generation === this.generation) this.signedIn = wasSignedIn;
+        throw error;
+      }
+      // A login that has already shown its user since is not undone; one still on its way
+      // starts from a signed-out state.
+      if (this.shownGeneration > generation) return;
+      this.shownGeneration = generation;
       variables.globalUserProfile = null;
       emit(new AnonymousState());
+      // The signed-out user gets no more notifications on this device; logging out does
+      // not wait for the push service.
+      variables.messaging.deleteToken().catch(reportUnhandledError);
     });
 
     // From now on every authorised request carries the stored token, also one made by a
@@ -132,11 +182,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       stopWatching();
       this.markRestored();
     });
+    // The restore is a session change of its own: a login or logout while the store is still
+    // being read makes the token it finds out of date.
+    const restore = this.nextGeneration();
     secureStore()
       .getItem(TOKEN_KEY)
       .then(
         (token) => {
-          if (token) this.add(new LoginAuthenticationEvent(token, () => this.markRestored()));
+          if (token && restore === this.generation) this.add(new LoginAuthenticationEvent(token, () => this.markRestored()));
           else this.markRestored();
         },
         (error: unknown) => {
@@ -144,6 +197,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
           reportUnhandledError(error);
         },
       );
+  }
+
+  private nextGeneration(): number {
+    return ++this.generation;
+  }
+
+  private show(generation: number, profile: UserProfile, emit: (state: AuthenticationState) => void): void {
+    this.shownGeneration = generation;
+    variables.globalUserProfile = profile;
+    emit(new LoggedState(profile));
   }
 
   /**

@@ -52,7 +52,7 @@ async function concernsStoredSession(config: object | undefined): Promise<boolea
  * Adds the session hooks to the authorised client: every request carries the stored token
  * (read afresh each time), and a 401 deletes the token, returns to the home route and logs
  * out. Errors always go on to the caller. The hooks stay after a logout; requests then
- * carry "Bearer " with nothing after it.
+ * carry no "Authorization" header, as before the first login.
  */
 export function installSessionHooks(http: AxiosInstance, owner: SessionOwner): void {
   const existing = installed.get(http);
@@ -73,7 +73,10 @@ export function installSessionHooks(http: AxiosInstance, owner: SessionOwner): v
       throw error;
     }
     sentWith.set(config, token);
-    config.headers.set('Authorization', `Bearer ${token ?? ''}`);
+    // A visitor, or a user who signed out, sends no credentials at all: a bare "Bearer "
+    // is a malformed header that a strict backend refuses.
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
     return config;
   });
 

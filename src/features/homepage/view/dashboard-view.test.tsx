@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '@/api/http';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
-import { GOOD_TOKEN, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
+import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
 import { setPushMessaging } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';
@@ -18,12 +18,14 @@ import { DashboardPage } from './dashboard-page';
 let backend: AccountBackend;
 let store: FakeSecureStore;
 let session: AuthenticationBloc;
+let messaging: FakePushMessaging;
 
 beforeEach(async () => {
   backend = await startAccountBackend();
   store = new FakeSecureStore();
   setSecureStore(store);
-  setPushMessaging(new FakePushMessaging());
+  messaging = new FakePushMessaging();
+  setPushMessaging(messaging);
   setUnhandledErrorSink(() => {});
   jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
 });
@@ -106,6 +108,32 @@ describe('signed-in dashboard', () => {
     expect(await screen.findByTestId('dashboard-anonymous')).toBeTruthy();
     expect(screen.queryByLabelText('Powiadomienia')).toBeNull();
     expect(store.values.has('token')).toBe(false);
+    expect(messaging.deletedTokens).toBe(1);
+  });
+
+  it('a profile refresh answered after "Wyloguj" does not bring back the signed-in layout', async () => {
+    await signedInDashboard();
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      backend.reply((request) => {
+        if (request.url !== '/api/v1/user/me') return { status: 404 };
+        return new Promise((reply) => (answer = () => (reply({ body: profileJson() }), resolve())));
+      });
+    });
+    const getMe = jest.spyOn(api.restClient, 'getMe');
+    await act(async () => session.add(new RefreshProfileEvent()));
+    await act(() => until(() => backend.requestsTo('/api/v1/user/me').length === 2, 'refresh asked for the profile'));
+    pickFromAccountMenu('Wyloguj');
+    expect(await screen.findByTestId('dashboard-anonymous')).toBeTruthy();
+    await act(async () => {
+      answer();
+      await answered;
+      await getMe.mock.results[0]!.value;
+      await settle();
+    });
+    expect(screen.queryByTestId('dashboard-signed-in')).toBeNull();
+    expect(screen.getByTestId('dashboard-anonymous')).toBeTruthy();
+    expect(variables.globalUserProfile).toBeNull();
   });
 
   it('registers the push token after sign-in and again after every profile refresh', async () => {
