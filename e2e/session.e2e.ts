@@ -3,21 +3,29 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_COACH_EMAIL, readSettings } from '../dev-server/src/settings';
+import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
 import { holdRequests, journey, useStack } from './support/app';
 
 const COACH_PASSWORD = readSettings().coachPassword;
+const PLAYER_PASSWORD = readSettings().playerPassword;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const storedToken = (page: Page) => page.evaluate(() => window.sessionStorage.getItem('token'));
 const loadingDialog = (page: Page) => page.getByRole('progressbar', { name: 'Trwa ładowanie' });
 
-async function submitLogin(page: Page): Promise<void> {
+async function submitLogin(page: Page, email = DEMO_COACH_EMAIL, password = COACH_PASSWORD): Promise<void> {
   await page.getByTestId('dashboard-anonymous').waitFor();
   await button(page, 'Zaloguj').click();
-  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(DEMO_COACH_EMAIL);
-  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(COACH_PASSWORD);
+  await page.getByRole('textbox', { name: 'Adres email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Hasło', exact: true }).fill(password);
   await button(page, 'Zaloguj').click();
+}
+
+type JournalEntry = { path: string; authorization: 'none' | 'empty' | 'bearer' };
+
+/** What the app sent to the API since the journal was last cleared. */
+async function sentRequests(url: string): Promise<JournalEntry[]> {
+  return (await (await fetch(`${url}/__test/requests`)).json()) as JournalEntry[];
 }
 
 async function signIn(page: Page): Promise<string> {
@@ -74,6 +82,53 @@ describe('session', () => {
     await button(page, 'Powrót').click();
     await page.getByTestId('dashboard-signed-in').waitFor();
     assert.equal(await storedToken(page), newToken);
+  });
+
+  journey(stack, 'a slow restore of an older session does not replace a newer login by someone else', async () => {
+    const page = await stack.openApp();
+    const coachToken = await signIn(page);
+    const profile = await holdRequests(page, '/api/v1/user/me');
+    await page.reload();
+    // The coach's stored session is being restored while the player signs in on the same tab.
+    const staleProfile = await profile.next();
+    await submitLogin(page, DEMO_PLAYER_EMAIL, PLAYER_PASSWORD);
+    await (await profile.next()).continue();
+    await button(page, 'Powrót').click();
+    await page.getByTestId('dashboard-signed-in').waitFor();
+
+    const staleReply = page.waitForResponse((response) => response.url().endsWith('/api/v1/user/me') && response.request().headers().authorization === `Bearer ${coachToken}`);
+    await staleProfile.continue();
+    assert.equal((await staleReply).status(), 200);
+    await page.getByRole('tablist').last().getByRole('tab', { name: 'Profil' }).click();
+    await page.getByRole('heading', { name: 'Kacper Zieliński' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Marek Wiśniewski' }).count(), 0);
+    assert.equal(await page.getByRole('tab', { name: 'Konsultacje' }).count(), 0);
+    assert.notEqual(await storedToken(page), coachToken);
+  });
+
+  journey(stack, "a visitor's requests, and those made after a logout, carry no Authorization header", async () => {
+    await fetch(`${stack.url}/__test/requests`, { method: 'DELETE' });
+    const page = await stack.openApp();
+    await page.getByTestId('dashboard-anonymous').waitFor();
+    await page.getByTestId('explore-view').getByRole('tab', { name: 'Drużyny', exact: true }).click();
+    await page.waitForResponse((response) => response.url().includes('/api/v1/team'));
+    const visitor = await sentRequests(stack.url);
+    assert.ok(visitor.some((entry) => entry.path.startsWith('/api/v1/team')), JSON.stringify(visitor));
+    assert.deepEqual(visitor.filter((entry) => entry.authorization !== 'none'), []);
+
+    await signIn(page);
+    assert.ok((await sentRequests(stack.url)).some((entry) => entry.authorization === 'bearer'));
+    await page.getByLabel('Menu konta').click();
+    await page.getByRole('menuitem', { name: 'Wyloguj' }).click();
+    await page.getByTestId('dashboard-anonymous').waitFor();
+    await fetch(`${stack.url}/__test/requests`, { method: 'DELETE' });
+    const teams = page.waitForResponse((response) => response.url().includes('/api/v1/team'));
+    await page.getByTestId('explore-view').getByRole('tab', { name: 'Zawodnicy', exact: true }).click();
+    await page.getByTestId('explore-view').getByRole('tab', { name: 'Drużyny', exact: true }).click();
+    await teams;
+    const signedOut = await sentRequests(stack.url);
+    assert.ok(signedOut.length > 0);
+    assert.deepEqual(signedOut.filter((entry) => entry.authorization !== 'none'), []);
   });
 
   journey(stack, 'a visitor at the address of a screen for signed-in users signs in first and lands on it; leaving the login instead goes home', async () => {
