@@ -3,12 +3,13 @@ export interface SaverTiming {
   quietMs: number;
   /**
    * …but never later than this after the first unsaved change, however steady the traffic.
-   * Kept under a second so that the file is written, not just begun, within a second of a change.
+   * Well under a second, so that the file is written, not just begun, within a second of a change
+   * even when the machine is busy and the timer fires late.
    */
   maxWaitMs: number;
 }
 
-const DEFAULT_TIMING: SaverTiming = { quietMs: 250, maxWaitMs: 750 };
+const DEFAULT_TIMING: SaverTiming = { quietMs: 250, maxWaitMs: 500 };
 
 /**
  * Saves after a burst of changes rather than after each one, with a deadline counted from the
