@@ -1,6 +1,7 @@
 /*
  * From a gate's result notification to the commit that shows its time on the tile, over a
- * 30-player run of a two-gate practice on simulated gates; and the heap of the run's holders
+ * 30-player run of a two-gate practice on simulated gates (after the gate check, with the
+ * suspect-split judgement on); and the heap of the run's holders
  * over a long run. Printed, never asserted. React runs its development build here, so the
  * screen figures are an upper bound. The heap is taken without the test renderer, which keeps
  * some memory for every mount and unmount of its own.
@@ -18,7 +19,13 @@ import type { BleClient } from '@/platform/ble/types';
 import { setPermissionService } from '@/platform/permissions';
 import { FakePermissionService } from '@/platform/permissions/fake';
 import { TrainingBluetoothBloc } from '@/features/training-run/bloc/training-bluetooth-bloc';
-import { TrainingBTFinish, TrainingExecuteBloc, TrainingNextPlayer, TrainingPairingFinished } from '@/features/training-run/bloc/training-execute-bloc';
+import {
+  TrainingBTFinish,
+  TrainingExecuteBloc,
+  TrainingGateCheckDone,
+  TrainingNextPlayer,
+  TrainingPairingFinished,
+} from '@/features/training-run/bloc/training-execute-bloc';
 import { practiceBody, readyRun } from '@/features/training-run/testing/fixtures';
 import { TrainingExecutePage } from '@/features/training-run/view/training-execute-page';
 import { theme } from '@/ui/theme';
@@ -106,6 +113,15 @@ test('gate notification → tile', async () => {
   for (let player = 0; player < PLAYERS; player++) {
     await until(() => enabled('Dalej'), 'the pairing');
     press('Dalej');
+    if (player === 0) {
+      // The gate check before the first series, passed gate by gate.
+      await until(() => screen.queryByLabelText('Bramka 1: Teraz') !== null && listeners.size === 2, 'the gate check');
+      listeners.get(field.gate(1).id)!(encodeGateTime(1.2));
+      await until(() => screen.queryByLabelText('Bramka 2: Teraz') !== null, 'gate 2 in the check');
+      listeners.get(field.gate(2).id)!(encodeGateTime(2.6));
+      await until(() => screen.queryByText('Wszystkie bramki działają.') !== null, 'the end of the check');
+      press('Dalej');
+    }
     await until(() => screen.queryByText(`Zawodnik: ${player + 1} / ${PLAYERS}`) !== null && listeners.size === 2, 'the live screen');
     if (player === 0) heapBefore = heapMb();
     for (const [gate, seconds] of [
@@ -161,6 +177,7 @@ test('heap of the run holders over a long run', async () => {
   const heap: number[] = [];
   for (let turn = 0; turn < turns; turn++) {
     execution.add(new TrainingPairingFinished());
+    if (turn === 0) execution.add(new TrainingGateCheckDone());
     listeners.get(field.gate(1).id)!(encodeGateTime(2.4));
     listeners.get(field.gate(2).id)!(encodeGateTime(5.1));
     execution.add(new TrainingBTFinish());

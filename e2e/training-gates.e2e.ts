@@ -51,6 +51,11 @@ describe('training run with timing gates', () => {
     await shot(page, '1-pairing');
     await button(page, 'Dalej').click();
 
+    // The gate check is offered before the first series; this coach skips it.
+    await page.getByLabel('Bramka 1: Teraz').waitFor();
+    await shot(page, '1-check');
+    await button(page, 'Pomiń').click();
+
     // One gate slow: flagged with the split and the ideal time.
     await page.getByText('Biegnie:').waitFor();
     assert.equal(await isEnabled(page, 'Wyślij'), false);

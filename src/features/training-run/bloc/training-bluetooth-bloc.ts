@@ -95,6 +95,8 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
   /** Gate number → the device the coach swapped away from, passed over by the next choice. */
   private readonly passedOver = new Map<number, string>();
   private readonly chooseTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Where the passes go instead of being judged (the gate check), or null. */
+  private passRoute: ((index: number, time: number) => void) | null = null;
 
   constructor(options: TrainingBluetoothOptions = {}) {
     super(new TrainingBluetoothInitial());
@@ -304,10 +306,22 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
     return this.sensorList.filter((s) => s.state instanceof TrainingBluetoothSensorConnected).length;
   }
 
+  /**
+   * Sends every pass of an armed gate to `route` instead of judging it (the gate stays armed
+   * and may fire again); null judges again.
+   */
+  routePasses(route: ((index: number, time: number) => void) | null): void {
+    this.passRoute = route;
+  }
+
   private judge(time: number, sensor: TrainingBluetoothSensorBloc): void {
     const i = sensor.index;
     // Only an armed gate of this fleet counts; a gate gives one time per arming.
     if (this.sensorList[i] !== sensor || !(sensor.state instanceof TrainingBluetoothSensorReady)) return;
+    if (this.passRoute) {
+      this.passRoute(i, time);
+      return;
+    }
     const previous = i > 0 ? this.sensorList[i - 1] : undefined;
     if (previous && previous.state instanceof TrainingBluetoothSensorReady) {
       sensor.add(new TrainingBluetoothInvalidOrder());
@@ -360,6 +374,7 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
     this.stopScanTimer();
     this.stopScan();
     this.stopChoosing();
+    this.passRoute = null;
     this.statusSubscription.cancel();
     const holders = this.sensorList;
     this.sensorList = [];

@@ -26,6 +26,8 @@ import {
   TrainingExecuteBT,
   TrainingFinished,
   TrainingFinishSummary,
+  TrainingGateCheck,
+  TrainingGateCheckDone,
   TrainingNextPlayer,
   TrainingNextTraining,
   TrainingNoPlayers,
@@ -58,6 +60,10 @@ function stubFleet() {
     events: [] as unknown[],
     sensors: [] as StubSensor[],
     timeBase: 9.99,
+    route: null as ((index: number, time: number) => void) | null,
+    routePasses(route: ((index: number, time: number) => void) | null) {
+      fleet.route = route;
+    },
     add(event: unknown) {
       fleet.events.push(event);
       if (event instanceof TrainingBluetoothPairEvent) {
@@ -162,9 +168,18 @@ describe('TrainingExecuteBloc: practices with gates', () => {
     expect(bloc.state).toBe(TrainingPairBT.instance);
     expect(fleet.events).toEqual([new TrainingBluetoothPairEvent(2)]);
 
+    // Before the first series the gate check is offered: the gates are armed for it.
     bloc.add(new TrainingPairingFinished());
+    expect(bloc.state).toBe(TrainingGateCheck.instance);
+    expect(fleet.route).not.toBeNull();
+    bloc.add(new TrainingGateCheckDone());
+    expect(fleet.route).toBeNull();
     expect(fleet.timeBase).toBe(0);
-    expect(fleet.sensors.map((s) => s.events)).toEqual([[new TrainingBluetoothSubscribeToEvent()], [new TrainingBluetoothSubscribeToEvent()]]);
+    const arm = new TrainingBluetoothSubscribeToEvent();
+    expect(fleet.sensors.map((s) => s.events)).toEqual([
+      [arm, arm],
+      [arm, arm],
+    ]);
     expect(bloc.state).toEqual(new TrainingExecuteBT(0, false, '1 / 1'));
 
     const [gate1, gate2] = fleet.sensors as [StubSensor, StubSensor];
@@ -178,7 +193,7 @@ describe('TrainingExecuteBloc: practices with gates', () => {
     fleet.timeBase = 5;
     bloc.add(new TrainingBTRestartSensors());
     expect(fleet.timeBase).toBe(0);
-    expect(gate2.events).toHaveLength(2);
+    expect(gate2.events).toHaveLength(3);
 
     // A time over the ideal counts like any other.
     gate2.put(new TrainingBluetoothSensorTimeError(2.2, 2.0));
@@ -189,6 +204,26 @@ describe('TrainingExecuteBloc: practices with gates', () => {
     bloc.add(new TrainingNextPlayer());
     expect(fleet.events.at(-1)).toEqual(new TrainingBluetoothDisconnectAll());
     expect(bloc.state).toEqual(new TrainingExecute(0));
+  });
+
+  it('offers the gate check before the first series of each practice only; a gate firing off the live screen moves nothing', () => {
+    const { bloc, fleet } = start([practiceBody({ sensors: 1, attempts: 2 }), practiceBody({ sensors: 1 })], 2);
+    const dalej = () => {
+      bloc.add(new TrainingPairingFinished());
+      return bloc.state instanceof TrainingGateCheck ? 'check' : bloc.state.constructor.name;
+    };
+    const seen: string[] = [];
+    for (let turn = 0; turn < 6; turn++) {
+      const screen = dalej();
+      seen.push(screen);
+      if (screen === 'check') {
+        fleet.sensors[0]!.put(new TrainingBluetoothSensorTimeCorrect(1));
+        expect(bloc.state).toBe(TrainingGateCheck.instance);
+        bloc.add(new TrainingGateCheckDone());
+      }
+      bloc.add(new TrainingNextPlayer());
+    }
+    expect(seen).toEqual(['check', 'TrainingExecuteBT', 'TrainingExecuteBT', 'TrainingExecuteBT', 'check', 'TrainingExecuteBT']);
   });
 });
 

@@ -5,6 +5,7 @@ import type { TrainingSummary } from '@/api/model/training-summary';
 import type { RestClient } from '@/api/rest-client';
 import { Bloc, Equatable, type Emitter } from '@/core/bloc';
 
+import { GateCheckBloc, GateCheckLeave, GateCheckStart } from './gate-check-bloc';
 import { resultOutbox, type OutboxState, type ResultOutbox } from './result-outbox';
 import { TrainingBluetoothDisconnectAll, TrainingBluetoothPairEvent, type TrainingBluetoothBloc } from './training-bluetooth-bloc';
 import {
@@ -30,6 +31,10 @@ export class TrainingNextPlayer extends TrainingExecuteEvent {}
 export class TrainingPairingFinished extends TrainingExecuteEvent {}
 /** A gate has had its say. */
 export class TrainingBTSensorFinish extends TrainingExecuteEvent {}
+/** The coach asks for the gate check from the pairing screen ("Sprawdź bramki"). */
+export class TrainingStartGateCheck extends TrainingExecuteEvent {}
+/** The coach leaves the gate check for the turn: done ("Dalej") or skipped ("Pomiń"). */
+export class TrainingGateCheckDone extends TrainingExecuteEvent {}
 /** Re-arm every gate for a new pass. */
 export class TrainingBTRestartSensors extends TrainingExecuteEvent {}
 /** The gates' times go to the result form. */
@@ -50,6 +55,11 @@ export class TrainingExecuteInitial extends TrainingExecuteState {}
 /** The gates of the current practice are being paired. */
 export class TrainingPairBT extends TrainingExecuteState {
   static readonly instance = new TrainingPairBT();
+}
+
+/** The gate check: the coach passes each gate in order before the first series. */
+export class TrainingGateCheck extends TrainingExecuteState {
+  static readonly instance = new TrainingGateCheck();
 }
 
 /** The gates are armed for the current player. */
@@ -176,6 +186,10 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   private readonly outbox: () => ResultOutbox;
   private readonly watchedSensors = new Map<TrainingBluetoothSensorBloc, () => void>();
   private outboxWatch: (() => void) | null = null;
+  /** The gate check of this run; its outcome stays for the whole run. */
+  readonly gateCheck: GateCheckBloc;
+  /** The practices (by position) whose gate check was offered or done already. */
+  private readonly checkedPractices = new Set<number>();
 
   constructor(
     readonly fleet: TrainingBluetoothBloc,
@@ -185,12 +199,23 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     super(new TrainingExecuteInitial());
     this.client = options.client ?? (() => api.restClient);
     this.outbox = options.outbox ?? resultOutbox;
+    this.gateCheck = new GateCheckBloc(fleet);
 
     this.on(TrainingNextTraining, (_, emit) => this.nextTraining(emit));
     this.on(TrainingNextAttempt, (_, emit) => this.nextAttempt(emit));
     this.on(TrainingNextPlayer, (_, emit) => this.nextPlayer(emit));
     this.on(TrainingPairingFinished, (_, emit) => this.pairingFinished(emit));
-    this.on(TrainingBTSensorFinish, (_, emit) => emit(new TrainingExecuteBT(this.attempt, this.allTimed(), this.playerPosition)));
+    this.on(TrainingBTSensorFinish, (_, emit) => {
+      // Only the live screen follows the gates; a gate that fires on another screen changes nothing.
+      if (this.state instanceof TrainingExecuteBT) emit(new TrainingExecuteBT(this.attempt, this.allTimed(), this.playerPosition));
+    });
+    this.on(TrainingStartGateCheck, (_, emit) => this.startGateCheck(emit));
+    this.on(TrainingGateCheckDone, (_, emit) => {
+      if (!(this.state instanceof TrainingGateCheck)) return;
+      this.gateCheck.release();
+      this.gateCheck.add(new GateCheckLeave());
+      this.armForTurn(emit);
+    });
     this.on(TrainingBTRestartSensors, (_, emit) => {
       this.fleet.timeBase = 0;
       for (const sensor of this.fleet.sensors) sensor.add(new TrainingBluetoothSubscribeToEvent());
@@ -280,7 +305,22 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     this.startTurn(emit);
   }
 
+  /** "Dalej" on the pairing screen: before the first series of a practice the gate check is offered first. */
   private pairingFinished(emit: Emitter<TrainingExecuteState>): void {
+    if (this.attempt === 0 && this.playerIndex === 0 && !this.checkedPractices.has(this.practiceIndex)) {
+      this.startGateCheck(emit);
+      return;
+    }
+    this.armForTurn(emit);
+  }
+
+  private startGateCheck(emit: Emitter<TrainingExecuteState>): void {
+    this.checkedPractices.add(this.practiceIndex);
+    this.gateCheck.add(new GateCheckStart());
+    emit(TrainingGateCheck.instance);
+  }
+
+  private armForTurn(emit: Emitter<TrainingExecuteState>): void {
     for (const sensor of this.fleet.sensors) sensor.add(new TrainingBluetoothSubscribeToEvent());
     this.watchSensors();
     this.fleet.timeBase = 0;
@@ -356,6 +396,7 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   }
 
   protected onClose(): void {
+    this.gateCheck.close();
     this.watchedSensors.forEach((unsubscribe) => unsubscribe());
     this.watchedSensors.clear();
     this.stopWatchingOutbox();

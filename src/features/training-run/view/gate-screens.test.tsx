@@ -47,6 +47,11 @@ function openRun(options: { gates: number; fieldGates?: number; ideal?: number[]
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+/** The gate check offered before the first series, skipped. */
+function skipCheck() {
+  expect(screen.getByText('Sprawdź bramki')).toBeTruthy();
+  fireEvent.press(button('Pomiń'));
+}
 async function pass(gate: number, seconds: number) {
   field.pass(gate, seconds);
   await wait(1);
@@ -66,6 +71,7 @@ test('a two-gate turn: pairing, live splits judged against the ideal times, the 
   expect(screen.getByLabelText('Czujnik 1: Połączono')).toBeTruthy();
   expect(screen.getByLabelText('Czujnik 2: Połączono')).toBeTruthy();
   fireEvent.press(button('Dalej'));
+  skipCheck();
 
   expect(screen.getByText('Ćwiczenie')).toBeTruthy();
   expect(screen.getByText('Seria 1 / 1')).toBeTruthy();
@@ -88,6 +94,7 @@ test('a wrong-order pass keeps "Wyślij" off until a restart and a clean pass; t
   openRun({ gates: 2, ideal: [2500, 2000] });
   await wait(3500);
   fireEvent.press(button('Dalej'));
+  skipCheck();
   await wait(1);
   await pass(2, 3.1);
   expect(screen.getByLabelText('Bramka 2: brak pomiaru')).toBeTruthy();
@@ -116,6 +123,7 @@ test('a false trigger at 0.12 s is flagged and kept out of the result until conf
   openRun({ gates: 2 });
   await wait(3500);
   fireEvent.press(button('Dalej'));
+  skipCheck();
   await wait(1);
   await pass(1, 0.12);
   await pass(2, 2.62);
@@ -137,6 +145,39 @@ test('a false trigger at 0.12 s is flagged and kept out of the result until conf
   expect(isDisabled('Wyślij')).toBe(false);
   fireEvent.press(button('Wyślij'));
   expect(screen.getByTestId('time-field').props.value).toBe('2.62');
+});
+
+test('the gate check: a gate that never fires shows "Brak sygnału" with what to check; the outcome stays for the run', async () => {
+  openRun({ gates: 2 });
+  await wait(3500);
+  fireEvent.press(button('Sprawdź bramki'));
+  await wait(1);
+  expect(screen.getByLabelText('Bramka 1: Teraz')).toBeTruthy();
+  await pass(1, 1.25);
+  expect(screen.getByLabelText('Bramka 1: OK 1.25 s')).toBeTruthy();
+  await wait(14_000);
+  expect(screen.getByLabelText('Bramka 2: Teraz')).toBeTruthy();
+  await wait(1_000);
+  expect(screen.getByLabelText('Bramka 2: Brak sygnału')).toBeTruthy();
+  expect(screen.getByText(/^Bramka 2: brak sygnału\. Sprawdź, czy bramka jest włączona/)).toBeTruthy();
+
+  // Repeated: gate 2 before gate 1 is out of turn, and fires again in its turn.
+  fireEvent.press(button('Sprawdź ponownie'));
+  await wait(1);
+  await pass(2, 0.8);
+  expect(screen.getByLabelText('Bramka 2: Poza kolejnością')).toBeTruthy();
+  await pass(1, 1.5);
+  await pass(2, 3.1);
+  expect(screen.getByText('Wszystkie bramki działają.')).toBeTruthy();
+
+  // The check was made for this practice: "Dalej" arms the gates for the first player.
+  fireEvent.press(button('Dalej'));
+  await wait(1);
+  expect(screen.getByText('Ćwiczenie')).toBeTruthy();
+  expect(screen.getByLabelText('Bramka 1: czeka na zawodnika')).toBeTruthy();
+  fireEvent.press(button('Pomiń zawodnika'));
+  await wait(1);
+  expect(screen.getByText('Sprawdzenie bramek: wszystkie działają.')).toBeTruthy();
 });
 
 test('pairing next to another coach\'s nearer gates: each row names its device and signal; "Zamień bramkę" takes ours', async () => {
@@ -179,6 +220,7 @@ test('the live screen follows the fleet: "Restartuj" waits out a new pairing; a 
   openRun({ gates: 1 });
   await wait(3500);
   fireEvent.press(button('Dalej'));
+  skipCheck();
   await wait(1);
   act(() => field.setAdapterStatus('poweredOff'));
   await wait(10);
@@ -203,6 +245,7 @@ test('a gate that lost its link is named, and "Restartuj" connects and arms it a
   openRun({ gates: 2 });
   await wait(3500);
   fireEvent.press(button('Dalej'));
+  skipCheck();
   await wait(1);
   act(() => field.dropLink(2));
   await wait(10);

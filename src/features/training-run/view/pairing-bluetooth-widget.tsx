@@ -18,8 +18,9 @@ import {
   TrainingBluetoothSearching,
   TrainingBluetoothSwapGate,
 } from '../bloc/training-bluetooth-bloc';
-import { TrainingBTFinish, TrainingExecuteBloc, TrainingPairingFinished } from '../bloc/training-execute-bloc';
+import { TrainingBTFinish, TrainingExecuteBloc, TrainingPairingFinished, TrainingStartGateCheck } from '../bloc/training-execute-bloc';
 import { BTStatusWidget } from './bt-status-widget';
+import { checkSummary } from './gate-check-widget';
 import { RunBottomBar } from './run-parts';
 import { SimulatedGatesPanel } from './simulated-gates-panel';
 import { useSensorLinkFailures } from './use-sensor-link-failures';
@@ -52,6 +53,7 @@ export function PairingBluetoothWidget() {
   const practice = execution.getCurrentTraining().practice;
   const pairing = state instanceof TrainingBluetoothSearching || state instanceof TrainingBluetoothReady;
   const canContinue = state instanceof TrainingBluetoothReady && state.connected === practice.numberOfSensors;
+  const checked = checkSummary(useBlocState(execution.gateCheck));
 
   let body: React.ReactNode;
   if (state instanceof TrainingBluetoothPoweredOff) body = <InfoWidget text="Bluetooth jest wyłączony" />;
@@ -67,6 +69,10 @@ export function PairingBluetoothWidget() {
             swapDisabled={state instanceof TrainingBluetoothSearching}
           />
         ))}
+        {checked !== null && <Text style={styles.checked}>{checked}</Text>}
+        {canContinue && (
+          <PillButton label="Sprawdź bramki" mode="outlined" icon="check-network-outline" onPress={() => execution.add(new TrainingStartGateCheck())} style={styles.check} />
+        )}
         <HRWidget margin={24} />
         <Text style={styles.heading}>Twój układ</Text>
         <Text style={styles.text}>Rozmieść czujniki jak na obrazu poniżej.</Text>
@@ -111,6 +117,8 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   heading: { fontSize: 16, ...boldText, color: colors.text, marginTop: 8, marginBottom: 4 },
   text: { fontSize: 14, color: colors.text },
+  checked: { fontSize: 14, color: colors.darkGrey, marginTop: 4 },
+  check: { marginTop: 12 },
   photo: { width: '100%', aspectRatio: 16 / 10, marginVertical: 12, borderRadius: 8, backgroundColor: colors.lightGrey },
   diagram: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginVertical: 12 },
   marker: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },

@@ -20,6 +20,7 @@ import {
   TrainingExecuteBT,
   TrainingFinished,
   TrainingFinishSummary,
+  TrainingGateCheck,
   TrainingNoPlayers,
   TrainingPairBT,
   TrainingSummaryError,
@@ -28,6 +29,7 @@ import {
 } from '../bloc/training-execute-bloc';
 import type { TrainingRunBloc, TrainingRunReady } from '../bloc/training-run-bloc';
 import { RunBottomBar } from './run-parts';
+import { GateCheckWidget } from './gate-check-widget';
 import { PairingBluetoothWidget } from './pairing-bluetooth-widget';
 import { TrainingAllTogetherWidget } from './training-all-together-widget';
 import { TrainingBluetoothWidget } from './training-bluetooth-widget';
@@ -94,6 +96,7 @@ export function TrainingExecutePage() {
 
   let screen: React.ReactNode;
   if (state instanceof TrainingPairBT) screen = <PairingBluetoothWidget />;
+  else if (state instanceof TrainingGateCheck) screen = <GateCheckWidget />;
   else if (state instanceof TrainingExecuteBT) screen = <TrainingBluetoothWidget state={state} />;
   else if (state instanceof TrainingExecute) screen = <TrainingStaticWidget state={state} />;
   else if (state instanceof TrainingExecuteAllTogether) screen = <TrainingAllTogetherWidget />;
