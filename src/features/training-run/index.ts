@@ -1,3 +1,3 @@
 /** What the training run offers the rest of the app. */
 export { resultOutbox } from './bloc/result-outbox';
-export { resultsJournal, type JournalEntry, type JournalSplit } from './bloc/results-journal';
+export { ResultsJournal, resultsJournal, type JournalEntry, type JournalSplit } from './bloc/results-journal';

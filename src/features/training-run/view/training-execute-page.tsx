@@ -102,7 +102,7 @@ export function TrainingExecutePage() {
   else if (state instanceof TrainingExecuteAllTogether) screen = <TrainingAllTogetherWidget />;
   else if (state instanceof TrainingFinished) screen = <TrainingFormWidget finished={state} />;
   else if (state instanceof TrainingAwaitingResults || state instanceof TrainingSummaryLoading || state instanceof TrainingSummaryError) screen = <TrainingFinishingWidget state={state} />;
-  else if (state instanceof TrainingFinishSummary) screen = <TrainingSummaryWidget summary={state.summary} trainingId={bloc.training.id} onFinish={leave} />;
+  else if (state instanceof TrainingFinishSummary) screen = <TrainingSummaryWidget summary={state.summary} training={bloc.training} onFinish={leave} />;
   else if (state instanceof TrainingNoPlayers) screen = <NoPlayersWidget onLeave={leave} />;
   else screen = <View style={styles.screen} />;
 

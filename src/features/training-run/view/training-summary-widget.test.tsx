@@ -6,7 +6,9 @@ import { FakeDurableStore } from '@/platform/durable-store/fake';
 import { theme } from '@/ui/theme';
 
 import { ResultOutbox, setResultOutbox } from '../bloc/result-outbox';
-import { summary } from '../testing/fixtures';
+import { Training } from '@/api/model/training';
+
+import { summary, trainingBody } from '../testing/fixtures';
 import { TrainingSummaryWidget } from './training-summary-widget';
 
 beforeEach(() => {
@@ -23,7 +25,7 @@ function show(overrides: Record<string, unknown> = {}) {
   const onFinish = jest.fn();
   render(
     <PaperProvider theme={theme}>
-      <TrainingSummaryWidget summary={summary(overrides)} trainingId="tr1" onFinish={onFinish} />
+      <TrainingSummaryWidget summary={summary(overrides)} training={Training.fromJson(trainingBody())} onFinish={onFinish} />
     </PaperProvider>,
   );
   return onFinish;

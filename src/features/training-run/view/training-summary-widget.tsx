@@ -3,7 +3,9 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } f
 import { BarChart } from 'react-native-gifted-charts';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
+import type { Training } from '@/api/model/training';
 import type { TrainingSummary } from '@/api/model/training-summary';
+import { ExportResultsButton } from '@/features/results-export';
 import { PillButton } from '@/ui/buttons';
 import { appBarStyle, appBarTitleStyle, boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
@@ -55,7 +57,7 @@ function PlayerTile({ name, points, accuracy, open, onToggle }: { name: string; 
  * time) and the share of points per practice as bars. Lists shorter than their counts show what
  * they have.
  */
-export function TrainingSummaryWidget({ summary, trainingId, onFinish }: { summary: TrainingSummary; trainingId: string; onFinish: () => void }) {
+export function TrainingSummaryWidget({ summary, training, onFinish }: { summary: TrainingSummary; training: Training; onFinish: () => void }) {
   const [openTile, setOpenTile] = useState<number | null>(null);
   const names = summary.playerPointsChart.labels;
   const tiles = Math.min(summary.playersCount, names.length);
@@ -74,10 +76,11 @@ export function TrainingSummaryWidget({ summary, trainingId, onFinish }: { summa
         <Appbar.Content title="Podsumowanie" titleStyle={appBarTitleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
-        <RefusedResults trainingId={trainingId} />
+        <RefusedResults trainingId={training.id} />
         <Text style={styles.heading}>Trening grupowy</Text>
         <Text style={styles.count}>{`Ilość serii: ${summary.attemptsCount}`}</Text>
         <Text style={styles.count}>{`Ilość treningów: ${summary.practiceTrainingCount}`}</Text>
+        <ExportResultsButton training={training} summary={summary} />
         <HRWidget margin={24} />
         <Text style={styles.section}>Zawodnicy:</Text>
         {Array.from({ length: tiles }, (_, i) => (

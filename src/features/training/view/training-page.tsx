@@ -8,6 +8,7 @@ import type { TrainingSummary } from '@/api/model/training-summary';
 import type { Training } from '@/api/model/training';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { ExportResultsButton } from '@/features/results-export';
 import { PracticeTrainingPage } from '@/features/practice-training/view/practice-training-page';
 import { TrainingRunPage } from '@/features/training-run/view/training-run-page';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
@@ -161,6 +162,7 @@ function TrainingDetails({ training, summary, actions }: { training: Training; s
           Zawodnicy:
         </Text>
         <ResultsTable summary={summary} />
+        {owner && <ExportResultsButton training={training} summary={summary} />}
       </View>
     </View>
   );

@@ -106,6 +106,7 @@ describe('training page', () => {
     await screen.findByTestId('training-page');
     expect(screen.queryByLabelText('Edytuj trening')).toBeNull();
     expect(screen.queryByText('Trening:')).toBeNull();
+    expect(screen.queryByText('Eksportuj wyniki')).toBeNull();
   });
 
   it('is for signed-in users: a visitor is led to the login instead', async () => {
@@ -119,6 +120,7 @@ describe('training page', () => {
   it('lets its owner start the run over the tabs (once for a double tap) and open the edit form on the same stack', async () => {
     const { navigation, routeNames } = await openTraining();
     await screen.findByTestId('training-page');
+    expect(button('Eksportuj wyniki')).toBeTruthy();
     const start = button('Rozpocznij Trening');
     fireEvent.press(start);
     fireEvent.press(start);

@@ -1,0 +1,2 @@
+/** What the results export offers the rest of the app. */
+export { ExportResultsButton } from './view/export-results-button';
