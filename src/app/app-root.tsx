@@ -1,22 +1,18 @@
 import React, { StrictMode } from 'react';
 
 import { BlocProvider } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { resultOutbox } from '@/features/training-run';
+import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { BootScreenEnd } from '@/ui/boot-screen';
 import { FontGate } from '@/ui/font-gate';
 
+import { followSession } from './follow-session';
 import { MyApp } from './my-app';
 
 // Made on the first lookup (the dashboard, once reference data is ready), so the stored
 // token is read only then.
 const createAuthenticationBloc = () => {
   const bloc = new AuthenticationBloc();
-  // Results a coach entered earlier (before a reload, a restart or a lost session) go out as
-  // soon as they are signed in again.
-  bloc.subscribe((state) => {
-    if (state instanceof LoggedState) resultOutbox().resume();
-  });
+  bloc.subscribe(followSession());
   return bloc;
 };
 

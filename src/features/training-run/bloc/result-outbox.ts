@@ -12,6 +12,8 @@ import { durableStore } from '@/platform/durable-store';
 import type { DurableStore } from '@/platform/durable-store/types';
 import { variables } from '@/variables';
 
+import { resultsJournal } from './results-journal';
+
 /** Where the outbox keeps its entries in the durable store. */
 export const OUTBOX_KEY = 'orva.training-results.v1';
 
@@ -263,6 +265,7 @@ export class ResultOutbox extends StateHolder<OutboxState> {
       case 'sent':
         this.failures = 0;
         logger.debug(`ResultOutbox sent ${entry.id}`);
+        resultsJournal().delivered(entry).catch(reportUnhandledError);
         this.update({ entries: this.state.entries.filter((e) => e.id !== entry.id), lastError: null });
         await this.persist();
         return;

@@ -199,7 +199,12 @@ describe('TrainingExecuteBloc: practices with gates', () => {
     gate2.put(new TrainingBluetoothSensorTimeError(2.2, 2.0));
     expect(bloc.state).toEqual(new TrainingExecuteBT(0, true, '1 / 1'));
     bloc.add(new TrainingBTFinish());
-    expect(bloc.state).toEqual(new TrainingFinished(0, 1.1 + 2.2, '1 / 1', [{ number: 0, time: 1.1 }, { number: 1, time: 2.2 }]));
+    // The splits go on with the fleet's judgement, and the wrong-order pass before the restart is remembered.
+    const judged = [
+      { number: 0, time: 1.1, idealTime: null, tooSlow: false, suspect: false },
+      { number: 1, time: 2.2, idealTime: 2.0, tooSlow: true, suspect: false },
+    ];
+    expect(bloc.state).toEqual(new TrainingFinished(0, 1.1 + 2.2, '1 / 1', [{ number: 0, time: 1.1 }, { number: 1, time: 2.2 }], judged, true));
 
     bloc.add(new TrainingNextPlayer());
     expect(fleet.events.at(-1)).toEqual(new TrainingBluetoothDisconnectAll());
@@ -224,6 +229,25 @@ describe('TrainingExecuteBloc: practices with gates', () => {
       bloc.add(new TrainingNextPlayer());
     }
     expect(seen).toEqual(['check', 'TrainingExecuteBT', 'TrainingExecuteBT', 'TrainingExecuteBT', 'check', 'TrainingExecuteBT']);
+  });
+});
+
+describe('TrainingExecuteBloc: wrong order per turn', () => {
+  it('flags the turn of the player who passed out of order, not the next one', () => {
+    const { bloc, fleet } = start([practiceBody({ sensors: 1 })], 2);
+    bloc.add(new TrainingPairingFinished());
+    const [gate] = fleet.sensors as [StubSensor];
+    const finish = (time: number) => {
+      gate.put(new TrainingBluetoothSensorTimeCorrect(time));
+      bloc.add(new TrainingBTFinish());
+      return bloc.state as TrainingFinished;
+    };
+    gate.put(new TrainingBluetoothSensorError());
+    bloc.add(new TrainingBTRestartSensors());
+    expect(finish(1.5).wrongOrder).toBe(true);
+    bloc.add(new TrainingNextPlayer());
+    bloc.add(new TrainingPairingFinished());
+    expect(finish(1.6)).toMatchObject({ playerPosition: '2 / 2', wrongOrder: false });
   });
 });
 

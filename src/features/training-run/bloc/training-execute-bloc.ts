@@ -104,6 +104,16 @@ export class TrainingExecuteAllTogether extends TrainingExecuteState {
   }
 }
 
+/** A gate's split as the fleet judged it, kept with the result on the device. */
+export type JudgedSplit = {
+  readonly number: number;
+  readonly time: number;
+  /** Seconds; null when the age category has no ideal time for the gate. */
+  readonly idealTime: number | null;
+  readonly tooSlow: boolean;
+  readonly suspect: boolean;
+};
+
 /** The turn is measured: the result form is open. */
 export class TrainingFinished extends TrainingExecuteState {
   constructor(
@@ -113,11 +123,15 @@ export class TrainingFinished extends TrainingExecuteState {
     readonly playerPosition: string,
     /** The gates' split times; null for a turn measured by hand. */
     readonly times: readonly TimePractice[] | null,
+    /** The same splits with the fleet's judgement; null for a turn measured by hand. */
+    readonly splits: readonly JudgedSplit[] | null = null,
+    /** A gate was passed out of order during this turn (the gates were armed again after it). */
+    readonly wrongOrder = false,
   ) {
     super();
   }
   get props() {
-    return [this.attempt, this.totalTime, this.playerPosition, this.times];
+    return [this.attempt, this.totalTime, this.playerPosition, this.times, this.splits, this.wrongOrder];
   }
 }
 
@@ -181,6 +195,8 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   practiceIndex = -1;
   playerIndex = 0;
   attempt = 0;
+  /** A gate refused a pass as out of order since the current turn began. */
+  private wrongOrderInTurn = false;
 
   private readonly client: () => RestClient;
   private readonly outbox: () => ResultOutbox;
@@ -259,6 +275,7 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   }
 
   private startTurn(emit: Emitter<TrainingExecuteState>): void {
+    this.wrongOrderInTurn = false;
     const n = this.sensorCount();
     if (n < 1) {
       emit(new TrainingExecute(this.attempt));
@@ -271,6 +288,7 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   private nextTraining(emit: Emitter<TrainingExecuteState>): void {
     this.playerIndex = 0;
     this.attempt = 0;
+    this.wrongOrderInTurn = false;
     if (this.practiceIndex + 1 > this.ready.practices.length - 1) {
       this.add(new TrainingAllFinished());
       return;
@@ -339,6 +357,7 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
       this.watchedSensors.set(
         sensor,
         sensor.subscribe((state) => {
+          if (state instanceof TrainingBluetoothSensorError) this.wrongOrderInTurn = true;
           if (finishedSensor(state)) this.add(new TrainingBTSensorFinish());
         }),
       );
@@ -351,14 +370,18 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
 
   private btFinish(emit: Emitter<TrainingExecuteState>): void {
     const times: TimePractice[] = [];
+    const splits: JudgedSplit[] = [];
     let totalTime = 0;
     for (const sensor of this.fleet.sensors) {
       const state = sensor.state;
       if (!timedSensor(state)) return;
       times.push({ number: sensor.index, time: state.time });
+      const ideal = this.fleet.idealTime?.values.find((v) => v.sensor === sensor.index + 1);
+      const tooSlow = state instanceof TrainingBluetoothSensorTimeError;
+      splits.push({ number: sensor.index, time: state.time, idealTime: tooSlow ? state.idealTime : ideal ? ideal.value / 1000 : null, tooSlow, suspect: false });
       totalTime += state.time;
     }
-    emit(new TrainingFinished(this.attempt, totalTime, this.playerPosition, times));
+    emit(new TrainingFinished(this.attempt, totalTime, this.playerPosition, times, splits, this.wrongOrderInTurn));
   }
 
   private async allFinished(emit: Emitter<TrainingExecuteState>): Promise<void> {

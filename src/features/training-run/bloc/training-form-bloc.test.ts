@@ -1,11 +1,15 @@
 import { api } from '@/api/http';
+import { UserProfile } from '@/api/model/account';
+import * as bodies from '@/api/model/test-bodies';
 import { FormFailure, FormSuccess, fieldErrorText } from '@/core/form';
 import { until } from '@/features/auth/testing/backend';
 import { FakeDurableStore } from '@/platform/durable-store/fake';
+import { variables } from '@/variables';
 
 import { practiceBody, readyRun } from '../testing/fixtures';
 import { startRunBackend, type RunBackend } from '../testing/run-backend';
 import { ResultOutbox } from './result-outbox';
+import { ResultsJournal, setResultsJournal } from './results-journal';
 import { typeAccuracy, typeSpatialOrientation } from './select-method';
 import { TIME_NEGATIVE_ERROR, TIME_NUMBER_ERROR, TIME_TOO_LONG_ERROR, TrainingFormBloc, type CurrentTurn, type MeasuredTurn } from './training-form-bloc';
 
@@ -59,6 +63,49 @@ describe('TrainingFormBloc', () => {
     const post = backend.posts()[0]!;
     expect(post.url).toBe('/api/v1/training-run/p-rp2/t-tr1/tp-' + run.practices[0]!.id);
     expect(post.body).toBe('{"attemptNumber":1,"score":3,"accuracy":2,"peripheralVision":7,"spatialOrientation":4,"times":[{"number":0,"time":1.1},{"number":1,"time":2.2}]}');
+  });
+
+  it('notes the result in the journal with what the backend does not keep, and the journal marks it delivered once posted', async () => {
+    const store = new FakeDurableStore();
+    const journal = new ResultsJournal({ store: () => store });
+    setResultsJournal(journal);
+    variables.globalUserProfile = UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-1' });
+    try {
+      const splits = [
+        { number: 0, time: 1.1, idealTime: 2, tooSlow: false, suspect: false },
+        { number: 1, time: 2.2, idealTime: 2, tooSlow: true, suspect: false },
+      ];
+      const bloc = new TrainingFormBloc({ ...turn(1), practiceIndex: 0, playerIndex: 1 }, { totalTime: 3.3, times: splits.map(({ number, time }) => ({ number, time })), splits, wrongOrder: true }, () => outbox);
+      rate(bloc);
+      await bloc.submit();
+      await until(() => [...store.values.values()].some((v) => v.includes('"status":"delivered"')), 'the delivery noted');
+      const entries = await journal.entriesFor('coach-1', run.training.id);
+      const player = run.players[1]!.player;
+      expect(entries).toEqual([
+        expect.objectContaining({
+          trainingId: run.training.id,
+          trainingStartAt: run.training.startAt.toISOString(),
+          runPracticeId: run.practices[0]!.id,
+          practiceOrder: 0,
+          attempt: 1,
+          runPlayerId: 'rp2',
+          playerName: `${player.firstname} ${player.lastname}`,
+          playerOrder: 1,
+          ageCategory: player.ageCategory?.name ?? null,
+          time: 3.3,
+          score: 3,
+          splits,
+          accuracy: 2,
+          peripheralVision: 7,
+          spatialOrientation: 4,
+          wrongOrder: true,
+          status: 'delivered',
+        }),
+      ]);
+    } finally {
+      setResultsJournal(null);
+      variables.globalUserProfile = null;
+    }
   });
 
   it('posts a turn without sensors with no "times" key, scoring "12.75" as 12 in the first attempt', async () => {

@@ -1,16 +1,23 @@
 import { realText } from '@/api/model/json-writer';
 import type { Training } from '@/api/model/training';
 import type { TimePractice, TrainingPracticeResult, TrainingRunPlayer, TrainingRunPractice } from '@/api/model/training-run';
+import { reportUnhandledError } from '@/core/bloc';
 import { logger } from '@/core/log/logger';
 import { FieldValidators, FormBloc, FormSuccess, SelectFieldBloc, TextFieldBloc } from '@/core/form';
+import { variables } from '@/variables';
 
 import { resultOutbox, type ResultOutbox } from './result-outbox';
+import { resultsJournal, type JournalNote, type ResultsJournal } from './results-journal';
+import type { JudgedSplit } from './training-execute-bloc';
 import { SelectMethod, typeAccuracy, typeSpatialOrientation } from './select-method';
 
 /** The turn a result belongs to, as the execution knows it. */
 export interface CurrentTurn {
   readonly attempt: number;
   readonly training: Training;
+  /** The practice's and the player's places in the run, from 0. */
+  readonly practiceIndex?: number;
+  readonly playerIndex?: number;
   getCurrentTraining(): TrainingRunPractice;
   getCurrentPlayer(): TrainingRunPlayer;
 }
@@ -19,6 +26,9 @@ export interface CurrentTurn {
 export interface MeasuredTurn {
   readonly totalTime: number;
   readonly times: readonly TimePractice[] | null;
+  /** The splits as the gates judged them, and whether a gate was passed out of order. */
+  readonly splits?: readonly JudgedSplit[] | null;
+  readonly wrongOrder?: boolean;
 }
 
 export const TIME_NUMBER_ERROR = 'Wpisz czas jako liczbę, np. 12,5';
@@ -66,6 +76,7 @@ export class TrainingFormBloc extends FormBloc {
     private readonly turn: CurrentTurn,
     private readonly measured: MeasuredTurn,
     private readonly outbox: () => ResultOutbox = resultOutbox,
+    private readonly journal: () => ResultsJournal = resultsJournal,
   ) {
     super();
     this.time = new TextFieldBloc({
@@ -97,6 +108,11 @@ export class TrainingFormBloc extends FormBloc {
     logger.debug(`Run player: ${player.id}`);
     logger.debug(`Training: ${trainingId}`);
     logger.debug(`Run practice: ${practice.id}`);
+    const userId = variables.globalUserProfile?.id;
+    // The journal keeps what the backend does not: the exact time, the judged splits. It is
+    // noted before the outbox can deliver the result; a journal that cannot keep it holds
+    // nothing up.
+    if (userId) this.journal().note(userId, this.journalNote(result)).catch(reportUnhandledError);
     try {
       await this.outbox().enqueue({
         trainingId,
@@ -111,5 +127,31 @@ export class TrainingFormBloc extends FormBloc {
       return;
     }
     this.emitSuccess();
+  }
+
+  private journalNote(result: TrainingPracticeResult): JournalNote {
+    const player = this.turn.getCurrentPlayer();
+    const practice = this.turn.getCurrentTraining();
+    const time = Number(this.time.value.trim());
+    const splits = this.measured.splits ?? this.measured.times?.map((t) => ({ ...t, idealTime: null, tooSlow: false, suspect: false })) ?? null;
+    return {
+      trainingId: this.turn.training.id,
+      trainingStartAt: this.turn.training.startAt.toISOString(),
+      runPracticeId: practice.id,
+      practiceName: practice.practice.name,
+      practiceOrder: this.turn.practiceIndex ?? null,
+      attempt: result.attemptNumber,
+      runPlayerId: player.id,
+      playerName: `${player.player.firstname} ${player.player.lastname}`,
+      playerOrder: this.turn.playerIndex ?? null,
+      ageCategory: player.player.ageCategory?.name ?? null,
+      time: Number.isFinite(time) ? time : null,
+      score: result.score,
+      splits: splits && splits.map((s) => ({ number: s.number, time: s.time, idealTime: s.idealTime, tooSlow: s.tooSlow, suspect: s.suspect })),
+      accuracy: result.accuracy,
+      peripheralVision: result.peripheralVision,
+      spatialOrientation: result.spatialOrientation,
+      wrongOrder: this.measured.wrongOrder ?? false,
+    };
   }
 }
