@@ -10,6 +10,7 @@ import { TrainingBluetoothDisconnectAll, TrainingBluetoothPairEvent, type Traini
 import {
   TrainingBluetoothSensorError,
   TrainingBluetoothSensorReady,
+  TrainingBluetoothSensorTimeConfirmed,
   TrainingBluetoothSensorTimeCorrect,
   TrainingBluetoothSensorTimeError,
   TrainingBluetoothSubscribeToEvent,
@@ -233,21 +234,22 @@ describe('TrainingExecuteBloc: practices with gates', () => {
 });
 
 describe('TrainingExecuteBloc: wrong order per turn', () => {
-  it('flags the turn of the player who passed out of order, not the next one', () => {
+  it('flags the turn of the player who passed out of order, not the next one; a confirmed too-fast split stays suspect', () => {
     const { bloc, fleet } = start([practiceBody({ sensors: 1 })], 2);
     bloc.add(new TrainingPairingFinished());
+    bloc.add(new TrainingGateCheckDone());
     const [gate] = fleet.sensors as [StubSensor];
-    const finish = (time: number) => {
-      gate.put(new TrainingBluetoothSensorTimeCorrect(time));
+    const finish = (state: TrainingBluetoothSensorState) => {
+      gate.put(state);
       bloc.add(new TrainingBTFinish());
       return bloc.state as TrainingFinished;
     };
     gate.put(new TrainingBluetoothSensorError());
     bloc.add(new TrainingBTRestartSensors());
-    expect(finish(1.5).wrongOrder).toBe(true);
+    expect(finish(new TrainingBluetoothSensorTimeCorrect(1.5))).toMatchObject({ wrongOrder: true, splits: [{ number: 0, time: 1.5, tooSlow: false, suspect: false }] });
     bloc.add(new TrainingNextPlayer());
     bloc.add(new TrainingPairingFinished());
-    expect(finish(1.6)).toMatchObject({ playerPosition: '2 / 2', wrongOrder: false });
+    expect(finish(new TrainingBluetoothSensorTimeConfirmed(0.2))).toMatchObject({ playerPosition: '2 / 2', wrongOrder: false, splits: [{ number: 0, time: 0.2, tooSlow: false, suspect: true }] });
   });
 });
 

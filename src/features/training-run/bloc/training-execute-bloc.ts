@@ -10,6 +10,7 @@ import { resultOutbox, type OutboxState, type ResultOutbox } from './result-outb
 import { TrainingBluetoothDisconnectAll, TrainingBluetoothPairEvent, type TrainingBluetoothBloc } from './training-bluetooth-bloc';
 import {
   TrainingBluetoothSensorError,
+  TrainingBluetoothSensorTimeConfirmed,
   TrainingBluetoothSensorTimeCorrect,
   TrainingBluetoothSensorTimeError,
   TrainingBluetoothSensorTimeSuspect,
@@ -357,7 +358,8 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
       this.watchedSensors.set(
         sensor,
         sensor.subscribe((state) => {
-          if (state instanceof TrainingBluetoothSensorError) this.wrongOrderInTurn = true;
+          // Passes during the gate check are the coach testing the gates, not the player's turn.
+          if (state instanceof TrainingBluetoothSensorError && this.state instanceof TrainingExecuteBT) this.wrongOrderInTurn = true;
           if (finishedSensor(state)) this.add(new TrainingBTSensorFinish());
         }),
       );
@@ -378,7 +380,9 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
       times.push({ number: sensor.index, time: state.time });
       const ideal = this.fleet.idealTime?.values.find((v) => v.sensor === sensor.index + 1);
       const tooSlow = state instanceof TrainingBluetoothSensorTimeError;
-      splits.push({ number: sensor.index, time: state.time, idealTime: tooSlow ? state.idealTime : ideal ? ideal.value / 1000 : null, tooSlow, suspect: false });
+      // A split the coach confirmed after it was flagged as too fast stays marked as suspect.
+      const suspect = state instanceof TrainingBluetoothSensorTimeConfirmed;
+      splits.push({ number: sensor.index, time: state.time, idealTime: tooSlow ? state.idealTime : ideal ? ideal.value / 1000 : null, tooSlow, suspect });
       totalTime += state.time;
     }
     emit(new TrainingFinished(this.attempt, totalTime, this.playerPosition, times, splits, this.wrongOrderInTurn));
