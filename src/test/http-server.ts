@@ -49,22 +49,25 @@ export async function startHttpServer(handler: ReplyHandler = () => undefined): 
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const handler = current;
-      void Promise.resolve()
-        .then(() => handler(recorded))
-        .then(
-          (reply) => reply ?? {},
-          (error: unknown): Reply => ({ status: 500, body: String(error) }),
-        )
-        .then((reply) => {
-          // A test that closed the server while a reply was held back no longer listens.
-          if (res.destroyed) return;
-          const body = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-          const headers: Record<string, string> = { ...reply.headers };
-          if (typeof reply.body !== 'string' && reply.body !== undefined) headers['Content-Type'] ??= 'application/json';
-          res.writeHead(reply.status ?? 200, headers);
-          res.end(body);
-        });
+      const send = (reply: Reply) => {
+        // A test that closed the server while a reply was held back no longer listens.
+        if (res.destroyed) return;
+        const body = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+        const headers: Record<string, string> = { ...reply.headers };
+        if (typeof reply.body !== 'string' && reply.body !== undefined) headers['Content-Type'] ??= 'application/json';
+        res.writeHead(reply.status ?? 200, headers);
+        res.end(body);
+      };
+      const failed = (error: unknown): Reply => ({ status: 500, body: String(error) });
+      let reply: ReturnType<ReplyHandler>;
+      try {
+        reply = current(recorded);
+      } catch (error) {
+        reply = failed(error);
+      }
+      // A plain reply goes at once, as it always did: no promise tick that fake timers could hold.
+      if (reply !== undefined && 'then' in reply) reply.then((held) => send(held ?? {}), (error: unknown) => send(failed(error)));
+      else send(reply ?? {});
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
