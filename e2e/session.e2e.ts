@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
 import { holdRequests, journey, useStack } from './support/app';
+import { shot } from './support/sign-in';
 
 const COACH_PASSWORD = readSettings().coachPassword;
 const PLAYER_PASSWORD = readSettings().playerPassword;
@@ -101,6 +102,7 @@ describe('session', () => {
     assert.equal((await staleReply).status(), 200);
     await page.getByRole('tablist').last().getByRole('tab', { name: 'Profil' }).click();
     await page.getByRole('heading', { name: 'Kacper Zieliński' }).waitFor();
+    await shot(page, 'session-newer-login-kept');
     assert.equal(await page.getByRole('heading', { name: 'Marek Wiśniewski' }).count(), 0);
     assert.equal(await page.getByRole('tab', { name: 'Konsultacje' }).count(), 0);
     assert.notEqual(await storedToken(page), coachToken);

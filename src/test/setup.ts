@@ -23,6 +23,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => ({}),
   requestPermission: jest.fn(() => Promise.resolve(1)),
   getToken: jest.fn(() => Promise.resolve('test-push-token')),
+  deleteToken: jest.fn(() => Promise.resolve()),
 }));
 
 // The BLE library needs its native module; tests talk to simulated gates instead.
