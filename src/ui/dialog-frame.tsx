@@ -1,7 +1,9 @@
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
+import { useCloseOnEscape } from './escape-layers';
 import { colors } from './theme';
 
 type Props = {
@@ -10,16 +12,20 @@ type Props = {
   children: React.ReactNode;
   /** Buttons along the bottom, at the end. */
   actions?: React.ReactNode;
-  /** A tap on the dimmed backdrop; nothing when absent. */
+  /** A tap on the dimmed backdrop, and Escape in the browser; nothing when absent. */
   onDismiss?: () => void;
   testID?: string;
 };
 
 /**
  * The card of a dialog that lives on a transparent route of a stack: a dimmed backdrop and a
- * centred card whose content scrolls when it does not fit.
+ * centred card whose content scrolls when it does not fit. Escape dismisses it as the
+ * backdrop does.
  */
 export function DialogFrame({ title, children, actions, onDismiss, testID }: Props) {
+  // Under another route (the loading dialog of its own submit) the dialog leaves Escape alone.
+  const navigation = useContext(NavigationContext);
+  useCloseOnEscape(true, onDismiss, () => navigation?.isFocused() ?? true);
   return (
     <View style={styles.backdrop} testID={testID}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} focusable={false} />

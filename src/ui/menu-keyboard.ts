@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { pushEscapeLayer } from './escape-layers';
+
 type Focusable = { focus?: () => void };
 
 /**
@@ -39,10 +41,6 @@ export function useMenuKeyboard(isOpen: boolean, close: () => void, initialIndex
         ArrowUp: () => focusAt(current() < 0 ? -1 : current() - 1),
         Home: () => focusAt(0),
         End: () => focusAt(-1),
-        Escape: () => {
-          close();
-          opener?.focus?.();
-        },
       };
       const move = moves[event.key];
       if (move) {
@@ -53,9 +51,15 @@ export function useMenuKeyboard(isOpen: boolean, close: () => void, initialIndex
       }
     };
     document.addEventListener('keydown', onKey);
+    // Escape goes through the layers, so a menu inside a dialog closes before the dialog.
+    const removeLayer = pushEscapeLayer(() => {
+      close();
+      opener?.focus?.();
+    });
     return () => {
       clearTimeout(first);
       document.removeEventListener('keydown', onKey);
+      removeLayer();
     };
     // `close` and the first entry are read when the menu opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

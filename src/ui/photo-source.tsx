@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { closeOnReturnHome } from '@/navigation/return-home';
 
 import { PillButton } from './buttons';
+import { useCloseOnEscape } from './escape-layers';
 
 export enum PhotoSelector {
   camera = 'camera',
@@ -42,6 +43,7 @@ export function PhotoSourceHost() {
     () => pending !== null,
     () => pending !== null,
   );
+  useCloseOnEscape(open, () => answer(undefined));
   // A session that ends takes the question with it.
   useEffect(
     () =>

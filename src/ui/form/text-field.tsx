@@ -24,6 +24,8 @@ type Props = {
   testID?: string;
   /** A trailing control inside the input (e.g. show/hide for a password). */
   right?: React.ReactNode;
+  /** Takes the focus when the screen opens (the first field of a screen that is only a form). */
+  autoFocus?: boolean;
 };
 
 const LINE_HEIGHT = 20;
@@ -32,7 +34,7 @@ const LINE_HEIGHT = 20;
  * An outlined text input bound to a text field state; shows the field's error below it, tied
  * to the input. Inside `FormFields` the return key moves to the next field or submits.
  */
-export function TextFieldInput({ field, label, secure, keyboardType, autoComplete, multiline, lines, accessibilityLabel, testID, right }: Props) {
+export function TextFieldInput({ field, label, secure, keyboardType, autoComplete, multiline, lines, accessibilityLabel, testID, right, autoFocus }: Props) {
   const state = useBlocState(field);
   const error = state.visibleError;
   const { setInput, setWrap, inputProps: keyboardProps } = useFieldKeyboard(!multiline && lines === undefined);
@@ -59,6 +61,7 @@ export function TextFieldInput({ field, label, secure, keyboardType, autoComplet
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? label}
         right={right}
+        autoFocus={autoFocus}
         {...keyboardProps}
         {...a11y.inputProps}
       />

@@ -45,7 +45,7 @@ export function LoginView({ form }: { form: LoginFormBloc }) {
       <ScreenAppBar title="Zaloguj się" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormFields onSubmit={() => form.submit()}>
-          <TextFieldInput field={form.email} label="Adres email" keyboardType="email-address" autoComplete="username" />
+          <TextFieldInput field={form.email} label="Adres email" keyboardType="email-address" autoComplete="username" autoFocus />
           <PasswordFieldInput field={form.password} label="Hasło" autoComplete="current-password" />
         </FormFields>
         <TextLink label="Nie pamiętasz hasła?" onPress={() => ResetPage.route(navigation)} style={styles.linkWrap} />

@@ -69,9 +69,10 @@ describe('coach page', () => {
   test.each<[string, Reply, string]>([
     ['403', { status: 403, body: { errors: ['Profil prywatny'] } }, 'Dostęp zabroniony'],
     ['500', { status: 500 }, 'Wystąpił błąd podczas ładowania danych trenera'],
-  ])('a %s reply shows its text with a retry that loads the coach', async (_label, reply, text) => {
+  ])('a %s reply shows its text with a retry that loads the coach, under the page title', async (_label, reply, text) => {
     await open('visitor', reply);
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Trener' })).toBeTruthy();
     backend.coach = { body: plainCoach };
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' })));
     expect(await screen.findByText('Piotr Zieliński')).toBeTruthy();

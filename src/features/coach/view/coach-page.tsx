@@ -47,7 +47,7 @@ export function CoachPage() {
   }
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title="" />
+      <ScreenAppBar title="Trener" />
       {body}
     </View>
   );

@@ -6,6 +6,7 @@ import CupIcon from '../../../../assets/svg/sprite-cup.svg';
 import PlayersIcon from '../../../../assets/svg/sprite-players.svg';
 import UsersIcon from '../../../../assets/svg/sprite-users.svg';
 import { PracticesTrainingPage } from '@/features/practice-training/view/practices-training-page';
+import { HintedScrollRow } from '@/ui/hinted-scroll-row';
 import type { SvgImage } from '@/ui/svg-image';
 import { DefaultTabController, useSelectedTab, useTabController } from '@/ui/tab-controller';
 import { TabCustomWidget } from '@/ui/tab-custom-widget';
@@ -26,18 +27,19 @@ const TABS: readonly Tab[] = [
 
 /**
  * The browse tab: a row of tab buttons over the four browse lists, which can also be changed
- * by swiping. A list is mounted when its tab is first shown (and so asks for its first page
+ * by swiping; where the row is wider than the screen its cut edge shows that it scrolls. A list is mounted when its tab is first shown (and so asks for its first page
  * only then) and kept afterwards.
  */
 export function ExploreView() {
   return (
     <DefaultTabController length={TABS.length}>
       <View style={styles.column} testID="explore-view">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.buttons} contentContainerStyle={styles.buttonsContent} accessibilityRole="tablist">
+        {/* On a narrow phone the last card is cut: the row says that it scrolls. */}
+        <HintedScrollRow style={styles.buttons} contentContainerStyle={styles.buttonsContent} accessibilityRole="tablist" testID="explore-tabs">
           {TABS.map((tab, index) => (
             <TabCustomWidget key={tab.label} icon={tab.icon} label={tab.label} index={index} />
           ))}
-        </ScrollView>
+        </HintedScrollRow>
         <ExplorePager />
       </View>
     </DefaultTabController>

@@ -7,6 +7,7 @@ import { BlocProvider, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { KitButton, PillButton } from '@/ui/buttons';
+import { useCloseOnEscape } from '@/ui/escape-layers';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { buttonLabelStyle, colors } from '@/ui/theme';
 import { InfoWidget } from '@/ui/widgets';
@@ -74,6 +75,8 @@ export function TrainingExecutePage() {
   const state = useBlocState(bloc);
   const [leaving, setLeaving] = useState(false);
   const [pending, setPending] = useState<(() => void) | null>(null);
+  // Escape answers the question as "Nie" does.
+  useCloseOnEscape(pending !== null, () => setPending(null));
 
   const stopped = useRef<(() => void) | null>(null);
 
