@@ -298,18 +298,23 @@ describe('session changes whose replies cross', () => {
     await settle();
   }
 
+  /** Anna's stored session restored, with every later profile reply held; `getMe` watches the later requests. */
+  async function annaSignedIn() {
+    store.values.set('token', ANNA);
+    const replies = heldProfiles();
+    const bloc = new AuthenticationBloc();
+    await replies.releaseNext(ANNA);
+    await until(() => bloc.state instanceof LoggedState, 'signed in');
+    return { replies, bloc, getMe: jest.spyOn(api.restClient, 'getMe') };
+  }
+
   const signedInAs = (bloc: AuthenticationBloc) => (bloc.state instanceof LoggedState ? bloc.state.profile.firstname : null);
 
   test.each([
     ['a photo change (refresh without a callback)', () => new RefreshProfileEvent()],
     ['a pull to refresh (refresh with a callback)', () => new RefreshProfileEvent(jest.fn())],
   ])('a profile reply after "Wyloguj" does not sign the user back in: %s', async (_, refresh) => {
-    store.values.set('token', ANNA);
-    const replies = heldProfiles();
-    const bloc = new AuthenticationBloc();
-    await replies.releaseNext(ANNA);
-    await until(() => bloc.state instanceof LoggedState, 'signed in');
-    const getMe = jest.spyOn(api.restClient, 'getMe');
+    const { replies, bloc, getMe } = await annaSignedIn();
 
     bloc.add(refresh());
     await until(() => replies.count(ANNA) === 1, 'refresh asked for the profile');
@@ -398,12 +403,7 @@ describe('session changes whose replies cross', () => {
   });
 
   it('of two refreshes whose replies arrive in reverse order, the newer one is shown', async () => {
-    store.values.set('token', ANNA);
-    const replies = heldProfiles();
-    const bloc = new AuthenticationBloc();
-    await replies.releaseNext(ANNA);
-    await until(() => bloc.state instanceof LoggedState, 'signed in');
-    const getMe = jest.spyOn(api.restClient, 'getMe');
+    const { replies, bloc, getMe } = await annaSignedIn();
     const states = record(bloc);
 
     bloc.add(new RefreshProfileEvent());
