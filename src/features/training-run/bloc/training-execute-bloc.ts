@@ -4,9 +4,11 @@ import type { TimePractice, TrainingRunPlayer, TrainingRunPractice } from '@/api
 import type { TrainingSummary } from '@/api/model/training-summary';
 import type { RestClient } from '@/api/rest-client';
 import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { variables } from '@/variables';
 
 import { GateCheckBloc, GateCheckLeave, GateCheckStart } from './gate-check-bloc';
 import { resultOutbox, type OutboxState, type ResultOutbox } from './result-outbox';
+import { fitsRun, runPositions, takenKey, type RunPosition, type RunPositionStore } from './run-position';
 import { TrainingBluetoothDisconnectAll, TrainingBluetoothPairEvent, type TrainingBluetoothBloc } from './training-bluetooth-bloc';
 import {
   TrainingBluetoothSensorError,
@@ -26,8 +28,27 @@ export abstract class TrainingExecuteEvent extends Equatable {}
 export class TrainingNextTraining extends TrainingExecuteEvent {}
 /** The next attempt of the current practice. */
 export class TrainingNextAttempt extends TrainingExecuteEvent {}
-/** The next player's turn (after a result, or when a player is skipped). */
-export class TrainingNextPlayer extends TrainingExecuteEvent {}
+/**
+ * The next player's turn: after a result (`resultTaken`, so a resumed run never asks for it
+ * again), or when a player is skipped.
+ */
+export class TrainingNextPlayer extends TrainingExecuteEvent {
+  constructor(readonly resultTaken = false) {
+    super();
+  }
+  get props() {
+    return [this.resultTaken];
+  }
+}
+/** Go on from a kept position instead of the first practice. */
+export class TrainingResume extends TrainingExecuteEvent {
+  constructor(readonly position: RunPosition) {
+    super();
+  }
+  get props() {
+    return [this.position];
+  }
+}
 /** The coach confirmed the paired gates. */
 export class TrainingPairingFinished extends TrainingExecuteEvent {}
 /** A gate has had its say. */
@@ -182,6 +203,12 @@ type Options = {
   /** The application-wide REST client by default. */
   client?: () => RestClient;
   outbox?: () => ResultOutbox;
+  /** Where the run's place is kept after every step. */
+  positions?: () => RunPositionStore;
+  /** The signed-in user the kept place belongs to; nothing is kept without one. */
+  userId?: () => string | null;
+  /** A kept place to go on from (checked against the run first). */
+  resume?: RunPosition | null;
 };
 
 /**
@@ -207,6 +234,10 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   readonly gateCheck: GateCheckBloc;
   /** The practices (by position) whose gate check was offered or done already. */
   private readonly checkedPractices = new Set<number>();
+  private readonly positions: () => RunPositionStore;
+  private readonly userId: () => string | null;
+  /** Turns whose result went to the outbox (see `takenKey`). */
+  private readonly taken = new Set<string>();
 
   constructor(
     readonly fleet: TrainingBluetoothBloc,
@@ -216,11 +247,17 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     super(new TrainingExecuteInitial());
     this.client = options.client ?? (() => api.restClient);
     this.outbox = options.outbox ?? resultOutbox;
+    this.positions = options.positions ?? runPositions;
+    this.userId = options.userId ?? (() => variables.globalUserProfile?.id ?? null);
     this.gateCheck = new GateCheckBloc(fleet);
 
     this.on(TrainingNextTraining, (_, emit) => this.nextTraining(emit));
     this.on(TrainingNextAttempt, (_, emit) => this.nextAttempt(emit));
-    this.on(TrainingNextPlayer, (_, emit) => this.nextPlayer(emit));
+    this.on(TrainingNextPlayer, (event, emit) => {
+      if (event.resultTaken) this.taken.add(this.currentTurnKey());
+      this.nextPlayer(emit);
+    });
+    this.on(TrainingResume, (event, emit) => this.resume(event.position, emit));
     this.on(TrainingPairingFinished, (_, emit) => this.pairingFinished(emit));
     this.on(TrainingBTSensorFinish, (_, emit) => {
       // Only the live screen follows the gates; a gate that fires on another screen changes nothing.
@@ -246,7 +283,11 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     this.on(TrainingSummaryRetry, () => this.add(new TrainingAllFinished()));
     this.on(TrainingRetryResults, () => this.outbox().retryNow());
 
+    // The place is kept after every step; a run that is over keeps none.
+    this.subscribe((state) => this.keepPosition(state));
+
     if (ready.players.length === 0) this.emit(new TrainingNoPlayers());
+    else if (options.resume && fitsRun(options.resume, ready)) this.add(new TrainingResume(options.resume));
     else this.add(new TrainingNextTraining());
   }
 
@@ -269,6 +310,63 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   /** "2 / 7": the current player's place among the run's players. */
   get playerPosition(): string {
     return `${this.playerIndex + 1} / ${this.ready.players.length}`;
+  }
+
+  private currentTurnKey(): string {
+    return takenKey(this.getCurrentTraining().id, this.attempt, this.getCurrentPlayer().id);
+  }
+
+  private resume(position: RunPosition, emit: Emitter<TrainingExecuteState>): void {
+    this.practiceIndex = position.practiceIndex;
+    this.attempt = position.attempt;
+    this.playerIndex = position.playerIndex;
+    position.taken.forEach((key) => this.taken.add(key));
+    const screen = position.screen;
+    if (screen.kind === 'group') {
+      this.playerIndex = 0;
+      this.attempt = 0;
+      emit(new TrainingExecuteAllTogether());
+    } else if (screen.kind === 'form' && !this.taken.has(this.currentTurnKey())) {
+      emit(new TrainingFinished(this.attempt, screen.totalTime, this.playerPosition, screen.times));
+    } else if (screen.kind === 'form') {
+      // Its result is in the outbox already: the next turn, not the same result again.
+      this.add(new TrainingNextPlayer());
+    } else {
+      // Gates are paired again for the turn; a turn measured by hand opens as it was.
+      this.startTurn(emit);
+    }
+  }
+
+  private positionOf(state: TrainingExecuteState): RunPosition['screen'] | 'over' | null {
+    if (state instanceof TrainingPairBT || state instanceof TrainingGateCheck || state instanceof TrainingExecuteBT || state instanceof TrainingExecute) return { kind: 'turn' };
+    if (state instanceof TrainingFinished) return { kind: 'form', totalTime: state.totalTime, times: state.times === null ? null : [...state.times] };
+    if (state instanceof TrainingExecuteAllTogether) return { kind: 'group' };
+    if (state instanceof TrainingAwaitingResults || state instanceof TrainingSummaryLoading || state instanceof TrainingSummaryError || state instanceof TrainingFinishSummary) return 'over';
+    return null;
+  }
+
+  private keepPosition(state: TrainingExecuteState): void {
+    const userId = this.userId();
+    const screen = this.positionOf(state);
+    if (userId === null || screen === null) return;
+    const trainingId = this.training.id;
+    if (screen === 'over') {
+      void this.positions().remove(userId, trainingId);
+      return;
+    }
+    const practice = this.ready.practices[this.practiceIndex];
+    if (!practice) return;
+    void this.positions().save(userId, {
+      trainingId,
+      practiceIndex: this.practiceIndex,
+      attempt: this.attempt,
+      playerIndex: this.playerIndex,
+      runPracticeId: practice.id,
+      runPlayerId: screen.kind === 'group' ? null : (this.ready.players[this.playerIndex]?.id ?? null),
+      screen,
+      taken: [...this.taken],
+      savedAt: new Date().toISOString(),
+    });
   }
 
   private sensorCount(): number {

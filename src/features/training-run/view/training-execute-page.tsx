@@ -28,6 +28,7 @@ import {
   TrainingSummaryLoading,
   type TrainingExecuteState,
 } from '../bloc/training-execute-bloc';
+import type { RunPosition } from '../bloc/run-position';
 import type { TrainingRunBloc, TrainingRunReady } from '../bloc/training-run-bloc';
 import { RunBottomBar } from './run-parts';
 import { GateCheckWidget } from './gate-check-widget';
@@ -39,7 +40,8 @@ import { TrainingFormWidget } from './training-form-widget';
 import { TrainingStaticWidget } from './training-static-widget';
 import { TrainingSummaryWidget } from './training-summary-widget';
 
-export type TrainingExecutePageParams = { runBloc: TrainingRunBloc; ready: TrainingRunReady };
+/** `resume`: the kept place to go on from ("Wznów"); without it the run starts at its first practice. */
+export type TrainingExecutePageParams = { runBloc: TrainingRunBloc; ready: TrainingRunReady; resume?: RunPosition | null };
 
 export const NO_PLAYERS_TEXT = 'Ten trening nie ma zawodników, więc nie ma kogo zmierzyć. Dodaj zawodników do treningu i rozpocznij go ponownie.';
 
@@ -69,9 +71,9 @@ function NoPlayersWidget({ onLeave }: { onLeave: () => void }) {
  */
 export function TrainingExecutePage() {
   const navigation = useAppNavigation();
-  const { ready } = trainingExecuteScreen.useParams();
+  const { ready, resume } = trainingExecuteScreen.useParams();
   const fleet = useOwnedBloc(() => new TrainingBluetoothBloc());
-  const bloc = useOwnedBloc(() => new TrainingExecuteBloc(fleet, ready));
+  const bloc = useOwnedBloc(() => new TrainingExecuteBloc(fleet, ready, { resume }));
   const state = useBlocState(bloc);
   const [leaving, setLeaving] = useState(false);
   const [pending, setPending] = useState<(() => void) | null>(null);
@@ -147,5 +149,5 @@ const styles = StyleSheet.create({
 /** Over the information page, with the run's holder; keeps the run page's address. */
 export const trainingExecuteScreen = defineScreen<TrainingExecutePageParams>({ name: 'TrainingExecutePage', component: TrainingExecutePage, opens: 'tab', title: 'Trening' });
 
-TrainingExecutePage.route = (navigation: AppNavigation, runBloc: TrainingRunBloc, ready: TrainingRunReady) =>
-  trainingExecuteScreen.open(navigation, { runBloc, ready });
+TrainingExecutePage.route = (navigation: AppNavigation, runBloc: TrainingRunBloc, ready: TrainingRunReady, resume?: RunPosition | null) =>
+  trainingExecuteScreen.open(navigation, { runBloc, ready, resume });

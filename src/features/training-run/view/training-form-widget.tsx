@@ -21,7 +21,7 @@ import { PracticeHeading, RunBottomBar } from './run-parts';
 export function TrainingFormWidget({ finished }: { finished: TrainingFinished }) {
   const execute = useBloc(TrainingExecuteBloc);
   const form = useOwnedBloc(() => new TrainingFormBloc(execute, finished));
-  useFormSubmitCycle(form, { onSuccess: () => execute.add(new TrainingNextPlayer()) });
+  useFormSubmitCycle(form, { onSuccess: () => execute.add(new TrainingNextPlayer(true)) });
   const practice = execute.getCurrentTraining();
   return (
     <View style={styles.screen}>

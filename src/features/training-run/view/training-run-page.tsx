@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { reportUnhandledError, useBloc, useBlocState, useOwnedBloc } from '@/core/bloc';
-import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
 import { permissionService } from '@/platform/permissions';
@@ -14,7 +14,9 @@ import { boldText, colors } from '@/ui/theme';
 import { PageLoading } from '@/ui/page-loading';
 
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
+import { ResumeRunCard, useKeptPosition } from './resume-run-card';
 import { RunBottomBar } from './run-parts';
+import { TrainingExecutePage } from './training-execute-page';
 import { TrainingRunInfo } from './training-run-info';
 
 export type TrainingRunPageParams = { trainingId: string };
@@ -28,9 +30,11 @@ export function TrainingRunPage() {
   const { trainingId } = trainingRunScreen.useParams();
   // The session first: opened at its address, the page must not load before the stored
   // token is in use.
-  useBloc(AuthenticationBloc);
+  const session = useBlocState(useBloc(AuthenticationBloc));
   const bloc = useOwnedBloc(() => new TrainingRunBloc(trainingId));
   const state = useBlocState(bloc);
+  const userId = session instanceof LoggedState ? session.profile.id : null;
+  const { position, forget } = useKeptPosition(userId, state instanceof TrainingRunReady ? state : null);
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(() => {
@@ -56,6 +60,17 @@ export function TrainingRunPage() {
             ? 'W celu przeprowadzenia tego treningu musisz podłączyć czujniki, funkcja dostepna tylko poprzez aplikację mobilną.'
             : 'Możesz przejść do przeprowadzenia treningu.'}
         </Text>
+        {position && (
+          <ResumeRunCard
+            position={position}
+            ready={state}
+            onResume={() => TrainingExecutePage.route(navigation, bloc, state, position)}
+            onRestart={() => {
+              forget();
+              TrainingExecutePage.route(navigation, bloc, state);
+            }}
+          />
+        )}
       </ScrollView>
     );
   } else if (state instanceof TrainingRunError || state instanceof TrainingRunForbidden) {
