@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { journey, useStack } from './support/app';
+import { button, shot as keep, signIn } from './support/sign-in';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const shot = (page: Page, name: string) => keep(page, `pitch-${name}`);
+
+const PODANIA = 'Podania w trójkącie z przyjęciem kierunkowym';
+
+async function fixtures(url: string) {
+  const res = await fetch(`${url}/__test/fixtures`);
+  return (await res.json()) as { trainings: { byHand: string } };
+}
+
+/** The result posts the backend took: one path per run player and practice, the attempt in the body. */
+async function takenResults(url: string) {
+  const res = await fetch(`${url}/__test/requests`);
+  const all = (await res.json()) as { method: string; path: string; status: number; body: { attemptNumber?: number } | null }[];
+  return all.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/training-run/p-') && r.status === 201).map((r) => `${r.path}#${r.body?.attemptNumber}`);
+}
+
+/** One turn by hand: "Rozpocznij", then the form with a time and three ratings. */
+async function rateTurn(page: Page, time: string, position?: string): Promise<void> {
+  await button(page, 'Rozpocznij').click();
+  await page.getByText('Wprowadź dane:').waitFor();
+  if (position) await page.getByText(`Zawodnik: ${position}`).waitFor();
+  await page.getByRole('textbox', { name: 'Czas', exact: true }).fill(time);
+  await page.getByRole('radio', { name: 'Sektor bramki: Góra bramki' }).click();
+  await page.getByRole('radio', { name: 'Perspektywa widzenia: 8' }).click();
+  await page.getByRole('radio', { name: 'Widzenie peryferyjne: 7' }).click();
+  await button(page, 'Dalej').click();
+  await page.getByText('Wprowadź dane:').waitFor({ state: 'detached' });
+}
+
+async function skipGroupPractices(page: Page): Promise<void> {
+  for (const name of ['Rozgrzewka dynamiczna z piłką', 'Rondo 4 na 2']) {
+    await heading(page, name).waitFor();
+    await button(page, 'Zakończ trening').click();
+  }
+}
+
+describe('pitch mode', () => {
+  const stack = useStack();
+
+  journey(stack, 'a run closed in the middle of a turn resumes with "Wznów" at the same practice, series and player, and every result reaches the backend once', async () => {
+    const { trainings } = await fixtures(stack.url);
+    const first = await stack.openApp();
+    await signIn(first);
+    await first.goto(`${stack.url}/przebieg/${trainings.byHand}`);
+    await first.getByText('Ćwiczenie bez czujnków').waitFor();
+    assert.equal(await first.getByTestId('resume-run').count(), 0);
+    await button(first, 'Dalej').click();
+    await button(first, 'Start').click();
+    await skipGroupPractices(first);
+    await heading(first, PODANIA).waitFor();
+    await rateTurn(first, '12,5', '1 / 3');
+    // The second player's turn is up when the app goes away.
+    await button(first, 'Rozpocznij').waitFor();
+    const context = first.context();
+    await first.close();
+
+    // A new tab of the same browser: signed out (the token lived in the closed tab), the place kept.
+    const second = await context.newPage();
+    await second.goto(stack.url);
+    await signIn(second);
+    await second.goto(`${stack.url}/przebieg/${trainings.byHand}`);
+    const card = second.getByTestId('resume-run');
+    await card.waitFor();
+    await card.getByText(`${PODANIA}, Seria 1 / 2, zawodnik 2 / 3`, { exact: false }).waitFor();
+    await shot(second, '1-resume');
+    await button(second, 'Wznów').click();
+
+    await heading(second, PODANIA).waitFor();
+    await second.getByText('Seria 1 / 2', { exact: true }).waitFor();
+    await rateTurn(second, '14.2', '2 / 3');
+    for (const time of ['9.75', '11', '13.5', '10.25', '30', '41', '27']) await rateTurn(second, time);
+    await second.getByText('Trening grupowy').waitFor();
+    const taken = await takenResults(stack.url);
+    assert.equal(taken.length, 9, 'three players × (two series + one)');
+    assert.equal(new Set(taken).size, 9, 'no result twice');
+
+    // A finished run leaves nothing to resume.
+    await button(second, 'Zakończ').click();
+    await second.goto(`${stack.url}/przebieg/${trainings.byHand}`);
+    await second.getByText('Ćwiczenie bez czujnków').waitFor();
+    assert.equal(await second.getByTestId('resume-run').count(), 0);
+  });
+
+  journey(stack, '"Zacznij od nowa" starts the run at its first practice and forgets the kept place', async () => {
+    const { trainings } = await fixtures(stack.url);
+    const page = await stack.openApp();
+    await signIn(page);
+    await page.goto(`${stack.url}/przebieg/${trainings.byHand}`);
+    await button(page, 'Dalej').click();
+    await button(page, 'Start').click();
+    await heading(page, 'Rozgrzewka dynamiczna z piłką').waitFor();
+    await button(page, 'Zakończ trening').click();
+    await heading(page, 'Rondo 4 na 2').waitFor();
+    await page.reload();
+
+    await page.getByTestId('resume-run').getByText('Rondo 4 na 2: ćwiczenie całej grupy').waitFor();
+    await button(page, 'Zacznij od nowa').click();
+    await heading(page, 'Rozgrzewka dynamiczna z piłką').waitFor();
+  });
+});
