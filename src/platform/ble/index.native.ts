@@ -3,6 +3,7 @@ import { BleErrorCode, BleManager, State, type BleError } from 'react-native-ble
 import { logger } from '@/core/log/logger';
 
 import { overridable } from '../overridable';
+import type { GateSourceSwitch } from './gate-source';
 import { ScanSharer } from './scan-sharer';
 import type { SimulatedGateField } from './simulated-gates';
 import type { BleAdapterStatus, BleClient, BleSubscription, DiscoveredDevice } from './types';
@@ -157,6 +158,9 @@ export class PhoneBleClient implements BleClient {
     });
   }
 }
+
+/** Phones have real gates only: there is nothing to switch. */
+export const [gateSources, setGateSources] = overridable<GateSourceSwitch | null>(() => null);
 
 /** Phones have real gates; there is no simulated field unless a test sets one. */
 export const [simulatedGates, setSimulatedGates] = overridable<SimulatedGateField | null>(() => null);

@@ -75,6 +75,14 @@ export interface BleClient {
    */
   readRssi?(deviceId: string): Promise<number>;
 
+  /**
+   * Asks the user to choose one gate (the browser's device chooser, filtered by the gate name
+   * prefix). Resolves with the chosen device, which scans report from then on, or null when the
+   * user closed the chooser. Absent where devices are found by scanning alone (phones, the
+   * simulated field). Call it from the user's tap: browsers open the chooser only then.
+   */
+  pickDevice?(): Promise<DiscoveredDevice | null>;
+
   /** Turns notifications on and reports each value until cancelled. */
   subscribeToCharacteristic(
     characteristic: QualifiedCharacteristic,

@@ -21,6 +21,7 @@ import {
 import { TrainingBTFinish, TrainingExecuteBloc, TrainingPairingFinished, TrainingStartGateCheck } from '../bloc/training-execute-bloc';
 import { BTStatusWidget } from './bt-status-widget';
 import { checkSummary } from './gate-check-widget';
+import { GateSourceToggle, PickGateButton, useGateSource } from './gate-source-toggle';
 import { RunBottomBar } from './run-parts';
 import { SimulatedGatesPanel } from './simulated-gates-panel';
 import { useSensorLinkFailures } from './use-sensor-link-failures';
@@ -54,6 +55,8 @@ export function PairingBluetoothWidget() {
   const pairing = state instanceof TrainingBluetoothSearching || state instanceof TrainingBluetoothReady;
   const canContinue = state instanceof TrainingBluetoothReady && state.connected === practice.numberOfSensors;
   const checked = checkSummary(useBlocState(execution.gateCheck));
+  // The pick button follows the choice of real or simulated gates.
+  useGateSource();
 
   let body: React.ReactNode;
   if (state instanceof TrainingBluetoothPoweredOff) body = <InfoWidget text="Bluetooth jest wyłączony" />;
@@ -90,6 +93,8 @@ export function PairingBluetoothWidget() {
         <ProgressBar indeterminate visible={state instanceof TrainingBluetoothSearching} color={colors.brand} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
+        <GateSourceToggle />
+        {state instanceof TrainingBluetoothPoweredOff || <PickGateButton fleet={fleet} count={practice.numberOfSensors} />}
         {body}
         <SimulatedGatesPanel gateCount={practice.numberOfSensors} idealTime={null} runs={false} />
       </ScrollView>

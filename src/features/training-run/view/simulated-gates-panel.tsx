@@ -9,6 +9,7 @@ import { KitButton } from '@/ui/buttons';
 import { boldText, colors } from '@/ui/theme';
 
 import { demoPasses, type DemoRun } from './demo-runs';
+import { useGateSource } from './gate-source-toggle';
 
 type Props = {
   /** The gates of the practice. */
@@ -57,8 +58,9 @@ function useFieldVersion(field: SimulatedGateField | null): number {
 export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props) {
   const field = simulatedGates();
   useFieldVersion(field);
+  const source = useGateSource();
   const [open, setOpen] = useState(true);
-  if (!field) return null;
+  if (!field || source === 'real') return null;
   const adapterOn = field.adapterStatus === 'ready';
   const gates = field.gates.filter((g) => (g.gateNumber ?? 0) <= gateCount);
   return (
