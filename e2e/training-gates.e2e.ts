@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journey, useStack } from './support/app';
+import { onRealGates, withRealGates } from './support/real-gates';
 import { button, shot as keep, signIn } from './support/sign-in';
 
 const shot = (page: Page, name: string) => keep(page, `gates-${name}`);
@@ -106,5 +107,71 @@ describe('training run with timing gates', () => {
     await page.getByText('Parowanie czujników').waitFor();
     await page.getByText('Zawodnik: 2 /').waitFor({ state: 'detached' }).catch(() => undefined);
     assert.ok(await isEnabled(page, 'Dalej'));
+  });
+
+  journey(stack, 'in a browser with Web Bluetooth the coach switches to real gates, picks them in the chooser, runs a clean pass and the result goes out with its times', async () => {
+    const trainingId = await runningTraining(stack.url);
+    const page = await stack.openApp('/', withRealGates);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install();
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Kalendarz' }).click();
+    await page.getByTestId(`calendar-training-${trainingId}`).getByRole('link').click();
+    await button(page, 'Rozpocznij Trening').click();
+    await page.getByText('Ćwiczenie z czujnikami').waitFor();
+    await button(page, 'Dalej').click();
+    await button(page, 'Start').click();
+    await button(page, 'Zakończ trening').click();
+
+    // The simulated gates are the default; the switch takes the browser's Bluetooth.
+    await page.getByText('Parowanie czujników').waitFor();
+    const real = page.getByRole('radio', { name: 'prawdziwe' });
+    assert.equal(await page.getByRole('radio', { name: 'symulowane' }).getAttribute('aria-checked'), 'true');
+    await page.clock.runFor(4000);
+    await page.getByLabel('Czujnik 2: Połączono').waitFor();
+    await real.click();
+    assert.equal(await real.getAttribute('aria-checked'), 'true');
+    await page.getByTestId('simulated-gates-panel').waitFor({ state: 'detached' });
+
+    // Each gate from the browser's chooser, one after the other.
+    await button(page, 'Wybierz bramkę').click();
+    await page.clock.runFor(1000);
+    await page.getByLabel('Czujnik 1: Połączono').waitFor();
+    await button(page, 'Wybierz bramkę').click();
+    await page.clock.runFor(4000);
+    await page.getByLabel('Czujnik 2: Połączono').waitFor();
+    await shot(page, '7-real-pairing');
+    await button(page, 'Dalej').click();
+    await button(page, 'Pomiń').click();
+
+    // Armed by a write without response; the passes come back as notifications.
+    await page.getByText('Biegnie:').waitFor();
+    await page.clock.runFor(100);
+    assert.deepEqual(await onRealGates(page, (field) => field.gates.map((g) => Array.from(g.written.at(-1) ?? []))), [
+      [2, 81],
+      [2, 81],
+    ]);
+    await onRealGates(page, (field) => field.pass(1, 1.8));
+    await onRealGates(page, (field) => field.pass(2, 4.05));
+    await page.clock.runFor(100);
+    await page.getByLabel('Bramka 1: czas 1.80 s').waitFor();
+    await page.getByLabel('Bramka 2: czas 2.25 s').waitFor();
+    await shot(page, '8-real-pass');
+
+    await button(page, 'Wyślij').click();
+    const timeField = page.getByRole('textbox', { name: 'Czas', exact: true });
+    await timeField.waitFor();
+    assert.equal(await timeField.inputValue(), '4.05');
+    const posted = page.waitForRequest((req) => req.method() === 'POST' && req.url().includes('/api/v1/training-run/p-'));
+    await page.getByRole('radio', { name: 'Sektor bramki: Dół bramki' }).click();
+    await page.getByRole('radio', { name: 'Perspektywa widzenia: 6' }).click();
+    await page.getByRole('radio', { name: 'Widzenie peryferyjne: 5' }).click();
+    await button(page, 'Dalej').click();
+    const body = (await posted).postDataJSON() as { score: number; times: { number: number; time: number }[] };
+    assert.equal(body.score, 4);
+    assert.deepEqual(body.times, [
+      { number: 0, time: 1.8 },
+      { number: 1, time: 2.25 },
+    ]);
   });
 });
