@@ -16,6 +16,7 @@ import { mediaRoutes } from './media/routes';
 import { publicUrlSetting, readSettings } from './settings';
 import { Faults } from './testing/faults';
 import { Journal } from './testing/journal';
+import { Outage } from './testing/outage';
 import { testRoutes } from './testing/routes';
 import { registerAccountPages, registerMailbox, registerWeb } from './web';
 import { DataFile } from './store/persistence';
@@ -101,6 +102,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   if (saver !== null && saved === null) saver.flush();
   const faults = new Faults();
   const journal = new Journal();
+  const outage = new Outage();
 
   const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, trustProxy: false });
 
@@ -128,6 +130,14 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     console.error(`Błąd serwera przy ${req.method} ${req.url.split('?')[0]}:`, error);
     return reply.code(500).send(errorBody(['Wewnętrzny błąd serwera.']));
   });
+
+  // First of all: an unreachable backend answers nothing, not even a preflight.
+  if (testMode) {
+    app.addHook('onRequest', async (req, reply) => {
+      if (outage.drop(req, reply)) return reply;
+      return undefined;
+    });
+  }
 
   // The web app usually comes from this same origin; a development bundle served from another
   // port (the Expo dev server) is let in too. Tokens travel in a header, never in cookies.
@@ -187,7 +197,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   }
   registerAccountPages(app, backend);
   if (opts.mailbox ?? settings.mailbox) registerMailbox(app, backend);
-  if (testMode) testRoutes(faults, journal)(app, backend);
+  if (testMode) testRoutes(faults, journal, outage)(app, backend);
   await registerWeb(app, opts.webDir === undefined ? settings.webDir : opts.webDir);
 
   const host = opts.host ?? settings.host;

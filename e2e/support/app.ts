@@ -29,6 +29,9 @@ export type Stack = {
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   invalidateTokens(token?: string): Promise<void>;
+  /** The backend stops answering (the app's own files are still served), until `reachable`. */
+  unreachable(forMs?: number): Promise<void>;
+  reachable(): Promise<void>;
 };
 
 async function post(url: string, body: unknown, method = 'POST'): Promise<void> {
@@ -69,6 +72,8 @@ export function useStack(): Stack {
   stack.reset = (scenario = 'demo') => post(`${stack.url}/__test/reset`, { scenario });
   stack.fault = (fault) => post(`${stack.url}/__test/faults`, fault);
   stack.clearFaults = () => post(`${stack.url}/__test/faults`, undefined, 'DELETE');
+  stack.unreachable = (forMs) => post(`${stack.url}/__test/unreachable`, forMs === undefined ? {} : { forMs });
+  stack.reachable = () => post(`${stack.url}/__test/unreachable`, undefined, 'DELETE');
   stack.invalidateTokens = (token) => post(`${stack.url}/__test/invalidate-tokens`, token ? { token } : {});
 
   return stack;

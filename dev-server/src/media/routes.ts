@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../api/http';
 import { params } from '../api/http';
 import { initials } from '../lib/text';
-import { avatarSvg, crestSvg, pitchSvg } from './svg';
+import { avatarSvg, crestSvg, pitchSvg, videoStillSvg } from './svg';
 
 function svg(reply: FastifyReply, body: string) {
   return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=300').send(body);
@@ -37,6 +37,14 @@ export const mediaRoutes: RouteModule = (app, backend) => {
     const practice = backend.store.practice(id);
     if (!practice) return reply.code(404).send('Nie znaleziono');
     return svg(reply, pitchSvg(practice.name, practice.numberOfSensors, `practice${practice.id}`, Number(variant) || 0));
+  });
+
+  // The still an offline copy shows in place of a practice's video.
+  app.get('/media/video-thumbnails/:name', async (req, reply) => {
+    const id = stem(params(req).name);
+    const practice = backend.store.practices.find((p) => p.youtubeVideoId !== null && p.youtubeVideoId === id);
+    if (!practice) return reply.code(404).send('Nie znaleziono');
+    return svg(reply, videoStillSvg(practice.name, practice.numberOfSensors, `practice${practice.id}`));
   });
 
   app.get('/media/files/:ref/:name', async (req, reply) => {

@@ -70,3 +70,11 @@ ${cones.join('\n')}
 <text x="24" y="38" font-family="Helvetica, Arial, sans-serif" font-size="26" font-weight="700" fill="#ffffff">${escapeXml(title)}</text>
 </svg>`;
 }
+
+/** A still of a practice's video: its pitch under a play button, 16:9 like the player. */
+export function videoStillSvg(title: string, sensors: number, seed: string): string {
+  return pitchSvg(title, sensors, seed).replace(
+    '</svg>',
+    '<circle cx="320" cy="180" r="44" fill="#000000" opacity="0.6"/><path d="M304 156l40 24-40 24z" fill="#ffffff"/>\n</svg>',
+  );
+}

@@ -8,6 +8,7 @@ import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL } from '../settings';
 import { BY_HAND_UNIT, SCENARIOS } from '../store/seed';
 import type { Faults } from './faults';
 import type { Journal } from './journal';
+import type { Outage } from './outage';
 
 const faultSchema = z.object({
   path: z.string({ error: 'Podaj ścieżkę ("path").' }).startsWith('/', 'Ścieżka musi zaczynać się od "/".'),
@@ -51,7 +52,7 @@ export function fixtures(backend: Backend) {
   };
 }
 
-export function testRoutes(faults: Faults, journal: Journal): RouteModule {
+export function testRoutes(faults: Faults, journal: Journal, outage: Outage): RouteModule {
   return (app, backend) => {
     app.get('/__test/scenarios', async () => SCENARIOS);
 
@@ -61,6 +62,7 @@ export function testRoutes(faults: Faults, journal: Journal): RouteModule {
       if (!(scenario in SCENARIOS)) throw badRequest(`Nieznany scenariusz "${scenario}". Dostępne: ${Object.keys(SCENARIOS).join(', ')}.`);
       backend.reset(scenario);
       faults.clear();
+      outage.lift();
       journal.clear();
       return fixtures(backend);
     });
@@ -83,6 +85,17 @@ export function testRoutes(faults: Faults, journal: Journal): RouteModule {
     app.get('/__test/faults', async () => faults.all());
     app.delete('/__test/faults', async (_req, reply) => {
       faults.clear();
+      reply.code(204);
+    });
+
+    app.post('/__test/unreachable', async (req, reply) => {
+      const body = parseBody(z.object({ forMs: z.number().int().min(1).max(3_600_000).optional() }), req.body ?? {});
+      reply.code(201);
+      return outage.start(body.forMs);
+    });
+    app.get('/__test/unreachable', async () => outage.status());
+    app.delete('/__test/unreachable', async (_req, reply) => {
+      outage.lift();
       reply.code(204);
     });
 

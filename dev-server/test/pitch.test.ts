@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { TestApi } from './helpers';
+
+/** Every picture an offline copy of a training keeps: the unit's, the practices' photos and video stills, the players'. */
+async function picturesOf(api: TestApi, trainingId: string, token: string): Promise<string[]> {
+  const training = (await api.get(`/api/v1/training/${trainingId}`, token)).body;
+  const practices = (await api.get(`/api/v1/training-run/t-${trainingId}/training-practices`, token)).body;
+  const players = (await api.get(`/api/v1/training-run/t-${trainingId}/players`, token)).body;
+  const urls = [training.practiceTraining.photo];
+  for (const { practice } of practices) {
+    urls.push(practice.photo, ...practice.photos.map((p: { photo: string }) => p.photo));
+    if (practice.youtubeVideoId) urls.push(`${api.url}/media/video-thumbnails/${practice.youtubeVideoId}`);
+  }
+  for (const { player } of players) urls.push(player.photo);
+  return urls.filter((url): url is string => typeof url === 'string' && url !== '');
+}
+
+describe('what an offline copy needs', () => {
+  let api: TestApi;
+  before(async () => {
+    api = await TestApi.start();
+  });
+  after(() => api.close());
+
+  it('serves every picture of a run with its size, also to HEAD, and a still for each video', async () => {
+    const token = await api.login('coach');
+    const { trainings } = await api.fixtures();
+    const urls = await picturesOf(api, trainings.runningNow, token);
+    assert.ok(urls.some((url) => url.includes('/media/video-thumbnails/')), 'the demo run has a practice with a video');
+    for (const url of urls) {
+      const got = await fetch(url);
+      const bytes = Buffer.from(await got.arrayBuffer()).length;
+      assert.equal(got.status, 200, url);
+      assert.match(got.headers.get('content-type') ?? '', /^image\//, url);
+      assert.equal(Number(got.headers.get('content-length')), bytes, url);
+      const head = await fetch(url, { method: 'HEAD' });
+      assert.equal(Number(head.headers.get('content-length')), bytes, `HEAD ${url}`);
+    }
+    assert.equal((await fetch(`${api.url}/media/video-thumbnails/nie-ma-takiego`)).status, 404);
+  });
+
+  it('can be made unreachable for a while: backend requests get no answer, the app shell still loads, a reset lifts it', async () => {
+    const token = await api.login('coach');
+    const reachable = () =>
+      fetch(`${api.url}/api/v1/user/me`, { headers: { authorization: `Bearer ${token}` } }).then(
+        (r) => r.status,
+        () => 'no answer',
+      );
+    assert.equal((await api.post('/__test/unreachable', {})).status, 201);
+    assert.equal(await reachable(), 'no answer');
+    assert.equal(await fetch(`${api.url}/media/avatars/1.svg`).then(() => 'answer', () => 'no answer'), 'no answer');
+    assert.deepEqual((await api.get('/__test/unreachable')).body, { unreachable: true, until: null });
+    assert.equal((await api.call('DELETE', '/__test/unreachable')).status, 204);
+    assert.equal(await reachable(), 200);
+
+    // For a while: it says until when.
+    const before = Date.now();
+    const { until } = (await api.post('/__test/unreachable', { forMs: 60_000 })).body;
+    assert.ok(until > before && until <= Date.now() + 60_000, 'lifts by itself a minute on');
+    assert.equal(await reachable(), 'no answer');
+
+    await api.post('/__test/unreachable', {});
+    await api.reset();
+    assert.equal((await api.get('/api/v1/user/age-category')).status, 200);
+    assert.equal((await api.post('/__test/unreachable', { forMs: 0 })).status, 400);
+  });
+});
