@@ -15,7 +15,7 @@ import { PracticeTraining, PracticesTrainingResponse } from './model/practice';
 import { TrainingRankingResponse } from './model/ranking';
 import { SearchUserTeamResponse } from './model/search';
 import { Coach, Team, TeamFilesResponse, TeamsResponse } from './model/team';
-import { omit, userProfile, validBodies } from './model/test-bodies';
+import { omit, userProfile, validBodies } from './model/testing/bodies';
 import { Training, TrainingsResponse } from './model/training';
 import { TrainingRunPlayer, TrainingRunPractice } from './model/training-run';
 import { TrainingSummary } from './model/training-summary';

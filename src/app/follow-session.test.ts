@@ -1,5 +1,5 @@
 import { UserProfile } from '@/api/model/account';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { AnonymousState, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { ResultOutbox, setResultOutbox } from '@/features/training-run/bloc/result-outbox';
 import { ResultsJournal, setResultsJournal } from '@/features/training-run/bloc/results-journal';

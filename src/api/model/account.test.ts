@@ -1,6 +1,6 @@
 import { CanMessage, LoginResponse, RegisterRequest, UpdateAccountRequest, User, UserProfile } from './account';
 import { DecodeError, type JsonModel } from './json';
-import { omit, userProfile } from './test-bodies';
+import { omit, userProfile } from './testing/bodies';
 
 const minimalProfile = { firstname: 'Jan', lastname: 'Kowalski', id: 'u1', photo: '/p.jpg', canMessage: {} };
 

@@ -1,7 +1,7 @@
 import { ConsultationDate, ConsultationHoursResponse, ConsultationsItems, ConsultationDetail } from './consultation';
 import { DecodeError } from './json';
 import { parseOrderedJson } from '../ordered-json';
-import { consultation, consultationDetail, consultationsItems, omit } from './test-bodies';
+import { consultation, consultationDetail, consultationsItems, omit } from './testing/bodies';
 
 const slot = { item: consultation, reserved: false };
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { Team } from './team';
 import { DecodeError } from './json';
 import { writeJson } from './json-writer';
-import { allModels, validBodies } from './test-bodies';
+import { allModels, validBodies } from './testing/bodies';
 
 type Path = (string | number)[];
 

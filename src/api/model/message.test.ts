@@ -4,7 +4,7 @@ import { DecodeError, type JsonModel } from './json';
 import { writeJson } from './json-writer';
 import { Message, MessageRequest, ThreadItem, ThreadsResponse } from './message';
 import { NotificationItem, NotificationsResponse } from './notification';
-import { fileManager, fileManagerShare, message, notificationItem, omit, threadItem } from './test-bodies';
+import { fileManager, fileManagerShare, message, notificationItem, omit, threadItem } from './testing/bodies';
 
 describe('decoding message, notification and file models', () => {
   test.each<[string, JsonModel<unknown>, unknown, object | typeof DecodeError]>([

@@ -1,6 +1,6 @@
 import { DecodeError } from './json';
 import { writeJson } from './json-writer';
-import { allModels, validBodies } from './test-bodies';
+import { allModels, validBodies } from './testing/bodies';
 
 /** A player's chart is written bare but read from an array, so it does not survive a reread. */
 function withoutPlayerCharts(value: unknown): unknown {

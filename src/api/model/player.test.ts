@@ -1,7 +1,7 @@
 import { DecodeError, type JsonModel } from './json';
 import { writeJson } from './json-writer';
 import { ParameterRequest, Player, PlayerParam, PlayerParams, PlayerParamsResponse, PlayersResponse } from './player';
-import { omit, player, playerParam, playerParams, statsChart } from './test-bodies';
+import { omit, player, playerParam, playerParams, statsChart } from './testing/bodies';
 
 const bare = { id: 'p1', firstname: 'Kacper', lastname: 'Wójcik' };
 

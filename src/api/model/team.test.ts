@@ -2,7 +2,7 @@ import { DecodeError, type JsonModel } from './json';
 import { AgeCategory, Owner } from './person';
 import { SearchUserTeamResponse } from './search';
 import { Coach, Team, TeamCreateRequest, TeamFile, TeamsResponse } from './team';
-import { coach, omit, owner, team } from './test-bodies';
+import { coach, omit, owner, team } from './testing/bodies';
 
 describe('decoding team and person models', () => {
   test.each<[string, JsonModel<unknown>, unknown, object | typeof DecodeError]>([

@@ -2,7 +2,7 @@ import { DecodeError, type JsonModel, type JsonObject } from './json';
 import { writeJson } from './json-writer';
 import { IdealValue, Practice, PracticeTraining, PracticesTrainingResponse, TrainingPracticie } from './practice';
 import { TrainingRankingResponse } from './ranking';
-import { practice, practiceTraining, trainingRunPractice, trainingSummary, omit, training, idealTime } from './test-bodies';
+import { practice, practiceTraining, trainingRunPractice, trainingSummary, omit, training, idealTime } from './testing/bodies';
 import { CreateTrainingRequest, Training } from './training';
 import { TrainingPracticeResult, TrainingRunPractice, TimePractice } from './training-run';
 import { StatsChart, TrainingSummary } from './training-summary';

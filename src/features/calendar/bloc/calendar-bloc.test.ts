@@ -1,5 +1,5 @@
 import { api } from '@/api/http';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { Training } from '@/api/model/training';
 import { RestClient } from '@/api/rest-client';
 import { setUnhandledErrorSink } from '@/core/bloc';

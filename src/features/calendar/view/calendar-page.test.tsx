@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '@/api/http';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { until } from '@/features/auth/testing/backend';

@@ -1,5 +1,5 @@
 import { api } from '@/api/http';
-import { coach } from '@/api/model/test-bodies';
+import { coach } from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { until } from '@/features/auth/testing/backend';
 import type { Reply } from '@/test/http-server';

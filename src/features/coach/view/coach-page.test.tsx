@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { coach } from '@/api/model/test-bodies';
+import { coach } from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import type { Reply } from '@/test/http-server';

@@ -1,7 +1,7 @@
 import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
 import { Player } from '@/api/model/player';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { FormFailure, FormSuccess } from '@/core/form';
 import { until } from '@/features/auth/testing/backend';

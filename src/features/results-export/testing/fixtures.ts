@@ -1,7 +1,7 @@
 /** Trainings, summaries and journal entries for the export's tests and its bench. */
 import { Training } from '@/api/model/training';
 import { TrainingSummary } from '@/api/model/training-summary';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import type { JournalEntry } from '@/features/training-run';
 
 import type { ExportInput } from '../export-model';

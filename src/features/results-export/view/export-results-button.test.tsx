@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { UserProfile } from '@/api/model/account';
 import { ResultsJournal, setResultsJournal } from '@/features/training-run/bloc/results-journal';
 import { FakeDurableStore } from '@/platform/durable-store/fake';

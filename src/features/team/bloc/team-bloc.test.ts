@@ -2,7 +2,7 @@ import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
 import { Player } from '@/api/model/player';
 import { Team } from '@/api/model/team';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { until } from '@/features/auth/testing/backend';
 import { fakeFile, FakeFilePicker } from '@/platform/file-picker/fake';

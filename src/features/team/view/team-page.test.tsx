@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Team } from '@/api/model/team';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import type { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { setFilePicker } from '@/platform/file-picker';

@@ -1,6 +1,6 @@
 import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { FormFailure, FormSuccess, fieldErrorText } from '@/core/form';
 import { until } from '@/features/auth/testing/backend';
 import { FakeDurableStore } from '@/platform/durable-store/fake';

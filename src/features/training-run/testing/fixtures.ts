@@ -5,7 +5,7 @@
 import { Training } from '@/api/model/training';
 import { TrainingRunPlayer, TrainingRunPractice } from '@/api/model/training-run';
 import { TrainingSummary } from '@/api/model/training-summary';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 
 import { TrainingRunReady } from '../bloc/training-run-bloc';
 

@@ -3,7 +3,7 @@ import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
 import { PracticeTraining } from '@/api/model/practice';
 import { Team } from '@/api/model/team';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { Training } from '@/api/model/training';
 import { FormFailure, FormSuccess } from '@/core/form';
 import { setUnhandledErrorSink } from '@/core/bloc';

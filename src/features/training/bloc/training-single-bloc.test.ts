@@ -1,6 +1,6 @@
 import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { Training } from '@/api/model/training';
 import { TrainingSummary } from '@/api/model/training-summary';
 import { RestClient } from '@/api/rest-client';

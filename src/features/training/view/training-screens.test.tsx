@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { api } from '@/api/http';
 import { PracticeTraining } from '@/api/model/practice';
 import { Team } from '@/api/model/team';
-import * as bodies from '@/api/model/test-bodies';
+import * as bodies from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';

@@ -1,6 +1,6 @@
 import { api } from '@/api/http';
 import type { Consultation } from '@/api/model/consultation';
-import { consultationDetail } from '@/api/model/test-bodies';
+import { consultationDetail } from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { FormFailure, FormLoadFailed, FormLoaded, FormLoading, FormSuccess } from '@/core/form';
 import { until } from '@/features/auth/testing/backend';

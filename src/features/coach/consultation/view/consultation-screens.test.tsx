@@ -4,7 +4,7 @@ import { pl } from 'date-fns/locale/pl';
 import React, { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { consultationDetail } from '@/api/model/test-bodies';
+import { consultationDetail } from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';

@@ -2,8 +2,8 @@
  * Complete, valid JSON bodies of every model, as the backend would send them. Tests build their
  * cases from these by removing or changing keys.
  */
-import type { Model } from './fields';
-import * as models from './index';
+import type { Model } from '../fields';
+import * as models from '../index';
 
 export const ageCategory = { id: 3, name: 'Orlik', age: 10 };
 
