@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettingsFingerprint } = require('./build-settings');
@@ -23,6 +26,15 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  // The PDF library's helpers come from an old tslib whose "import" entry re-exports a
+  // CommonJS file through a default import the bundler leaves empty; its plain ES module
+  // build works everywhere.
+  if (moduleName === 'tslib' && /[\\/]node_modules[\\/](pdf-lib|@pdf-lib)[\\/]/.test(context.originModulePath)) {
+    for (let dir = path.dirname(context.originModulePath); dir !== path.dirname(dir); dir = path.dirname(dir)) {
+      const file = path.join(dir, 'node_modules', 'tslib', 'tslib.es6.js');
+      if (fs.existsSync(file)) return { type: 'sourceFile', filePath: file };
+    }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
