@@ -190,9 +190,17 @@ export class SimulatedGateField {
     this.changed();
   }
 
+  /**
+   * The device of that number the phone is linked to: another coach's gate when the app took
+   * that one, otherwise ours. The player runs through the gates the app listens to.
+   */
+  linkedGate(number: number): SimulatedDevice {
+    return this.devices.find((d) => d.gateNumber === number && d.connected) ?? this.gate(number);
+  }
+
   /** The gate passes: notifies `seconds` (default: the time since its arming) if it is armed. */
   pass(number: number, seconds?: number): void {
-    const gate = this.gate(number);
+    const gate = this.linkedGate(number);
     if (gate.armedAt === null || !gate.connected) return;
     gate.passesSinceArming += 1;
     const time = seconds ?? (Date.now() - gate.armedAt) / 1000;
@@ -201,13 +209,13 @@ export class SimulatedGateField {
 
   /** Sends any bytes as a result notification (for notifications of the wrong length). */
   notifyRaw(number: number, bytes: readonly number[]): void {
-    const gate = this.gate(number);
+    const gate = this.linkedGate(number);
     if (gate.connected) this.notify(gate, Uint8Array.from(bytes));
   }
 
   /** The link to the gate drops (out of reach, battery); it advertises again a little later. */
   dropLink(number: number): void {
-    const gate = this.gate(number);
+    const gate = this.linkedGate(number);
     for (const link of [...this.links]) if (link.device === gate) this.endLink(link, true);
   }
 

@@ -268,6 +268,10 @@ describe('another coach\'s gates on the same field', () => {
     expect(f.fleet.state).toEqual(new TrainingBluetoothReady(2));
     // What was paired is what the next pairing prefers.
     expect([...memory.gates.values()]).toEqual(taken());
+    // The runner passes the gates the app is linked to.
+    await f.arm();
+    await f.pass(1, 1.5);
+    expect(f.fleet.sensors[0]!.state).toEqual(new TrainingBluetoothSensorTimeCorrect(1.5));
   });
 
   test('a gate that is taken keeps its device while the other set goes on advertising', async () => {

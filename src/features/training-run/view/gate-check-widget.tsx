@@ -6,9 +6,10 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { boldText, colors } from '@/ui/theme';
+import { InfoWidget } from '@/ui/widgets';
 
 import { GateCheckStart, type GateCheckGate, type GateCheckState } from '../bloc/gate-check-bloc';
-import { TrainingBluetoothBloc } from '../bloc/training-bluetooth-bloc';
+import { TrainingBluetoothBloc, TrainingBluetoothPoweredOff } from '../bloc/training-bluetooth-bloc';
 import type { TrainingBluetoothSensorBloc } from '../bloc/training-bluetooth-sensor-bloc';
 import { TrainingExecuteBloc, TrainingGateCheckDone } from '../bloc/training-execute-bloc';
 import { PracticeHeading, RunBottomBar } from './run-parts';
@@ -107,7 +108,7 @@ function outcomeText(state: GateCheckState, count: number): string {
 export function GateCheckWidget() {
   const execution = useBloc(TrainingExecuteBloc);
   const fleet = useBloc(TrainingBluetoothBloc);
-  useBlocState(fleet);
+  const poweredOff = useBlocState(fleet) instanceof TrainingBluetoothPoweredOff;
   useSensorLinkFailures(fleet);
   const check = execution.gateCheck;
   const state = useBlocState(check);
@@ -119,6 +120,7 @@ export function GateCheckWidget() {
       <ScreenAppBar title="Sprawdź bramki" />
       <ScrollView contentContainerStyle={styles.content}>
         <PracticeHeading practice={practice} />
+        {poweredOff && <InfoWidget text="Bluetooth jest wyłączony" />}
         <Text style={[styles.outcome, state.passed && styles.passed]} accessibilityLiveRegion="polite">
           {outcomeText(state, state.gates.length)}
         </Text>

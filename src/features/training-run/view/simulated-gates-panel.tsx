@@ -62,7 +62,8 @@ export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props
   const [open, setOpen] = useState(true);
   if (!field || source === 'real') return null;
   const adapterOn = field.adapterStatus === 'ready';
-  const gates = field.gates.filter((g) => (g.gateNumber ?? 0) <= gateCount);
+  // Per number, the device the app is linked to (another coach's when it took that one).
+  const gates = field.gates.filter((g) => (g.gateNumber ?? 0) <= gateCount).map((g) => field.linkedGate(g.gateNumber ?? 0));
   return (
     <View style={styles.panel} testID="simulated-gates-panel">
       <Pressable style={styles.header} onPress={() => setOpen(!open)} accessibilityRole="button" accessibilityLabel="Symulator bramek (demo)" aria-expanded={open}>
