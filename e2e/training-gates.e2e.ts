@@ -18,6 +18,22 @@ async function runningTraining(url: string): Promise<string> {
 /** A tile's spoken label, e.g. "Bramka 2: za wolno: 2.70 > 2.00 s". */
 const tile = (page: Page, gate: number) => page.getByTestId(`gate-tile-${gate}`);
 
+/** Signs in and starts the training running now, past its warm-up, up to the sprint's gates. */
+async function toTheSprint(page: Page, trainingId: string): Promise<void> {
+  await signIn(page);
+  // The training running now, from the calendar, as the coach finds it on the pitch.
+  await page.getByRole('tab', { name: 'Kalendarz' }).click();
+  await page.getByTestId(`calendar-training-${trainingId}`).getByRole('link').click();
+  await button(page, 'Rozpocznij Trening').click();
+
+  await page.getByText('Ćwiczenie z czujnikami').waitFor();
+  await button(page, 'Dalej').click();
+  await button(page, 'Start').click();
+
+  // The unit opens with a warm-up for the whole group.
+  await button(page, 'Zakończ trening').click();
+}
+
 async function isEnabled(page: Page, name: string): Promise<boolean> {
   return (await button(page, name).getAttribute('aria-disabled')) !== 'true';
 }
@@ -30,18 +46,7 @@ describe('training run with timing gates', () => {
     const page = await stack.openApp();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.clock.install();
-    await signIn(page);
-    // The training running now, from the calendar, as the coach finds it on the pitch.
-    await page.getByRole('tab', { name: 'Kalendarz' }).click();
-    await page.getByTestId(`calendar-training-${trainingId}`).getByRole('link').click();
-    await button(page, 'Rozpocznij Trening').click();
-
-    await page.getByText('Ćwiczenie z czujnikami').waitFor();
-    await button(page, 'Dalej').click();
-    await button(page, 'Start').click();
-
-    // The unit opens with a warm-up for the whole group.
-    await button(page, 'Zakończ trening').click();
+    await toTheSprint(page, trainingId);
 
     // Pairing the two gates of the sprint; the scan also hears the neighbours' devices.
     await page.getByText('Parowanie czujników').waitFor();
@@ -114,14 +119,7 @@ describe('training run with timing gates', () => {
     const page = await stack.openApp('/', withRealGates);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.clock.install();
-    await signIn(page);
-    await page.getByRole('tab', { name: 'Kalendarz' }).click();
-    await page.getByTestId(`calendar-training-${trainingId}`).getByRole('link').click();
-    await button(page, 'Rozpocznij Trening').click();
-    await page.getByText('Ćwiczenie z czujnikami').waitFor();
-    await button(page, 'Dalej').click();
-    await button(page, 'Start').click();
-    await button(page, 'Zakończ trening').click();
+    await toTheSprint(page, trainingId);
 
     // The simulated gates are the default; the switch takes the browser's Bluetooth.
     await page.getByText('Parowanie czujników').waitFor();

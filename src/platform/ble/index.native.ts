@@ -5,6 +5,7 @@ import { logger } from '@/core/log/logger';
 import { overridable } from '../overridable';
 import type { GateSourceSwitch } from './gate-source';
 import { ScanSharer } from './scan-sharer';
+import { cancelOnce } from './subscription';
 import type { SimulatedGateField } from './simulated-gates';
 import type { BleAdapterStatus, BleClient, BleSubscription, DiscoveredDevice } from './types';
 
@@ -25,17 +26,6 @@ function toBase64(bytes: Uint8Array): string {
 
 function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-}
-
-function once(cancel: () => void): BleSubscription {
-  let done = false;
-  return {
-    cancel() {
-      if (done) return;
-      done = true;
-      cancel();
-    },
-  };
 }
 
 /**
@@ -79,7 +69,7 @@ export class PhoneBleClient implements BleClient {
   observeStatus(onStatus: (status: BleAdapterStatus) => void): BleSubscription {
     this.statusListeners.add(onStatus);
     const subscription = this.manager.onStateChange((state) => onStatus(STATUS[state] ?? 'unknown'), true);
-    return once(() => {
+    return cancelOnce(() => {
       this.statusListeners.delete(onStatus);
       subscription.remove();
     });
@@ -87,7 +77,7 @@ export class PhoneBleClient implements BleClient {
 
   scanForDevices(_serviceIds: readonly string[], onDevice: (device: DiscoveredDevice) => void): BleSubscription {
     // The gates' advertisements carry no service list, so every scan is unfiltered.
-    return once(this.scans.listen(onDevice));
+    return cancelOnce(this.scans.listen(onDevice));
   }
 
   connectToDevice(
@@ -117,7 +107,7 @@ export class PhoneBleClient implements BleClient {
         if (onError) onError(error);
         else onState('disconnected');
       });
-    return once(() => {
+    return cancelOnce(() => {
       cancelled = true;
       disconnection.remove();
       this.manager.cancelDeviceConnection(deviceId).catch(() => {});
@@ -152,7 +142,7 @@ export class PhoneBleClient implements BleClient {
       }
       if (characteristic?.value) onValue(fromBase64(characteristic.value));
     });
-    return once(() => {
+    return cancelOnce(() => {
       cancelled = true;
       subscription.remove();
     });

@@ -1,10 +1,10 @@
+import { cancelOnce, later } from './subscription';
 import { encodeGateTime, GATE_NAME_PREFIX, isArmCommand, UART_COMMAND, UART_RESULT, UART_SERVICE } from './gate-protocol';
 import type {
   BleAdapterStatus,
   BleClient,
   BleConnectionState,
   BleErrorListener,
-  BleSubscription,
   DiscoveredDevice,
   QualifiedCharacteristic,
 } from './types';
@@ -307,7 +307,7 @@ export class SimulatedGateField {
         field.statusListeners.add(onStatus);
         const first = field.status;
         later(() => field.statusListeners.has(onStatus) && onStatus(first));
-        return subscription(() => field.statusListeners.delete(onStatus));
+        return cancelOnce(() => field.statusListeners.delete(onStatus));
       },
 
       scanForDevices(_serviceIds, onDevice) {
@@ -315,7 +315,7 @@ export class SimulatedGateField {
         const listener = (device: DiscoveredDevice) => onDevice(device);
         field.scans.add(listener);
         field.startAdvertiser();
-        return subscription(() => {
+        return cancelOnce(() => {
           field.scans.delete(listener);
           if (field.scans.size === 0) field.stopAdvertiser();
         });
@@ -340,7 +340,7 @@ export class SimulatedGateField {
           onState('connected');
         };
         link.timer = setTimeout(tryConnect, field.options.connectDelayMs);
-        return subscription(() => field.endLink(link, false));
+        return cancelOnce(() => field.endLink(link, false));
       },
 
       async writeCharacteristicWithoutResponse(characteristic, value) {
@@ -375,7 +375,7 @@ export class SimulatedGateField {
           notifier = { onValue };
           link.device.notifiers.add(notifier);
         }
-        return subscription(() => {
+        return cancelOnce(() => {
           if (notifier && link) link.device.notifiers.delete(notifier);
         });
       },
@@ -393,17 +393,3 @@ function hexByte(n: number): string {
   return (n & 0xff).toString(16).toUpperCase().padStart(2, '0');
 }
 
-function subscription(cancel: () => void): BleSubscription {
-  let done = false;
-  return {
-    cancel() {
-      if (done) return;
-      done = true;
-      cancel();
-    },
-  };
-}
-
-function later(run: () => unknown): void {
-  setTimeout(run, 0);
-}

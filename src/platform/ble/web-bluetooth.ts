@@ -2,6 +2,7 @@
 import { logger } from '@/core/log/logger';
 
 import { GATE_NAME_PREFIX, UART_SERVICE } from './gate-protocol';
+import { cancelOnce, later } from './subscription';
 import type {
   BleAdapterStatus,
   BleClient,
@@ -21,21 +22,6 @@ export const GATE_CHOOSER_OPTIONS: RequestDeviceOptions = {
 /** Whether this browser can talk to Bluetooth devices at all. */
 export function hasWebBluetooth(): boolean {
   return typeof navigator !== 'undefined' && 'bluetooth' in navigator && navigator.bluetooth !== undefined;
-}
-
-function once(cancel: () => void): BleSubscription {
-  let done = false;
-  return {
-    cancel() {
-      if (done) return;
-      done = true;
-      cancel();
-    },
-  };
-}
-
-function later(run: () => void): void {
-  setTimeout(run, 0);
 }
 
 function toError(error: unknown): Error {
@@ -66,7 +52,7 @@ export class WebBluetoothClient implements BleClient {
     const onChange = (event: Event) => report(Boolean((event as Event & { value?: boolean }).value));
     this.bluetooth.addEventListener('availabilitychanged', onChange);
     this.bluetooth.getAvailability().then(report, () => live && onStatus('unsupported'));
-    return once(() => {
+    return cancelOnce(() => {
       live = false;
       this.bluetooth.removeEventListener('availabilitychanged', onChange);
     });
@@ -77,7 +63,7 @@ export class WebBluetoothClient implements BleClient {
     void this.rememberAllowed().then(() => {
       for (const device of this.devices.values()) if (this.scans.has(onDevice) && !device.gatt?.connected) onDevice(this.discovered(device));
     });
-    return once(() => this.scans.delete(onDevice));
+    return cancelOnce(() => this.scans.delete(onDevice));
   }
 
   async pickDevice(): Promise<DiscoveredDevice | null> {
@@ -112,7 +98,7 @@ export class WebBluetoothClient implements BleClient {
     };
     if (!device?.gatt) {
       later(() => fail(new Error(`Bramka ${deviceId} nie została wybrana w tej przeglądarce`)));
-      return once(() => (cancelled = true));
+      return cancelOnce(() => (cancelled = true));
     }
     const gatt = device.gatt;
     device.addEventListener('gattserverdisconnected', onDisconnected);
@@ -125,7 +111,7 @@ export class WebBluetoothClient implements BleClient {
         onState('connected');
       })
       .catch(fail);
-    return once(() => {
+    return cancelOnce(() => {
       cancelled = true;
       device.removeEventListener('gattserverdisconnected', onDisconnected);
       this.forgetCharacteristics(deviceId);
@@ -155,7 +141,7 @@ export class WebBluetoothClient implements BleClient {
       .catch((error: unknown) => {
         if (!cancelled) onError?.(toError(error));
       });
-    return once(() => {
+    return cancelOnce(() => {
       cancelled = true;
       target?.removeEventListener('characteristicvaluechanged', onChange);
       // Stopping fails once the link is gone; there is nothing left to stop then.

@@ -50,6 +50,15 @@ export function GateSourceToggle() {
   );
 }
 
+/** Why the browser's chooser did not open, in words a coach can act on. */
+export function pickFailureText(error: unknown): string {
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'SecurityError') return 'Przeglądarka nie pozwala tej stronie używać Bluetooth (potrzebny jest adres https).';
+  if (name === 'NotAllowedError') return 'Przeglądarka nie pozwoliła użyć Bluetooth. Zezwól na to w ustawieniach strony i spróbuj ponownie.';
+  if (name === 'NetworkError' || name === 'NotSupportedError') return 'Bluetooth w tym urządzeniu jest wyłączony albo niedostępny.';
+  return 'Nie udało się otworzyć listy bramek. Spróbuj ponownie.';
+}
+
 /**
  * Real gates in a browser are picked one by one in the browser's chooser; each one picked
  * joins the pairing.
@@ -62,7 +71,7 @@ export function PickGateButton({ fleet, count }: { fleet: TrainingBluetoothBloc;
       (device) => {
         if (device) fleet.add(new TrainingBluetoothPairEvent(count));
       },
-      (error: unknown) => showSnackBar(`Nie udało się wybrać bramki: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => showSnackBar(pickFailureText(error)),
     );
   };
   return (
