@@ -1,5 +1,22 @@
 import { createDevServer, type DevServer, type DevServerOptions } from '../src/server';
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../src/settings';
+import type { Fixtures } from '../src/testing/routes';
+
+export type { Fixtures };
+
+type Present<T> = T extends object ? { [K in keyof T]: Present<NonNullable<T[K]>> } : NonNullable<T>;
+
+/** The demo scenario's fixtures: every record they name exists there. */
+export type DemoFixtures = Present<Fixtures>;
+
+/** The fixtures with every entry checked, so a seed that lost a record fails here by its name. */
+export function present(fixtures: Fixtures): DemoFixtures {
+  const missing = (value: unknown, path: string): string[] =>
+    value === null ? [path] : typeof value === 'object' ? Object.entries(value as object).flatMap(([key, inner]) => missing(inner, path ? `${path}.${key}` : key)) : [];
+  const absent = missing(fixtures, '');
+  if (absent.length > 0) throw new Error(`the ${fixtures.scenario} scenario lacks ${absent.join(', ')}`);
+  return fixtures as DemoFixtures;
+}
 
 export interface Reply<T = any> {
   status: number;
@@ -49,12 +66,17 @@ export class TestApi {
     return reply.body.token as string;
   }
 
-  async fixtures(): Promise<any> {
-    return (await this.get('/__test/fixtures')).body;
+  /** The fixtures of the demo scenario, which the server holds unless a test reset it to another. */
+  async fixtures(): Promise<DemoFixtures> {
+    return present((await this.get<Fixtures>('/__test/fixtures')).body);
   }
 
-  async reset(scenario = 'demo'): Promise<any> {
-    return (await this.post('/__test/reset', { scenario })).body;
+  /** Back to the demo scenario, or to the one named. */
+  reset(): Promise<DemoFixtures>;
+  reset(scenario: string): Promise<Fixtures>;
+  async reset(scenario?: string): Promise<Fixtures> {
+    const fixtures = (await this.post<Fixtures>('/__test/reset', { scenario: scenario ?? 'demo' })).body;
+    return scenario === undefined ? present(fixtures) : fixtures;
   }
 }
 

@@ -10,14 +10,7 @@ import { create, isAxiosError, type AxiosError } from 'axios';
 
 import { ErrorInfo } from '../../src/api/error-info';
 import { RestClient } from '../../src/api/rest-client';
-import { TestApi } from './helpers';
-
-type Fixtures = {
-  demoCoach: { id: string; email: string };
-  demoPlayer: { id: string; email: string };
-  trainings: { runningNow: string | null; finishedToday: string | null; upcoming: string | null; foreign: string | null };
-  coachPlayerThread: string | null;
-};
+import { type DemoFixtures, TestApi } from './helpers';
 
 function client(url: string, token?: string): RestClient {
   const http = create({ baseURL: url, validateStatus: (s) => s >= 200 && s < 300 });
@@ -47,7 +40,7 @@ const today = () => {
 
 describe('RestClient against the development backend', () => {
   let api: TestApi;
-  let fx: Fixtures;
+  let fx: DemoFixtures;
   let coach: RestClient;
   let player: RestClient;
   let anonymous: RestClient;
@@ -93,7 +86,7 @@ describe('RestClient against the development backend', () => {
     const trainings = await coach.getTrainings();
     assert.ok(trainings.items.length > 0);
     await player.getTrainings();
-    const own = fx.trainings.finishedToday!;
+    const own = fx.trainings.finishedToday;
     const training = await coach.getTraining(own);
     await coach.getTrainingSummary(own);
     await coach.getTrainingMeasurementDetails(own);
@@ -125,7 +118,7 @@ describe('RestClient against the development backend', () => {
   });
 
   it('answers 403 when the coach runs a training of another coach', async () => {
-    const error = await failure(coach.getTrainingRunPlayers(fx.trainings.foreign!));
+    const error = await failure(coach.getTrainingRunPlayers(fx.trainings.foreign));
     assert.equal(error.response?.status, 403);
   });
 
@@ -165,7 +158,7 @@ describe('RestClient against the development backend', () => {
   });
 
   it('feeds a posted result into the training summary', async () => {
-    const trainingId = fx.trainings.runningNow!;
+    const trainingId = fx.trainings.runningNow;
     const before = await coach.getTrainingSummary(trainingId);
     const [runPlayer] = await coach.getTrainingRunPlayers(trainingId);
     const [practice] = await coach.getTrainingRunTrainingPractices(trainingId);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { formatZoned, wall, zonedAt } from '../src/lib/zone';
-import { base64, TestApi } from './helpers';
+import { base64, type DemoFixtures, TestApi } from './helpers';
 
 /** The day text the consultation calendar asks with ("y-MM-d"). */
 const dayParam = (d: Date) => { const w = wall(d); return `${w.year}-${String(w.month).padStart(2, '0')}-${w.day}`; };
@@ -11,7 +11,7 @@ describe('files, messages and consultations', () => {
   let api: TestApi;
   let coach: string;
   let player: string;
-  let fx: any;
+  let fx: DemoFixtures;
   before(async () => {
     api = await TestApi.start();
   });

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { TestApi } from './helpers';
+import { type DemoFixtures, TestApi } from './helpers';
 
 describe('trainings and training runs', () => {
   let api: TestApi;
   let coach: string;
-  let fx: any;
+  let fx: DemoFixtures;
   before(async () => {
     api = await TestApi.start();
   });
@@ -153,7 +153,7 @@ describe('trainings and training runs', () => {
 describe('a training run by hand, with result posts failing for a while', () => {
   let api: TestApi;
   let coach: string;
-  let fx: any;
+  let fx: DemoFixtures;
   before(async () => {
     api = await TestApi.start();
   });

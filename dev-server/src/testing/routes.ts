@@ -52,6 +52,9 @@ export function fixtures(backend: Backend) {
   };
 }
 
+/** What `/__test/fixtures` and `/__test/reset` answer. */
+export type Fixtures = ReturnType<typeof fixtures>;
+
 export function testRoutes(faults: Faults, journal: Journal, outage: Outage): RouteModule {
   return (app, backend) => {
     app.get('/__test/scenarios', async () => SCENARIOS);
