@@ -1,4 +1,4 @@
-import { create, type AxiosInstance } from 'axios';
+import { create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { settings } from '@/settings';
 
@@ -37,6 +37,17 @@ export const api = {
   },
   get restCleanClient(): RestClient {
     return (restClean ??= new RestClient(api.dioCleanOrva));
+  },
+  /**
+   * The authorised client for one user's token: its requests carry `token`, not whichever
+   * token is stored when they go out (results are sent only for the coach who entered them).
+   */
+  restClientFor(token: string): RestClient {
+    const http = api.dioOrva;
+    const bound = Object.create(http) as AxiosInstance;
+    bound.request = <T, R, D>(config: AxiosRequestConfig<D>) =>
+      http.request<T, R, D>({ ...config, headers: { ...(config.headers as Record<string, string> | undefined), Authorization: `Bearer ${token}` } });
+    return new RestClient(bound);
   },
   /** Tests point the clients at their own server. */
   resetForTests(baseURL?: string): void {

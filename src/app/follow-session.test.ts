@@ -3,20 +3,26 @@ import * as bodies from '@/api/model/testing/bodies';
 import { AnonymousState, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { ResultOutbox, setResultOutbox } from '@/features/training-run/bloc/result-outbox';
 import { ResultsJournal, setResultsJournal } from '@/features/training-run/bloc/results-journal';
+import { settle } from '@/features/auth/testing/backend';
 import { FakeDurableStore } from '@/platform/durable-store/fake';
+import { setSecureStore } from '@/platform/secure-store';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
 
 import { followSession } from './follow-session';
 
 afterEach(() => {
+  setSecureStore(null);
   setResultsJournal(null);
   setResultOutbox(null);
 });
 
-test('a sign-in sends what waits; the logout takes that user’s delivered results from the journal', async () => {
+test('a sign-in sends what waits under its token; the logout stops sending and takes that user’s delivered results from the journal', async () => {
   const journal = new ResultsJournal({ store: () => new FakeDurableStore() });
   const outbox = new ResultOutbox({ store: () => new FakeDurableStore(), currentUserId: () => null });
   const forget = jest.spyOn(journal, 'forget');
   const resume = jest.spyOn(outbox, 'resume');
+  const suspend = jest.spyOn(outbox, 'suspend');
+  setSecureStore(new FakeSecureStore({ token: 'token-of-c1' }));
   setResultsJournal(journal);
   setResultOutbox(outbox);
 
@@ -24,10 +30,12 @@ test('a sign-in sends what waits; the logout takes that user’s delivered resul
   // The start says "nobody" before anyone signed in: nothing to forget.
   follow(new AnonymousState());
   follow(new LoggedState(UserProfile.fromJson({ ...bodies.userProfile, id: 'c1' })));
-  expect(resume).toHaveBeenCalledTimes(1);
+  await settle();
+  expect(resume.mock.calls).toEqual([[{ userId: 'c1', token: 'token-of-c1' }]]);
   expect(forget).not.toHaveBeenCalled();
   follow(new AnonymousState());
   follow(new AnonymousState());
   expect(forget.mock.calls).toEqual([['c1']]);
+  expect(suspend).toHaveBeenCalledTimes(3);
   outbox.close();
 });

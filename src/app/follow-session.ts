@@ -1,20 +1,30 @@
 import { reportUnhandledError } from '@/core/bloc';
-import { AnonymousState, LoggedState, type AuthenticationState } from '@/features/auth/bloc/authentication-bloc';
+import { AnonymousState, LoggedState, TOKEN_KEY, type AuthenticationState } from '@/features/auth/bloc/authentication-bloc';
 import { resultOutbox, resultsJournal } from '@/features/training-run';
+import { secureStore } from '@/platform/secure-store';
 
 /**
  * What the device keeps for a user follows the session: results a coach entered earlier
- * (before a reload, a restart or a lost session) go out as soon as they are signed in again;
- * at logout the results journal lets go of that user's delivered results.
+ * (before a reload, a restart or a lost session) go out as soon as that coach is signed in
+ * again, under the token of this session; after a logout nothing is sent until the next
+ * sign-in, and the results journal lets go of that user's delivered results.
  */
 export function followSession() {
   let signedIn: string | null = null;
   return (state: AuthenticationState) => {
     if (state instanceof LoggedState) {
-      signedIn = state.profile.id;
-      resultOutbox().resume();
-    } else if (state instanceof AnonymousState && signedIn !== null) {
-      resultsJournal().forget(signedIn).catch(reportUnhandledError);
+      const userId = state.profile.id;
+      signedIn = userId;
+      // The token stored now is the one this profile was loaded with.
+      secureStore()
+        .getItem(TOKEN_KEY)
+        .then((token) => {
+          if (token && signedIn === userId) resultOutbox().resume({ userId, token });
+        })
+        .catch(reportUnhandledError);
+    } else if (state instanceof AnonymousState) {
+      resultOutbox().suspend();
+      if (signedIn !== null) resultsJournal().forget(signedIn).catch(reportUnhandledError);
       signedIn = null;
     }
   };

@@ -50,7 +50,7 @@ async function concernsStoredSession(config: object | undefined): Promise<boolea
 
 /**
  * Adds the session hooks to the authorised client: every request carries the stored token
- * (read afresh each time), and a 401 deletes the token, returns to the home route and logs
+ * (read afresh each time) unless it names its own, and a 401 deletes the token, returns to the home route and logs
  * out. Errors always go on to the caller. The hooks stay after a logout; requests then
  * carry no "Authorization" header, as before the first login.
  */
@@ -64,6 +64,13 @@ export function installSessionHooks(http: AxiosInstance, owner: SessionOwner): v
   installed.set(http, entry);
 
   http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    // A request made for one user's token (a result sent for the coach who entered it) keeps
+    // it; a 401 to it then ends the session only while that token is still the stored one.
+    const own = config.headers.get('Authorization');
+    if (typeof own === 'string' && /^Bearer \S/.test(own)) {
+      sentWith.set(config, own.slice('Bearer '.length));
+      return config;
+    }
     let token: string | null;
     try {
       token = await secureStore().getItem(TOKEN_KEY);

@@ -11,6 +11,7 @@ import TrainingIcon from '../../../../assets/svg/sprite-training.svg';
 import UserIcon from '../../../../assets/svg/sprite-user.svg';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState, LogoutAuthenticationEvent } from '@/features/auth/bloc/authentication-bloc';
+import { OutboxIndicator } from '@/features/training-run';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { LogoTitle } from '@/ui/logo-title';
 import { PopupItem, PopupMenu } from '@/ui/popup-item';
@@ -21,8 +22,8 @@ import { CustomCircleAvatar } from '@/ui/widgets';
 import { shellRoutes } from './shell-routes';
 
 /**
- * The app bar of the signed-in dashboard and most screens: the logo, then the bell, the
- * messages and the avatar that opens the account menu. Without a session, only the logo.
+ * The app bar of the signed-in dashboard and most screens: the logo, then the results still to
+ * send (while there are any), the bell, the messages and the avatar that opens the account menu. Without a session, only the logo.
  */
 export function OrvaAppBar() {
   const navigation = useAppNavigation();
@@ -37,6 +38,7 @@ export function OrvaAppBar() {
       </View>
       {state instanceof LoggedState && (
         <>
+          <OutboxIndicator userId={state.profile.id} />
           <Appbar.Action icon={({ size }) => <BellIcon width={size} height={size} color={colors.text} />} accessibilityLabel="Powiadomienia" onPress={() => shellRoutes.notifications(navigation)} />
           <Appbar.Action icon={({ size }) => <MessageIcon width={size} height={size} color={colors.text} />} accessibilityLabel="Wiadomości" onPress={() => shellRoutes.threads(navigation)} />
           <PopupMenu

@@ -82,7 +82,9 @@ let outbox: ResultOutbox;
 
 beforeEach(async () => {
   backend = await startRunBackend();
-  outbox = new ResultOutbox({ store: () => new FakeDurableStore(), client: () => api.restClient, currentUserId: () => 'coach-1' });
+  const durable = new FakeDurableStore();
+  outbox = new ResultOutbox({ store: () => durable, currentUserId: () => 'coach-1' });
+  outbox.resume({ userId: 'coach-1', token: 'coach-token' });
   setUnhandledErrorSink(() => {});
 });
 

@@ -26,7 +26,9 @@ const turn = (attempt = 0): CurrentTurn => ({
 
 beforeEach(async () => {
   backend = await startRunBackend();
-  outbox = new ResultOutbox({ store: () => new FakeDurableStore(), client: () => api.restClient, currentUserId: () => 'coach-1' });
+  const durable = new FakeDurableStore();
+  outbox = new ResultOutbox({ store: () => durable, currentUserId: () => 'coach-1' });
+  outbox.resume({ userId: 'coach-1', token: 'coach-token' });
 });
 
 afterEach(async () => {

@@ -119,6 +119,7 @@ export class TrainingFormBloc extends FormBloc {
         runPlayerId: player.id,
         runPracticeId: practice.id,
         result,
+        trainingName: `${this.turn.training.practiceTraining.name}, ${variables.dateTimeFormatOrva.format(this.turn.training.startAt)}`,
         playerName: `${player.player.firstname} ${player.player.lastname}`,
         practiceName: practice.practice.name,
       });

@@ -28,7 +28,10 @@ beforeEach(async () => {
   backend = await startRunBackend();
   // The coach's session, restored from a stored token.
   setSecureStore(new FakeSecureStore({ token: 'token-of-coach' }));
-  setResultOutbox(new ResultOutbox({ store: () => new FakeDurableStore(), currentUserId: () => 'coach-1' }));
+  const durable = new FakeDurableStore();
+  const outbox = new ResultOutbox({ store: () => durable, currentUserId: () => 'coach-1' });
+  outbox.resume({ userId: 'coach-1', token: 'token-of-coach' });
+  setResultOutbox(outbox);
   setUnhandledErrorSink(() => {});
 });
 

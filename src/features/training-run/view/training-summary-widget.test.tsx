@@ -13,7 +13,8 @@ import { TrainingSummaryWidget } from './training-summary-widget';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  setResultOutbox(new ResultOutbox({ store: () => new FakeDurableStore(), currentUserId: () => null }));
+  const durable = new FakeDurableStore();
+  setResultOutbox(new ResultOutbox({ store: () => durable, currentUserId: () => null }));
 });
 
 afterEach(() => {
