@@ -241,6 +241,19 @@ describe('session hooks on the authorised client', () => {
   });
 
   test.each([
+    ['the stored', GOOD_TOKEN, true],
+    ['an earlier coach’s', 'token-of-an-earlier-coach', false],
+  ])('a request made for %s token carries it; its 401 logs out only while that token is stored', async (_, token, logsOut) => {
+    const bloc = await signedIn();
+    const add = jest.spyOn(bloc, 'add');
+    backend.reply((request) => (request.url === '/api/v1/team/t-1' ? { status: 401 } : { body: profileJson() }));
+    await expect(api.restClientFor(token).getTeam('t-1')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(backend.last().headers.authorization).toBe(`Bearer ${token}`);
+    expect(add).toHaveBeenCalledTimes(logsOut ? 1 : 0);
+    expect(store.values.has('token')).toBe(!logsOut);
+  });
+
+  test.each([
     [401, true],
     [403, false],
     [500, false],
