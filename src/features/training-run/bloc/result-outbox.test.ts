@@ -286,7 +286,7 @@ describe('ResultOutbox', () => {
     await settle();
     expect(store.values.has(LEGACY_OUTBOX_KEY)).toBe(false);
     expect(backend.taken()).toEqual(['rp7/0']);
-    expect(tabA.state.entries.map((e) => [e.runPlayerId, e.status, e.trainingName])).toEqual([['rp8', 'refused', null]]);
+    expect(tabA.state.entries.map((e) => [e.runPlayerId, e.status, e.trainingName ?? null])).toEqual([['rp8', 'refused', null]]);
     expect(tabB.state.entries).toEqual(tabA.state.entries);
   });
 

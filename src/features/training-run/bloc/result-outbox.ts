@@ -35,7 +35,7 @@ const EntrySchema = z.object({
   runPracticeId: z.string(),
   result: TrainingPracticeResult.schema,
   /** What the coach recognises the result by (results kept by older builds have no training name). */
-  trainingName: z.string().nullable().default(null),
+  trainingName: z.string().nullish(),
   playerName: z.string(),
   practiceName: z.string(),
   status: z.enum(['waiting', 'refused']),

@@ -10,8 +10,8 @@ import { startMessageBackend, stopMessageBackend, type MessageBackend } from '@/
 import { FakeDurableStore } from '@/platform/durable-store/fake';
 import { renderApp } from '@/test/render-app';
 
-import { TIME_RANGE_ERROR } from '../bloc/result-correction-form-bloc';
 import { entryKey, ResultOutbox, setResultOutbox, type OutboxEntry } from '../bloc/result-outbox';
+import { TIME_TOO_LONG_ERROR } from '../bloc/training-form-bloc';
 import { OutboxIndicator } from './outbox-indicator';
 import { OUTBOX_EMPTY_TEXT } from './outbox-page';
 
@@ -117,10 +117,10 @@ describe('results waiting to be sent', () => {
     expect(field.props.value).toBe('1250000');
 
     fireEvent.press(screen.getByLabelText('Wyślij ponownie'));
-    expect(await screen.findByText(TIME_RANGE_ERROR)).toBeTruthy();
+    expect(await screen.findByText(TIME_TOO_LONG_ERROR)).toBeTruthy();
     expect(posts).toEqual([]);
 
-    fireEvent.changeText(field, '95.5');
+    fireEvent.changeText(field, '95,5');
     fireEvent.press(screen.getByLabelText('Wyślij ponownie'));
     expect(await screen.findByText(OUTBOX_EMPTY_TEXT)).toBeTruthy();
     expect(posts.map((p) => p.score)).toEqual([95]);

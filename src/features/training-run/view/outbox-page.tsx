@@ -29,7 +29,7 @@ function byTraining(entries: readonly OutboxEntry[]): TrainingGroup[] {
       groups.set(entry.trainingId, group);
     }
     // A result kept by an older build has no name; a later one of the same training does.
-    if (entry.trainingName !== null) group.name = entry.trainingName;
+    if (entry.trainingName) group.name = entry.trainingName;
     group.entries.push(entry);
   }
   return [...groups.values()];
