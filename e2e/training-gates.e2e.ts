@@ -172,4 +172,43 @@ describe('training run with timing gates', () => {
       { number: 1, time: 2.25 },
     ]);
   });
+
+  journey(stack, 'the gate check finds a silent gate, and a false trigger on the simulated gates is flagged until the coach confirms it', async () => {
+    const trainingId = await runningTraining(stack.url);
+    const page = await stack.openApp();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install();
+    await toTheSprint(page, trainingId);
+    await page.clock.runFor(4000);
+    await page.getByLabel('Czujnik 2: Połączono').waitFor();
+    await button(page, 'Dalej').click();
+
+    // Gate 2 is out of reach: gate 1 passes, gate 2 stays silent for its 15 s.
+    await page.getByLabel('Bramka 1: Teraz').waitFor();
+    await button(page, 'Zerwij bramkę 2').click();
+    await button(page, 'Czysty przebieg').click();
+    await page.clock.runFor(5000);
+    await page.getByLabel(/^Bramka 1: OK \d+\.\d{2} s$/).waitFor();
+    await page.getByLabel('Bramka 2: Teraz').waitFor();
+    await page.clock.runFor(15_000);
+    await page.getByLabel('Bramka 2: Brak sygnału').waitFor();
+    await page.getByText(/^Bramka 2: brak sygnału\. Sprawdź/).waitFor();
+    await shot(page, '9-check-silent');
+
+    // On to the series: the lost gate is connected again by "Restartuj".
+    await button(page, 'Dalej').click();
+    await page.getByText('Bramka 2 nie jest połączona. Naciśnij „Restartuj”, aby połączyć ją ponownie.').waitFor();
+    await button(page, 'Restartuj').click();
+    await page.clock.runFor(2000);
+    await page.getByLabel('Bramka 2: czeka na zawodnika').waitFor();
+
+    await button(page, 'Fałszywy sygnał').click();
+    await page.clock.runFor(15_000);
+    await page.getByLabel('Bramka 1: 0.12 s, podejrzanie szybko — sprawdź bramkę').waitFor();
+    assert.equal(await isEnabled(page, 'Wyślij'), false);
+    await shot(page, '10-suspect');
+    await button(page, 'Zatwierdź mimo to').click();
+    await page.getByLabel('Bramka 1: czas 0.12 s, zatwierdzony mimo podejrzenia').waitFor();
+    assert.equal(await isEnabled(page, 'Wyślij'), true);
+  });
 });
