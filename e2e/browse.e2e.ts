@@ -33,6 +33,37 @@ async function sent(stack: Stack, path: string, matches: (r: Logged) => boolean,
   throw new Error(`no ${method} ${path} as expected: ${JSON.stringify(await requests(stack, path, method))}`);
 }
 
+/** How many rows `path` has in all, read page by page; the requests journal is emptied after. */
+async function rowCount(stack: Stack, path: string): Promise<number> {
+  let total = 0;
+  for (let p = 1; ; p++) {
+    const items = ((await (await fetch(`${stack.url}${path}&page=${p}`)).json()) as { items: unknown[] }).items;
+    if (items.length === 0) break;
+    total += items.length;
+  }
+  await fetch(`${stack.url}/__test/requests`, { method: 'DELETE' });
+  return total;
+}
+
+/**
+ * Waits, with no scroll, until the list shows rows down to half a screen below its end (where
+ * a scroll asks for more) or all its `total` rows, then checks that pages 1, 2, 3… of `path`
+ * were asked for one after another, and more than one.
+ */
+async function filledOrEnded(page: Page, stack: Stack, listId: string, rowId: string, path: string, total: number): Promise<void> {
+  await page.waitForFunction(
+    ({ listId, rowId, total }) => {
+      const list = document.querySelector(`[data-testid="${listId}"]`);
+      const rows = document.querySelectorAll(`[data-testid="${rowId}"]`).length;
+      return list !== null && rows > 0 && (list.scrollHeight - list.clientHeight >= list.clientHeight / 2 || rows === total);
+    },
+    { listId, rowId, total },
+  );
+  const asked = (await requests(stack, path)).map((r) => Number(r.query.page));
+  assert.ok(asked.length > 1, `${path}: pages asked for: ${asked}`);
+  assert.deepEqual(asked, asked.map((_, i) => i + 1), path);
+}
+
 describe('browse', () => {
   const stack = useStack();
 
@@ -84,6 +115,17 @@ describe('browse', () => {
     assert.deepEqual(expanded, ['true', 'false', 'true']);
     await page.getByText('Punkty do zdobycia: 5').waitFor();
     assert.equal(await button(page, 'Zaplanuj trening').count(), 0);
+  });
+
+  journey(stack, 'pages shorter than the screen: the players and the rankings ask for more by themselves until the screen is full or the list ends', async () => {
+    await stack.reset('demo', { pageSize: 1 });
+    const players = await rowCount(stack, '/api/v1/player?filters[name]=&filters[age]=&filters[city]=');
+    const ranked = await rowCount(stack, '/api/v1/training-ranking?type=day');
+    assert.ok(players > 1 && ranked > 1, `${players} players, ${ranked} ranked today`);
+    const page = await stack.openApp();
+    await filledOrEnded(page, stack, 'players-list', 'player-card', '/api/v1/player', players);
+    await browseTab(page, 'Rankingi').click();
+    await filledOrEnded(page, stack, 'rankings-list', 'ranking-row', '/api/v1/training-ranking', ranked);
   });
 
   journey(stack, 'a failed page shows its error with a retry instead of a spinner, and the retry loads it', async () => {

@@ -76,4 +76,16 @@ describe('the demo lists', () => {
     assert.ok(players.pages.filter((n) => n > 0).length >= 3, `players: ${players.pages}`);
     assert.ok(teams.pages.filter((n) => n > 0).length >= 2, `teams: ${teams.pages}`);
   });
+
+  it('answer shorter pages after a reset that asks for them, and full ones after the next reset', async () => {
+    const players = '/api/v1/player?filters[name]=&filters[age]=&filters[city]=';
+    const full = await allPages(api, players);
+    assert.equal((await api.post('/__test/reset', { scenario: 'demo', pageSize: 3 })).status, 200);
+    const short = await allPages(api, players);
+    assert.ok(short.pages.slice(0, -2).every((n) => n === 3), `${short.pages}`);
+    assert.deepEqual(short.rows.map((p) => p.id), full.rows.map((p) => p.id));
+    for (const pageSize of [0, 11, 2.5]) assert.equal((await api.post('/__test/reset', { pageSize })).status, 400, String(pageSize));
+    await api.reset('demo');
+    assert.equal((await api.get(`${players}&page=1`)).body.items.length, PAGE_SIZE);
+  });
 });

@@ -25,7 +25,8 @@ export type Stack = {
    * on the page before the app loads (Playwright's clock, held requests).
    */
   openApp(path?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
-  reset(scenario?: string): Promise<void>;
+  /** Starts again from a scenario; `pageSize` makes every paged list answer that many rows a page. */
+  reset(scenario?: string, options?: { pageSize?: number }): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   invalidateTokens(token?: string): Promise<void>;
@@ -69,7 +70,7 @@ export function useStack(): Stack {
     await page.goto(stack.url + path);
     return page;
   };
-  stack.reset = (scenario = 'demo') => post(`${stack.url}/__test/reset`, { scenario });
+  stack.reset = (scenario = 'demo', options = {}) => post(`${stack.url}/__test/reset`, { scenario, ...options });
   stack.fault = (fault) => post(`${stack.url}/__test/faults`, fault);
   stack.clearFaults = () => post(`${stack.url}/__test/faults`, undefined, 'DELETE');
   stack.unreachable = (forMs) => post(`${stack.url}/__test/unreachable`, forMs === undefined ? {} : { forMs });

@@ -114,3 +114,52 @@ describe('PagedListView with integer pages', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 });
+
+describe('PagedListView with pages shorter than the screen', () => {
+  const layout = (length: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: length } } });
+  const laidOut = (visible: number) => fireEvent(screen.getByTestId('list'), 'layout', layout(visible));
+  const contentIs = (length: number) => fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, length);
+  // Frames pass only when a test lets them.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The screen is 800 high; the next page is due once the end is less than half a screen below.
+  test.each([
+    { pages: 'three short pages, the third filling the screen', contents: [300, 900, 1400], replies: [['a'], ['b'], ['c']], asked: [1, 2, 3] },
+    { pages: 'a short page and then an empty one', contents: [300], replies: [['a'], []], asked: [1, 2] },
+    { pages: 'a first page that fills the screen', contents: [2000], replies: [['a']], asked: [1] },
+  ])('$pages: pages $asked asked for without a scroll', async ({ contents, replies, asked }) => {
+    const backend = pendingBackend();
+    showList(backend.fetch);
+    laidOut(800);
+    for (const [i, items] of replies.entries()) {
+      await answer(backend.calls[i], items);
+      if (contents[i] !== undefined) contentIs(contents[i]);
+    }
+    act(() => jest.advanceTimersByTime(100));
+    expect(backend.pages()).toEqual(asked);
+  });
+
+  it('a list shown again over the pages it has waits for its content before asking for more', async () => {
+    const backend = pendingBackend();
+    showList(backend.fetch);
+    await answer(backend.calls[0], ['a']);
+    laidOut(800);
+    expect(backend.pages()).toEqual([1]);
+    contentIs(2000);
+    expect(backend.pages()).toEqual([1]);
+    expect(screen.getByTestId('paged-list-more')).toBeTruthy();
+  });
+
+  it('a short first page exactly as long as the empty box was still asks for the next one', async () => {
+    const backend = pendingBackend();
+    showList(backend.fetch);
+    laidOut(800);
+    // The empty box stretches to the screen; rows of the same length bring no new length.
+    contentIs(800);
+    await answer(backend.calls[0], ['a']);
+    expect(backend.pages()).toEqual([1]);
+    act(() => jest.advanceTimersByTime(100));
+    expect(backend.pages()).toEqual([1, 2]);
+  });
+});

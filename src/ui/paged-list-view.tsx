@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { pagingStatus, type PagingController, type PagingValue } from '@/core/paging';
@@ -9,6 +9,9 @@ import { InfoWidget, RefreshWidget } from './widgets';
 
 export const FIRST_PAGE_ERROR_TEXT = 'Nie udało się pobrać listy. Sprawdź połączenie z internetem i spróbuj ponownie.';
 export const NEXT_PAGE_ERROR_TEXT = 'Nie udało się pobrać kolejnych pozycji.';
+
+/** The next page is asked for once the end of the list is this many screens away, or nearer. */
+const END_THRESHOLD = 0.5;
 
 type Props<K, T> = {
   pagingController: PagingController<K, T>;
@@ -39,6 +42,9 @@ function usePagingValue<K, T>(controller: PagingController<K, T>): PagingValue<K
  * next-page progress, the first-page and next-page errors with a retry that asks for the same
  * page again, and the list's empty box. It always scrolls, so a pull works on a short or empty
  * list; a pull refreshes and ends at once, without waiting for the reload.
+ *
+ * Pages that do not fill the screen cannot be scrolled to their end, so the list asks for the
+ * next page by itself until the screen is full or the list is complete.
  */
 export function PagedListView<K, T>({
   pagingController,
@@ -58,6 +64,37 @@ export function PagedListView<K, T>({
   useEffect(() => {
     if (status === 'firstPageDue') pagingController.requestNextPage();
   }, [status, pagingController]);
+
+  // The list's own length and its content's along the scroll axis, as last laid out. While more
+  // pages may come the footer keeps one height, so every page appended lengthens the content
+  // and a new length (with a check) follows each page.
+  const lengths = useRef({ visible: 0, content: 0 });
+  const fillIfShort = useCallback(() => {
+    const { visible, content } = lengths.current;
+    // Nothing is known before both are laid out (a list shown again over pages it already has).
+    if (visible <= 0 || content <= 0 || pagingController.status !== 'ongoing') return;
+    if (content - visible < END_THRESHOLD * visible) pagingController.requestNextPage();
+  }, [pagingController]);
+  // A first page whose rows happen to be exactly as long as the empty box was brings no new
+  // length: two frames after a page came, any new length has been reported, so the lengths
+  // known then are the current ones.
+  useEffect(() => {
+    if (status !== 'ongoing') return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(fillIfShort);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [value, status, fillIfShort]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (horizontal) setVisibleWidth(width);
+    lengths.current.visible = horizontal ? width : height;
+    fillIfShort();
+  };
+  const onContentSizeChange = (width: number, height: number) => {
+    lengths.current.content = horizontal ? width : height;
+    fillIfShort();
+  };
 
   // Sideways, the progress, error and empty boxes take the list's visible width, not the text's.
   const [visibleWidth, setVisibleWidth] = useState<number | null>(null);
@@ -93,9 +130,10 @@ export function PagedListView<K, T>({
   }
 
   let footer: React.ReactElement | null = null;
-  if (status === 'loadingNextPage') {
+  if (status === 'loadingNextPage' || status === 'ongoing') {
+    // Also before the next page is asked for: more is coming, and the footer keeps its height.
     footer = (
-      <View style={styles.footer} testID="paged-list-next-page-progress">
+      <View style={styles.footer} testID={status === 'ongoing' ? 'paged-list-more' : 'paged-list-next-page-progress'}>
         <ActivityIndicator color={colors.brand} />
       </View>
     );
@@ -123,17 +161,21 @@ export function PagedListView<K, T>({
       // enough that the page never holds hundreds of rows while a long list scrolls.
       windowSize={7}
       horizontal={horizontal}
-      onLayout={horizontal ? (event) => setVisibleWidth(event.nativeEvent.layout.width) : undefined}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       alwaysBounceVertical={!horizontal}
       overScrollMode="always"
-      contentContainerStyle={[styles.content, horizontal && styles.horizontalContent, contentContainerStyle]}
+      // Only the progress, error and empty boxes stretch to the list's length: rows keep their
+      // own, so the content's length tells whether they fill the screen.
+      contentContainerStyle={[styles.content, value.items.length === 0 && styles.grow, horizontal && styles.horizontalContent, contentContainerStyle]}
       refreshControl={refreshable && !horizontal ? <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} /> : undefined}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { paddingBottom: 24 },
+  grow: { flexGrow: 1 },
   horizontalContent: { paddingBottom: 0 },
   centre: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', paddingVertical: 32 },
   gap: { gap: 16 },

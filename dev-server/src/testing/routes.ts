@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { Backend } from '../api/backend';
 import type { RouteModule } from '../api/http';
 import { badRequest, notFound } from '../lib/errors';
+import { PAGE_SIZE, setPageSize } from '../lib/paging';
 import { parseBody } from '../lib/validation';
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL } from '../settings';
 import { BY_HAND_UNIT, SCENARIOS } from '../store/seed';
@@ -60,10 +61,11 @@ export function testRoutes(faults: Faults, journal: Journal, outage: Outage): Ro
     app.get('/__test/scenarios', async () => SCENARIOS);
 
     app.post('/__test/reset', async (req) => {
-      const body = parseBody(z.object({ scenario: z.string().optional() }), req.body ?? {});
+      const body = parseBody(z.object({ scenario: z.string().optional(), pageSize: z.number().int().min(1).max(PAGE_SIZE).optional() }), req.body ?? {});
       const scenario = body.scenario ?? 'demo';
       if (!(scenario in SCENARIOS)) throw badRequest(`Nieznany scenariusz "${scenario}". Dostępne: ${Object.keys(SCENARIOS).join(', ')}.`);
       backend.reset(scenario);
+      setPageSize(body.pageSize);
       faults.clear();
       outage.lift();
       journal.clear();
