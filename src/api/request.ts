@@ -45,9 +45,15 @@ export function buildQueryString(query: Query | undefined): string {
  * segment. URL parsing resolves "." and ".." segments even when escaped, and an empty value
  * would leave a path of another operation, so those are refused: the request is not sent.
  */
+/** Whether a value can stand as one segment of a path: anything but "", "." and "..". */
+export function isPathParam(value: string | number): boolean {
+  const text = String(value);
+  return text !== '' && text !== '.' && text !== '..';
+}
+
 export function pathParam(value: string | number): string {
   const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new TypeError(`"${text}" cannot be a path parameter`);
+  if (!isPathParam(text)) throw new TypeError(`"${text}" cannot be a path parameter`);
   return encodeURIComponent(text);
 }
 

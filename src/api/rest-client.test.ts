@@ -14,7 +14,7 @@ import { Player, PlayerParamsResponse, PlayersResponse, TeamPlayersResponse } fr
 import { PracticeTraining, PracticesTrainingResponse } from './model/practice';
 import { TrainingRankingResponse } from './model/ranking';
 import { SearchUserTeamResponse } from './model/search';
-import { Coach, Team, TeamFilesResponse, TeamsResponse } from './model/team';
+import { Coach, Team, TeamFilesResponse, TeamReply, TeamsResponse } from './model/team';
 import { omit, userProfile, validBodies } from './model/testing/bodies';
 import { Training, TrainingsResponse } from './model/training';
 import { TrainingRunPlayer, TrainingRunPractice } from './model/training-run';
@@ -90,7 +90,7 @@ const cases: [string, (c: RestClient) => Promise<unknown>, string, string, strin
   ],
   ['getMyTeam without a page', (c) => c.getMyTeam(), 'GET', '/api/v1/team-my', null, model(TeamsResponse)],
   ['getMyTeam', (c) => c.getMyTeam(2), 'GET', '/api/v1/team-my?page=2', null, model(TeamsResponse)],
-  ['getTeam, an id with a slash stays one segment', (c) => c.getTeam('t/1?x'), 'GET', '/api/v1/team/t%2F1%3Fx', null, model(Team)],
+  ['getTeam, an id with a slash stays one segment', (c) => c.getTeam('t/1?x'), 'GET', '/api/v1/team/t%2F1%3Fx', null, model(TeamReply)],
   ['getTeamPlayers', (c) => c.getTeamPlayers('t1'), 'GET', '/api/v1/team/t1/players', null, model(TeamPlayersResponse)],
   ['getTeamFiles', (c) => c.getTeamFiles('t1', 3), 'GET', '/api/v1/team/t1/files?page=3', null, model(TeamFilesResponse)],
   ['postTeam', (c) => c.postTeam(teamRequest), 'POST', '/api/v1/team-manage/create', teamRequestBody, model(Team)],

@@ -11,7 +11,7 @@ import { ParameterRequest, Player, PlayerParamsResponse, PlayersResponse, TeamPl
 import { PracticeTraining, PracticesTrainingResponse } from './model/practice';
 import { TrainingRankingResponse } from './model/ranking';
 import { SearchUserTeamResponse } from './model/search';
-import { Coach, Team, TeamCreateRequest, TeamFilesResponse, TeamInvitePlayerRequest, TeamsResponse } from './model/team';
+import { Coach, Team, TeamCreateRequest, TeamFilesResponse, TeamInvitePlayerRequest, TeamReply, TeamsResponse } from './model/team';
 import { CreateTrainingRequest, Training, TrainingsResponse } from './model/training';
 import { TrainingPracticeResult, TrainingRunPlayer, TrainingRunPractice } from './model/training-run';
 import { TrainingSummary } from './model/training-summary';
@@ -151,7 +151,7 @@ export class RestClient {
   }
 
   async getTeam(teamId: string): Promise<Team> {
-    return send(this.http, { method: 'GET', path: `/api/v1/team/${pathParam(teamId)}`, result: asModel(Team) });
+    return send(this.http, { method: 'GET', path: `/api/v1/team/${pathParam(teamId)}`, result: asModel(TeamReply) });
   }
 
   async getTeamPlayers(teamId: string): Promise<TeamPlayersResponse> {

@@ -1,7 +1,7 @@
 import { DecodeError, type JsonModel } from './json';
 import { AgeCategory, Owner } from './person';
 import { SearchUserTeamResponse } from './search';
-import { Coach, Team, TeamCreateRequest, TeamFile, TeamsResponse } from './team';
+import { Coach, Team, TeamCreateRequest, TeamFile, TeamReply, TeamsResponse } from './team';
 import { coach, omit, owner, team } from './testing/bodies';
 
 describe('decoding team and person models', () => {
@@ -17,6 +17,10 @@ describe('decoding team and person models', () => {
     ['a team whose coach lacks "id" fails', Team, { coach: omit(coach, 'id') }, DecodeError],
     ['a team with a "name" of another type fails', Team, { name: 12 }, DecodeError],
     ['a team with a broken "createdAt" fails', Team, { createdAt: '5 marca 2024' }, DecodeError],
+    ['a team reply that names itself by its id alone takes the defaults', TeamReply, { id: 't1' }, { id: 't1', name: '--BRAK--' }],
+    ['a team reply with a name alone is a team', TeamReply, { name: 'Orły' }, { id: '', name: 'Orły' }],
+    ['a team reply with neither "id" nor "name" is no team', TeamReply, {}, DecodeError],
+    ['a list answered for a team is no team', TeamReply, { items: [team] }, DecodeError],
     ['a coach reads the teams nested in it', Coach, coach, { teams: [{ id: 't9', name: 'Żaki', isPublic: false, coach: null }] }],
     [
       'a coach with only its required keys is private and has empty texts',

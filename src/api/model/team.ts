@@ -88,6 +88,24 @@ function writeTeam(value: Team): JsonObject {
 export const Coach = defineModel('Coach', CoachSchema, writeCoach);
 export const Team = defineModel('Team', TeamSchema, writeTeam);
 
+/**
+ * The reply of `getTeam`: a team that names itself. An object with neither "id" nor "name" (a
+ * list, a wrapper, an error body answered with 200) is no team, not a team of defaults shown
+ * as "--BRAK--".
+ */
+function namesItself(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const { id, name } = body as Record<string, unknown>;
+  return id != null || name != null;
+}
+
+const TeamReplySchema: z.ZodType<Team> = z
+  .unknown()
+  .refine(namesItself, { message: 'neither "id" nor "name": not a team' })
+  .pipe(TeamSchema);
+
+export const TeamReply = defineModel('TeamReply', TeamReplySchema, writeTeam);
+
 const TeamsResponseSchema = z.object({
   items: z.array(Team.schema),
 });

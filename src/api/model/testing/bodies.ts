@@ -211,6 +211,7 @@ export const validBodies: Record<string, unknown> = {
   NotificationTokenRequest: { token: 'push-1', locale: 'pl', device: 'android' },
   Coach: coach,
   Team: team,
+  TeamReply: team,
   TeamsResponse: { items: [team] },
   TeamCreateRequest: { name: 'Orły', city: 'Kraków', ageCategory: '3', content: '', isPublic: true, photoFile },
   TeamInvitePlayerRequest: { team: ['t1', 't2'] },

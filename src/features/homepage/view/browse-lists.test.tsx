@@ -141,6 +141,24 @@ describe('teams', () => {
     await waitFor('the retried card', () => failed!.queryByText('0 zawodników') !== null);
     expect(backend.urlsTo('/api/v1/team/t-3')).toHaveLength(2);
   });
+
+  it('a card whose team has no usable id, or whose team reply is no team, shows its error box instead of a spinner', async () => {
+    backend.on('GET /api/v1/team', pages([teamJson(1, { id: '' }), teamJson(2, { id: '..' }), teamJson(3)]));
+    // A list where a team should be: answered with 200, but no team.
+    backend.on('GET /api/v1/team/t-3', () => ({ body: { items: [teamJson(3)] } }));
+    backend.on('GET /api/v1/team/t-3/players', () => players(2));
+    await dashboard('visitor');
+    openTab('Drużyny');
+    // Only the card that asked for its team and got no team can try again.
+    await screen.findByRole('button', { name: 'Spróbuj ponownie' });
+    expect(screen.getAllByText('Wystąpił błąd podczas pobierania danych lub profil jest prywatny')).toHaveLength(3);
+    expect(screen.queryAllByTestId('team-card-progress')).toHaveLength(0);
+    expect(within(screen.getAllByTestId('team-card')[2]!).getByRole('button', { name: 'Spróbuj ponownie' })).toBeTruthy();
+    // Without an id there is no page to open.
+    fireEvent.press(screen.getAllByTestId('team-card')[0]!);
+    expect(screen.queryByTestId('team-page')).toBeNull();
+    expect(backend.requests.map((r) => r.url.split('?')[0] ?? '').filter((path) => path.startsWith('/api/v1/team/'))).toEqual(['/api/v1/team/t-3']);
+  });
 });
 
 describe('rankings', () => {

@@ -1,5 +1,6 @@
 import { api } from '@/api/http';
 import { isHttpError } from '@/api/http-error';
+import { isPathParam } from '@/api/request';
 import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
 import { RestClient } from '@/api/rest-client';
@@ -26,8 +27,18 @@ export class TeamAddonReady extends TeamAddonState {
   }
 }
 
-/** The team or its players could not be loaded (an error status, no network, a private team). */
-export class TeamAddonError extends TeamAddonState {}
+/**
+ * The team or its players could not be loaded (an error status, no network, a private team, a
+ * reply that is no team). Not `retryable` when the list row has no id to ask for.
+ */
+export class TeamAddonError extends TeamAddonState {
+  constructor(readonly retryable = true) {
+    super();
+  }
+  get props() {
+    return [this.retryable];
+  }
+}
 
 /**
  * The details a team card shows beyond its list row: the team with its coach, and its
@@ -41,6 +52,11 @@ export class TeamAddonBloc extends Bloc<TeamAddonEvent, TeamAddonState> {
   }
 
   private async download(emit: (state: TeamAddonState) => void): Promise<void> {
+    // A row without a usable id can ask for nothing: it says so instead of waiting for ever.
+    if (!isPathParam(this.teamId)) {
+      emit(new TeamAddonError(false));
+      return;
+    }
     const rest = new RestClient(api.dioOrva);
     emit(new TeamAddonInitial());
     try {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
+import { isPathParam } from '@/api/request';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { boldText, colors } from '@/ui/theme';
@@ -24,16 +25,19 @@ export function TeamListWidget({ team }: { team: Team }) {
   const bloc = useOwnedBloc(() => new TeamAddonBloc(team.id));
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
+  // A row without a usable id has no page to open.
+  const openable = isPathParam(team.id);
   const open = () => {
     // A second tap, landing once the first has opened the team, opens nothing more.
-    if (!navigation.isFocused()) return;
+    if (!openable || !navigation.isFocused()) return;
     if (state instanceof TeamAddonReady) TeamPage.route(navigation, team.id, state.team);
     else TeamPage.route(navigation, team.id);
   };
   // With its retry button inside, the card is no single control for screen readers.
   const failed = state instanceof TeamAddonError;
+  const button = openable && !failed;
   return (
-    <Pressable onPress={open} style={styles.card} accessible={!failed} accessibilityRole={failed ? undefined : 'button'} accessibilityLabel={failed ? undefined : team.name} testID="team-card">
+    <Pressable onPress={open} disabled={!openable} style={styles.card} accessible={button} accessibilityRole={button ? 'button' : undefined} accessibilityLabel={button ? team.name : undefined} testID="team-card">
       {team.photo !== '' && <Image source={{ uri: team.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" transition={150} />}
       <Text style={styles.name} numberOfLines={2}>
         {team.name}
@@ -51,7 +55,7 @@ export function TeamListWidget({ team }: { team: Team }) {
       ) : failed ? (
         <View style={styles.error}>
           <InfoWidget text={TEAM_CARD_ERROR_TEXT} />
-          <RefreshWidget action={() => bloc.add(new TeamAddonDownload())} />
+          {state.retryable && <RefreshWidget action={() => bloc.add(new TeamAddonDownload())} />}
         </View>
       ) : (
         <ActivityIndicator style={styles.progress} color={colors.brand} testID="team-card-progress" />

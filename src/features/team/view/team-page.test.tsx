@@ -69,13 +69,16 @@ describe('team page', () => {
     expect(backend.requests.map((r) => r.url)).toEqual(['/api/v1/team/t1', '/api/v1/team/t1/players']);
   });
 
-  test.each<[string, number, string]>([
-    ['a private team of others says so', 403, TEAM_FORBIDDEN_TEXT],
-    ['a team that cannot be loaded says so', 503, TEAM_LOAD_FAILED_TEXT],
-  ])('%s, and a retry loads it', async (_, status, text) => {
-    backend.routes['GET /api/v1/team/t1'] = { status, body: { errors: ['Błąd'] } };
+  test.each<[string, { status?: number; body: unknown }, string]>([
+    ['a private team of others says so', { status: 403, body: { errors: ['Błąd'] } }, TEAM_FORBIDDEN_TEXT],
+    ['a team that cannot be loaded says so', { status: 503, body: { errors: ['Błąd'] } }, TEAM_LOAD_FAILED_TEXT],
+    ['a reply that is no team (a list) says so, with no placeholders', { body: { items: [teamBody] } }, TEAM_LOAD_FAILED_TEXT],
+    ['an empty object is no team either', { body: {} }, TEAM_LOAD_FAILED_TEXT],
+  ])('%s, and a retry loads it', async (_, reply, text) => {
+    backend.routes['GET /api/v1/team/t1'] = reply;
     await openTeam(null);
     await screen.findByText(text);
+    expect(screen.queryByText('--BRAK--')).toBeNull();
     backend.routes['GET /api/v1/team/t1'] = { body: teamBody };
     fireEvent.press(screen.getByLabelText('Spróbuj ponownie'));
     await screen.findByText('Zawodnicy: 2');
