@@ -119,9 +119,6 @@ describe('PagedListView with pages shorter than the screen', () => {
   const layout = (length: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: length } } });
   const laidOut = (visible: number) => fireEvent(screen.getByTestId('list'), 'layout', layout(visible));
   const contentIs = (length: number) => fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, length);
-  // Frames pass only when a test lets them.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   // The screen is 800 high; the next page is due once the end is less than half a screen below.
   test.each([
@@ -134,9 +131,12 @@ describe('PagedListView with pages shorter than the screen', () => {
     laidOut(800);
     for (const [i, items] of replies.entries()) {
       await answer(backend.calls[i], items);
-      if (contents[i] !== undefined) contentIs(contents[i]);
+      if (contents[i] === undefined) continue;
+      // As laid out: the content's new length, then the footer made for the page.
+      contentIs(contents[i]);
+      const more = screen.queryByTestId('paged-list-more');
+      if (more) fireEvent(more, 'layout', layout(52));
     }
-    act(() => jest.advanceTimersByTime(100));
     expect(backend.pages()).toEqual(asked);
   });
 
@@ -155,11 +155,12 @@ describe('PagedListView with pages shorter than the screen', () => {
     const backend = pendingBackend();
     showList(backend.fetch);
     laidOut(800);
-    // The empty box stretches to the screen; rows of the same length bring no new length.
+    // The empty box stretches to the screen; rows of the same length bring no new length,
+    // but the footer made for the page is laid out after them.
     contentIs(800);
     await answer(backend.calls[0], ['a']);
     expect(backend.pages()).toEqual([1]);
-    act(() => jest.advanceTimersByTime(100));
+    fireEvent(screen.getByTestId('paged-list-more'), 'layout', layout(52));
     expect(backend.pages()).toEqual([1, 2]);
   });
 });

@@ -66,8 +66,10 @@ export function PagedListView<K, T>({
   }, [status, pagingController]);
 
   // The list's own length and its content's along the scroll axis, as last laid out. While more
-  // pages may come the footer keeps one height, so every page appended lengthens the content
-  // and a new length (with a check) follows each page.
+  // pages may come the footer keeps one height, so every later page lengthens the content and
+  // a new length (with a check) follows it. A first page may by chance be exactly as long as
+  // the box it replaces, so the footer is also made anew for every page: it is laid out after
+  // the rows, and its layout checks again.
   const lengths = useRef({ visible: 0, content: 0 });
   const fillIfShort = useCallback(() => {
     const { visible, content } = lengths.current;
@@ -75,16 +77,6 @@ export function PagedListView<K, T>({
     if (visible <= 0 || content <= 0 || pagingController.status !== 'ongoing') return;
     if (content - visible < END_THRESHOLD * visible) pagingController.requestNextPage();
   }, [pagingController]);
-  // A first page whose rows happen to be exactly as long as the empty box was brings no new
-  // length: two frames after a page came, any new length has been reported, so the lengths
-  // known then are the current ones.
-  useEffect(() => {
-    if (status !== 'ongoing') return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(fillIfShort);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [value, status, fillIfShort]);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (horizontal) setVisibleWidth(width);
@@ -130,10 +122,16 @@ export function PagedListView<K, T>({
   }
 
   let footer: React.ReactElement | null = null;
-  if (status === 'loadingNextPage' || status === 'ongoing') {
-    // Also before the next page is asked for: more is coming, and the footer keeps its height.
+  if (status === 'ongoing') {
+    // More is coming: the same spinner as while a page loads, so the footer keeps its height.
     footer = (
-      <View style={styles.footer} testID={status === 'ongoing' ? 'paged-list-more' : 'paged-list-next-page-progress'}>
+      <View key={value.items.length} style={styles.footer} onLayout={fillIfShort} testID="paged-list-more">
+        <ActivityIndicator color={colors.brand} />
+      </View>
+    );
+  } else if (status === 'loadingNextPage') {
+    footer = (
+      <View style={styles.footer} testID="paged-list-next-page-progress">
         <ActivityIndicator color={colors.brand} />
       </View>
     );
