@@ -2,9 +2,10 @@ import { authScreens } from '@/features/auth/auth-screens';
 import { loginScreen } from '@/features/auth/view/login-page';
 import { useSessionStatus } from '@/features/auth/view/session-status';
 import { CalendarTab } from '@/features/calendar/view/calendar-page';
-import { coachScreens } from '@/features/coach';
-import { consultationAddScreen } from '@/features/coach/consultation/view/consultation-add';
-import { consultationScheduleScreen } from '@/features/coach/consultation/view/consultation-schedule';
+import { ConsultationAdd } from '@/features/coach/consultation/view/consultation-add';
+import { ConsultationSchedule } from '@/features/coach/consultation/view/consultation-schedule';
+import { coachRoute, coachSignedInRoutes, consultationAddRoute, consultationScheduleRoute } from '@/features/coach/routes';
+import { CoachPage } from '@/features/coach/view/coach-page';
 import { fileManagerScreens } from '@/features/filemanager';
 import { homepageScreens } from '@/features/homepage/homepage-screens';
 import { ExploreView } from '@/features/homepage/view/explore-view';
@@ -25,7 +26,7 @@ import { MyTeamPage } from '@/features/team/view/my-team-page';
 import { trainingRunScreens } from '@/features/training-run/training-run-screens';
 import { trainingScreens } from '@/features/training/training-screens';
 import type { NavigationRegistry } from '@/navigation/registry';
-import { defineScreen } from '@/navigation/screen';
+import { defineScreen, screenOf } from '@/navigation/screen';
 import { loadingDialogScreen } from '@/ui/loading-dialog';
 import { successScreen } from '@/ui/success-screen';
 
@@ -59,7 +60,9 @@ export const appRegistry: NavigationRegistry = {
     ...teamScreens,
     ...practiceTrainingScreens,
     ...playerScreens,
-    ...coachScreens,
+    screenOf(coachRoute, CoachPage),
+    screenOf(consultationAddRoute, ConsultationAdd),
+    screenOf(consultationScheduleRoute, ConsultationSchedule),
     ...fileManagerScreens,
     ...profileScreens,
   ],
@@ -82,8 +85,7 @@ export const appRegistry: NavigationRegistry = {
       deletePlayerFromTeamScreen,
       playerParamsScreen,
       deletePlayerParamsScreen,
-      consultationAddScreen,
-      consultationScheduleScreen,
+      ...coachSignedInRoutes,
       ...fileManagerScreens,
       ...profileScreens,
     ],

@@ -6,6 +6,7 @@ import { CentredProgress } from '@/ui/widgets';
 
 import { rootNavigation, useAppNavigation, type AppNavigation } from './app-navigation';
 import { returnHome } from './return-home';
+import type { AnyRouteDef } from './route';
 import type { AnyScreenDef } from './screen';
 
 /** What the screens need to know of the session: not known yet, or whether someone is signed in. */
@@ -16,17 +17,17 @@ export type SessionAccess = {
   /** A hook: "restoring" until the session's first decision after start, then who is there. */
   useStatus(): SessionStatus;
   /** The sign-in screen (no params) a visitor is led to from a screen for signed-in users. */
-  signIn: AnyScreenDef;
+  signIn: AnyRouteDef;
   /**
    * The screens for signed-in users only. Opened without a session (an address, a link) they
    * lead to the sign-in first; a session that ends while one is shown takes the app home.
    */
-  signedInOnly: readonly AnyScreenDef[];
+  signedInOnly: readonly AnyRouteDef[];
   /**
    * The screens drawn at once, without waiting for the session: the sign-in and the account
    * screens need nobody's profile, and a visitor on a slow network can sign in meanwhile.
    */
-  drawnAtOnce?: readonly AnyScreenDef[];
+  drawnAtOnce?: readonly AnyRouteDef[];
 };
 
 /**
@@ -37,8 +38,9 @@ export type SessionAccess = {
  */
 export function gatedComponent(screen: AnyScreenDef, session: SessionAccess): React.ComponentType {
   const Screen = screen.component;
-  if (session.drawnAtOnce?.includes(screen)) return Screen;
-  const signedInOnly = session.signedInOnly.includes(screen);
+  const named = (route: AnyRouteDef) => route.name === screen.name;
+  if (session.drawnAtOnce?.some(named)) return Screen;
+  const signedInOnly = session.signedInOnly.some(named);
   function Gated() {
     const status = session.useStatus();
     if (status === 'restoring') {
@@ -64,7 +66,7 @@ export function gatedComponent(screen: AnyScreenDef, session: SessionAccess): Re
  * and shows itself once the user has signed in and comes back; coming back without signing
  * in leaves it. A session that ends while it is shown takes the app home.
  */
-function SignedInOnly({ status, signIn, children }: { status: Exclude<SessionStatus, 'restoring'>; signIn: AnyScreenDef; children: React.ReactNode }) {
+function SignedInOnly({ status, signIn, children }: { status: Exclude<SessionStatus, 'restoring'>; signIn: AnyRouteDef; children: React.ReactNode }) {
   const navigation = useAppNavigation();
   const hadSession = useRef(false);
   const offeredSignIn = useRef(false);

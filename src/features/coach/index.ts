@@ -1,4 +1,2 @@
-/** What other features use of the coach pages: the coach page and the consultation calendar. */
-export { CoachPage } from './view/coach-page';
+/** What other features use of the coach pages: the consultation calendar, for embedding. */
 export { ConsultationView } from './consultation/view/consultation-view';
-export { coachScreens } from './coach-screens';

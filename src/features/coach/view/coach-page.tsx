@@ -6,8 +6,7 @@ import type { Coach } from '@/api/model/team';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { DialogCreateMessageSimple } from '@/features/message';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { TabBar } from '@/ui/tab-bar';
@@ -18,12 +17,13 @@ import { CustomCircleAvatar, HRWidget, InfoWidget, RefreshWidget } from '@/ui/wi
 import { ConsultationView } from '../consultation/view/consultation-view';
 import { CoachBloc, CoachDownload, CoachError, CoachReady } from '../bloc/coach-bloc';
 import { CoachTeams } from './coach-teams';
+import { coachRoute } from '../routes';
 
 export const COACH_LOAD_FAILED = 'Wystąpił błąd podczas ładowania danych trenera';
 
 /** One coach's public page: who they are, the teams they lead and their consultation hours. */
 export function CoachPage() {
-  const { coachId } = coachScreen.useParams();
+  const { coachId } = coachRoute.useParams();
   const bloc = useOwnedBloc(() => new CoachBloc(coachId));
   const state = useBlocState(bloc);
 
@@ -52,11 +52,6 @@ export function CoachPage() {
     </View>
   );
 }
-
-export const coachScreen = defineScreen<{ coachId: string }>({ name: 'CoachPage', component: CoachPage, opens: 'tab', path: 'trener/:coachId', title: 'Trener' });
-
-/** Opens the page of the coach with `coachId` on the caller's stack. */
-CoachPage.route = (navigation: AppNavigation, coachId: string) => coachScreen.open(navigation, { coachId });
 
 const TABS = ['Drużyny', 'Konsultacje'] as const;
 

@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
-import { CoachPage } from '@/features/coach';
+import { CoachPage } from '@/features/coach/routes';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { boldText, colors } from '@/ui/theme';
 import { CustomCircleAvatar } from '@/ui/widgets';

@@ -2,11 +2,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Consultation } from '@/api/model/consultation';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { FormLoadFailed, FormLoading } from '@/core/form';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { CheckboxFieldInput } from '@/ui/form/checkbox-field';
 import { DateFieldInput } from '@/ui/form/date-field';
 import { TextFieldInput } from '@/ui/form/text-field';
@@ -19,11 +16,11 @@ import { InfoWidget, RefreshWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { ConsultationFormBloc } from '../bloc/consultation-form-bloc';
+import { consultationAddRoute } from '../../routes';
 
 export const CONSULTATION_DETAILS_FAILED = 'Nie udało się wczytać godzin tych konsultacji. Spróbuj ponownie.';
 const LAST_DATE = new Date(2100, 11, 31);
 
-type Params = { consultation?: Consultation } | undefined;
 
 /**
  * Adds consultation hours, or edits the hours of the slot it was opened from. "DODAJ" sends
@@ -31,7 +28,7 @@ type Params = { consultation?: Consultation } | undefined;
  * when editing, once the hours' start and end are in.
  */
 export function ConsultationAdd() {
-  const consultation = consultationAddScreen.useParams()?.consultation ?? null;
+  const consultation = consultationAddRoute.useParams()?.consultation ?? null;
   const form = useOwnedBloc(() => new ConsultationFormBloc(consultation));
   const state = useBlocState(form);
   const valid = useFormIsValid(form);
@@ -69,13 +66,6 @@ export function ConsultationAdd() {
     </FormScreenLayout>
   );
 }
-
-/** Keeps the address of the calendar it is opened from. */
-export const consultationAddScreen = defineScreen<Params>({ name: 'ConsultationAdd', component: ConsultationAdd, opens: 'tab', title: 'Konsultacje' });
-
-/** Opens the empty form, or the form for the hours of `consultation`, on the caller's stack. */
-ConsultationAdd.route = (navigation: AppNavigation, consultation?: Consultation) =>
-  consultationAddScreen.open(navigation, consultation ? { consultation } : undefined);
 
 const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },

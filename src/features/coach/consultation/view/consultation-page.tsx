@@ -16,8 +16,7 @@ import { variables } from '@/variables';
 
 import { ConsultationBloc, consultationDayText, type ConsultationType } from '../bloc/consultation-bloc';
 import { ownsConsultations, slotAction } from '../bloc/consultation-rights';
-import { ConsultationAdd } from './consultation-add';
-import { ConsultationSchedule } from './consultation-schedule';
+import { ConsultationAdd, ConsultationSchedule } from '../../routes';
 
 export const NO_CONSULTATION_DAYS_TEXT = 'Brak dni z godzinami konsultacji do wyświetlenia';
 export const NO_SLOTS_TEXT = 'Brak terminów';

@@ -2,10 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Consultation } from '@/api/model/consultation';
 import { useOwnedBloc } from '@/core/bloc';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { TextFieldInput } from '@/ui/form/text-field';
 import { useFormIsValid } from '@/ui/form/use-form-is-valid';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
@@ -15,14 +12,14 @@ import { boldText, colors } from '@/ui/theme';
 import { variables } from '@/variables';
 
 import { ConsultationScheduleFormBloc } from '../bloc/consultation-schedule-form-bloc';
+import { consultationScheduleRoute } from '../../routes';
 
 export const NO_DESCRIPTION_TEXT = 'Brak opisu';
 
-type Params = { consultation: Consultation; day: Date; slotLabel: string };
 
 /** A player books one free slot of a coach's consultation hours, with a note for the coach. */
 export function ConsultationSchedule() {
-  const { consultation, day, slotLabel } = consultationScheduleScreen.useParams();
+  const { consultation, day, slotLabel } = consultationScheduleRoute.useParams();
   const form = useOwnedBloc(() => new ConsultationScheduleFormBloc(consultation, slotLabel));
   const valid = useFormIsValid(form);
   useFormSubmitCycle(form, { onSuccess: (_, navigation) => SuccessScreen.replace(navigation) });
@@ -50,13 +47,6 @@ function Row({ label, value }: { label: string; value: string }) {
     </View>
   );
 }
-
-/** Keeps the address of the calendar it is opened from. */
-export const consultationScheduleScreen = defineScreen<Params>({ name: 'ConsultationSchedule', component: ConsultationSchedule, opens: 'tab', title: 'Umów konsultacje' });
-
-/** Opens the booking of the slot `slotLabel` of `consultation` on `day`, on the caller's stack. */
-ConsultationSchedule.route = (navigation: AppNavigation, consultation: Consultation, day: Date, slotLabel: string) =>
-  consultationScheduleScreen.open(navigation, { consultation, day, slotLabel });
 
 const styles = StyleSheet.create({
   title: { fontSize: 25, ...boldText, color: colors.text, marginBottom: 16 },

@@ -1,0 +1,65 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+import { CentredProgress, FailureWithRetry } from '@/ui/widgets';
+
+export const SCREEN_LOAD_FAILED_TEXT = 'Nie udało się wczytać ekranu. Sprawdź połączenie z internetem i spróbuj ponownie.';
+
+/**
+ * A screen whose code is fetched when it is first opened: a spinner until it has arrived, then
+ * the screen; a failed fetch (offline) shows the failure with a retry instead of a blank page.
+ * The module is fetched once and kept for every later opening.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React.ComponentType): React.ComponentType {
+  let loaded: React.ComponentType | undefined;
+  let pending: Promise<React.ComponentType> | undefined;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        // The next attempt fetches again rather than failing on the kept promise.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function LazyScreen() {
+    const [, setArrivals] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      fetchOnce().then(
+        () => live && setArrivals((n) => n + 1),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    const Screen = loaded;
+    if (Screen) return <Screen />;
+    return (
+      <View style={styles.screen} testID="screen-loading">
+        {failed ? (
+          <FailureWithRetry
+            text={SCREEN_LOAD_FAILED_TEXT}
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <CentredProgress />
+        )}
+      </View>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.background } });
