@@ -274,6 +274,15 @@ describe('another coach\'s gates on the same field', () => {
     expect(f.fleet.sensors[0]!.state).toEqual(new TrainingBluetoothSensorTimeCorrect(1.5));
   });
 
+  test('a remembered gate that stays silent gives way to the other device of its number', async () => {
+    const memory = new InMemoryGateMemory([[1, 'F1:0A:55:00:01:A1']]);
+    f = gateFleet({ gates: 1, foreignGates: [{ gate: 1, rssi: -85 }], memory });
+    f.field.gate(1).advertises = false;
+    await f.pair(1);
+    expect(taken()).toEqual([f.field.foreignGates[0]!.id]);
+    expect(f.fleet.state).toEqual(new TrainingBluetoothReady(1));
+  });
+
   test('a gate that is taken keeps its device while the other set goes on advertising', async () => {
     f = gateFleet({ gates: 2, foreignGates: foreignSet(-85) });
     await f.pair(2);

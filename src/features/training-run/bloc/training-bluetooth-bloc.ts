@@ -51,8 +51,11 @@ export const SCAN_MS = 3000;
  * advertise it: long enough to hear every device of the number at least a few times.
  */
 export const CHOOSE_GATE_MS = 500;
-/** How long the choice waits for the device paired last time before it takes another one. */
-export const REMEMBERED_GATE_WAIT_MS = 2500;
+/**
+ * How long the choice waits for the device paired last time before it takes another one; short
+ * of the 3 s after which a gate not yet linked shows as not found.
+ */
+export const REMEMBERED_GATE_WAIT_MS = 1500;
 /** The count a pairing uses before the execution has asked for one. */
 export const DEFAULT_SENSOR_COUNT = 8;
 
