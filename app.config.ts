@@ -117,7 +117,21 @@ export function appConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConfig 
         ITSAppUsesNonExemptEncryption: false,
       },
     },
-    web: { bundler: 'metro', output: 'single', name: 'Orva', lang: 'pl' },
+    // The browser build, also as an app installed on a phone's home screen (its web manifest).
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Orva',
+      shortName: 'Orva',
+      description: 'Treningi z bramkami pomiarowymi, drużyny, zawodnicy i wiadomości.',
+      lang: 'pl',
+      display: 'standalone',
+      orientation: 'portrait',
+      startUrl: '/',
+      scope: '/',
+      themeColor: BRAND,
+      backgroundColor: BACKGROUND,
+    },
     plugins: [
       // The session token is kept without Face ID.
       ['expo-secure-store', { faceIDPermission: false }],

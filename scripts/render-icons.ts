@@ -1,7 +1,9 @@
 /*
- * Draws the app's phone icons from the logo's ball (assets/svg/sprite-logo.svg) into
- * assets/icons/: the app icon, the Android adaptive icon's foreground, the splash picture and
- * the white notification icon. Run after changing the logo: `npx tsx scripts/render-icons.ts`.
+ * Draws the app's icons from the logo's ball (assets/svg/sprite-logo.svg) into assets/icons/:
+ * the app icon, the Android adaptive icon's foreground, the splash picture, the white
+ * notification icon, and the web app's icons (home screen, maskable, Apple touch icon, favicon)
+ * that the web build copies next to its manifest. Run after changing the logo:
+ * `npx tsx scripts/render-icons.ts`.
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -28,6 +30,14 @@ const icons: Icon[] = [
   { file: 'splash-icon.png', size: 512, background: null, scale: 1.3, fill: BRAND, hole: '#FFFFFF' },
   // Android draws notification icons as a white mask.
   { file: 'notification-icon.png', size: 96, background: null, scale: 1.7, fill: '#FFFFFF', hole: null },
+  // The web app's home-screen icons: square and full bleed like the store icon.
+  { file: 'web-192.png', size: 192, background: BRAND, scale: 1.25, fill: '#FFFFFF', hole: BRAND },
+  { file: 'web-512.png', size: 512, background: BRAND, scale: 1.25, fill: '#FFFFFF', hole: BRAND },
+  // Maskable: the launcher may cut it to any shape inside the middle 80 %, so the ball is smaller.
+  { file: 'web-maskable-512.png', size: 512, background: BRAND, scale: 0.95, fill: '#FFFFFF', hole: BRAND },
+  // iOS adds to the home screen this one, and rounds its corners itself.
+  { file: 'web-apple-touch-180.png', size: 180, background: BRAND, scale: 1.25, fill: '#FFFFFF', hole: BRAND },
+  { file: 'web-favicon-48.png', size: 48, background: BRAND, scale: 1.25, fill: '#FFFFFF', hole: BRAND },
 ];
 
 async function main() {

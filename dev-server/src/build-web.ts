@@ -2,8 +2,10 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { appConfig } from '../../app.config';
 import { buildSettingsFingerprint } from '../../build-settings';
 import { REPO_ROOT } from './settings';
+import { finishWebBuild, MANIFEST, SERVICE_WORKER } from './web-shell';
 
 /** Beside the web build: the fingerprint of the build settings it was made with. */
 const SETTINGS_STAMP = '.build-settings.json';
@@ -18,7 +20,16 @@ function builtWithSettings(dist: string): string | null {
 }
 
 const WATCHED_DIRS = ['src', 'assets', 'public'];
-const WATCHED_FILES = ['app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const WATCHED_FILES = [
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  // What turns the export into an installable app with its service worker.
+  'dev-server/src/web-shell.ts',
+  'dev-server/src/backend-paths.ts',
+];
 
 /** The newest modification time among the inputs of the web build. */
 function newestInput(root: string): { time: number; file: string } {
@@ -45,6 +56,7 @@ function newestInput(root: string): { time: number; file: string } {
 export function staleReason(root = REPO_ROOT, env: Record<string, string | undefined> = process.env): string | null {
   const index = path.join(root, 'dist', 'index.html');
   if (!existsSync(index)) return 'brak dist/index.html';
+  for (const file of [SERVICE_WORKER, MANIFEST]) if (!existsSync(path.join(root, 'dist', file))) return `brak dist/${file}`;
   if (builtWithSettings(path.join(root, 'dist')) !== buildSettingsFingerprint(env)) {
     return 'inne ustawienia budowania (EXPO_PUBLIC_…) niż przy poprzedniej wersji';
   }
@@ -91,6 +103,16 @@ export async function ensureWebBuild(options: { force?: boolean; root?: string }
   console.log(`Building the web app… (${reason})`);
   const started = Date.now();
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], root);
+  const config = appConfig(process.env);
+  const shell = await finishWebBuild(path.join(root, 'dist'), {
+    web: config.web ?? {},
+    iconsDir: path.join(root, 'assets', 'icons'),
+    crashReports: Boolean((config.extra as { crashReportDsn?: string } | undefined)?.crashReportDsn),
+  });
+  for (const warning of shell.warnings) console.warn(`Service worker: ${warning}`);
+  console.log(
+    `Service worker ${SERVICE_WORKER}: ${shell.precachedFiles} files (${(shell.precachedBytes / 1024 / 1024).toFixed(2)} MB) for offline start, build ${shell.buildId}.`,
+  );
   writeFileSync(path.join(root, 'dist', SETTINGS_STAMP), `${JSON.stringify({ fingerprint: buildSettingsFingerprint() })}\n`);
   console.log(`Web app built into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return { built: true };

@@ -6,7 +6,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Backend } from './api/backend';
 import { params } from './api/http';
+import { isBackendPath } from './backend-paths';
 import { formatZoned } from './lib/zone';
+import { MANIFEST, SERVICE_WORKER } from './web-shell';
 
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -25,8 +27,14 @@ Zbuduj ją poleceniem <code>npm run build:web</code> albo uruchom całość prze
 Build it with <code>npm run build:web</code>, or start everything with <code>npm start</code>.</p>`,
 );
 
-const isBackendPath = (url: string): boolean =>
-  url.startsWith('/api/') || url.startsWith('/__test/') || url.startsWith('/media/') || url === '/dev' || url.startsWith('/dev/');
+/**
+ * The service worker and the manifest are asked for again at every start (no-cache), so a new
+ * build reaches the app at its next start; the worker may control the whole origin.
+ */
+const SHELL_HEADERS: Record<string, Record<string, string>> = {
+  [`/${SERVICE_WORKER}`]: { 'cache-control': 'no-cache', 'service-worker-allowed': '/' },
+  [`/${MANIFEST}`]: { 'cache-control': 'no-cache', 'content-type': 'application/manifest+json; charset=utf-8' },
+};
 
 /**
  * The web build on the same origin as the API: files from webDir, and index.html for every
@@ -37,6 +45,11 @@ export async function registerWeb(app: FastifyInstance, webDir: string | null): 
   const indexFile = root === null ? null : path.join(root, 'index.html');
   if (root !== null && existsSync(root)) {
     await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'], cacheControl: true, maxAge: 0 });
+    // After the static files' own headers, which would set a cache-control of their own.
+    app.addHook('onSend', async (req, reply) => {
+      const headers = reply.statusCode === 200 ? SHELL_HEADERS[req.url.split('?')[0] ?? ''] : undefined;
+      if (headers) reply.headers(headers);
+    });
   }
 
   const sendIndex = (reply: FastifyReply) => {

@@ -164,6 +164,10 @@ describe('web build freshness', () => {
       assert.match(staleReason(root, built) ?? '', /index\.html/);
       mkdirSync(path.join(root, 'dist'));
       writeFileSync(path.join(root, 'dist', 'index.html'), '');
+      // An export without the installable app's worker and manifest is made again.
+      assert.match(staleReason(root, built) ?? '', /sw\.js/);
+      writeFileSync(path.join(root, 'dist', 'sw.js'), '');
+      writeFileSync(path.join(root, 'dist', 'manifest.webmanifest'), '{}');
       const old = new Date(Date.now() - 60_000);
       utimesSync(path.join(root, 'src', 'main.ts'), old, old);
       utimesSync(path.join(root, 'app.config.ts'), old, old);
