@@ -7,6 +7,7 @@ import { AppRoot } from '@/app/app-root';
 import { CounterObserver } from '@/app/counter-observer';
 import { pushOptionsFor } from '@/app/push-options';
 import { startupFailure } from '@/app/startup-failure';
+import { startWebApp } from '@/app/web-app';
 import { setUnhandledErrorSink, StateHolder } from '@/core/bloc';
 import { logger } from '@/core/log/logger';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
@@ -33,4 +34,5 @@ export async function main(): Promise<void> {
   reporter.init({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 });
   setUnhandledErrorSink((error) => reporter.captureException(error));
   registerRootComponent(reporter.wrap(AppRoot));
+  startWebApp();
 }

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appConfig } from '../app.config';
+import { createDevServer } from '../dev-server/src/server';
+import { finishWebBuild } from '../dev-server/src/web-shell';
+import { NEW_VERSION_TEXT } from '../src/app/app-updates';
+import { artifactsDir, journey, useStack } from './support/app';
+
+const root = join(__dirname, '..');
+const STARTUP_FAILED = 'Wystąpił bląd podczas inicjalizacji aplikacji';
+
+/** Waits until the page's service worker has installed the app and runs. */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'));
+}
+
+/** The app drew its first screen: the dashboard, or the start-up error when reference data is out of reach. */
+const appDrawn = (page: Page) =>
+  page.getByText(STARTUP_FAILED).or(page.getByTestId('explore-view')).filter({ visible: true }).first().waitFor();
+
+const buildIdOf = (page: Page) => page.locator('meta[name="orva-build"]').getAttribute('content');
+
+describe('installable web app', () => {
+  const stack = useStack();
+
+  journey(stack, 'The app shell opens offline after one visit (service worker)', async () => {
+    const page = await stack.openApp('/');
+    await page.getByTestId('explore-view').waitFor();
+    assert.equal(await page.locator('link[rel="manifest"]').getAttribute('href'), '/manifest.webmanifest');
+    await workerActive(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    // The app's own start-up screen, not the browser's offline page: reference data needs the backend.
+    await appDrawn(page);
+    // An address of the app opens the app too.
+    await page.goto(`${stack.url}/treningi`);
+    await appDrawn(page);
+
+    // The backend's paths stay the network's: no cached reply, no app page in their place.
+    const api = await page.evaluate(() =>
+      fetch('/api/v1/notification/action-types').then(
+        (res) => `answered ${res.status}`,
+        () => 'no network',
+      ),
+    );
+    assert.equal(api, 'no network');
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      return urls;
+    });
+    assert.ok(cached.some((url) => url === '/index.html'), cached.join(', '));
+    assert.deepEqual(
+      cached.filter((url) => /^\/(api|media|__test|dev)\b/.test(url)),
+      [],
+    );
+
+    // The mailbox is the backend's page: offline, the browser cannot open it (no app in its place).
+    await assert.rejects(page.goto(`${stack.url}/dev/mail`), /ERR_INTERNET_DISCONNECTED/);
+
+    await page.context().setOffline(false);
+    await page.goto(`${stack.url}/`);
+    await page.getByTestId('explore-view').waitFor();
+  });
+
+  it('A new build takes over at the next start and says so once', async () => {
+    // A web build of its own, so the journey can change it.
+    const webDir = mkdtempSync(join(tmpdir(), 'orva-web-app-'));
+    cpSync(join(root, 'dist'), webDir, { recursive: true });
+    const server = await createDevServer({ port: 0, testMode: true, webDir });
+    const context = await stack.browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'pl-PL' });
+    const page = await context.newPage();
+    try {
+      await page.goto(server.url);
+      await page.getByTestId('explore-view').waitFor();
+      await workerActive(page);
+      const first = await buildIdOf(page);
+
+      // The next build is published; the running app's worker finds it and keeps it waiting.
+      const indexFile = join(webDir, 'index.html');
+      writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<body>', '<body><!-- następna wersja -->'));
+      const config = appConfig(process.env);
+      await finishWebBuild(webDir, { web: config.web ?? {}, iconsDir: join(root, 'assets', 'icons'), crashReports: false });
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+      await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'));
+      assert.equal(await buildIdOf(page), first, 'nothing changes under the running app');
+
+      // The next start: a reload, which on its own would keep the old build.
+      await page.reload();
+      await page.getByText(NEW_VERSION_TEXT).waitFor();
+      await page.getByTestId('explore-view').waitFor();
+      const next = await buildIdOf(page);
+      assert.notEqual(next, first);
+      assert.equal(next, readFileSync(indexFile, 'utf8').match(/name="orva-build" content="([^"]+)"/)?.[1]);
+    } catch (error) {
+      mkdirSync(artifactsDir, { recursive: true });
+      await page.screenshot({ path: join(artifactsDir, 'web-app-new-build.png'), fullPage: true }).catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,92 @@
+import { NEW_VERSION_TEXT, startAppUpdates, type RegistrationLike, type UpdateEnv, WORKER_URL } from './app-updates';
+
+/** A browser's worker container: `waiting` is a build downloaded earlier, `controlled` the page served by a worker. */
+function fakeBrowser({ lastBuild = null as string | null, waiting = false, controlled = true } = {}) {
+  const posted: unknown[] = [];
+  const listeners: (() => void)[] = [];
+  const registration: RegistrationLike = {
+    waiting: waiting ? { postMessage: (message) => posted.push(message) } : null,
+    update: jest.fn(() => Promise.resolve()),
+  };
+  const stored = { value: lastBuild };
+  const calls = { reload: 0, announced: [] as string[], registered: [] as string[], paint: [] as (() => void)[], shown: [] as (() => void)[] };
+  const env = (buildId: string | null): UpdateEnv => ({
+    buildId,
+    lastBuild: { read: () => stored.value, write: (id) => (stored.value = id) },
+    workers: {
+      controller: controlled ? {} : null,
+      register: (url) => {
+        calls.registered.push(url);
+        return Promise.resolve(registration);
+      },
+      getRegistration: () => Promise.resolve(registration),
+      addEventListener: (_type, listener) => listeners.push(listener),
+    },
+    afterFirstPaint: (run) => calls.paint.push(run),
+    onShown: (run) => calls.shown.push(run),
+    reload: () => calls.reload++,
+    announce: (text) => calls.announced.push(text),
+  });
+  const controllerChange = () => listeners.forEach((l) => l());
+  return { env, posted, stored, calls, registration, controllerChange };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('web app updates', () => {
+  it.each([
+    ['first start on this device', null, 'b2', [], 'b2'],
+    ['same build again', 'b2', 'b2', [], 'b2'],
+    ['a new build', 'b1', 'b2', [NEW_VERSION_TEXT], 'b2'],
+    ['a development bundle (no build id)', 'b1', null, [], 'b1'],
+  ])('%s', async (_case, last, current, announced, storedAfter) => {
+    const browser = fakeBrowser({ lastBuild: last });
+    startAppUpdates(browser.env(current));
+    await settle();
+    expect(browser.calls.announced).toEqual(announced);
+    expect(browser.stored.value).toBe(storedAfter);
+  });
+
+  it('registers the worker only after the first paint, and checks for a new build when the app comes back', async () => {
+    const browser = fakeBrowser();
+    startAppUpdates(browser.env('b1'));
+    await settle();
+    expect(browser.calls.registered).toEqual([]);
+    browser.calls.paint.forEach((run) => run());
+    await settle();
+    expect(browser.calls.registered).toEqual([WORKER_URL]);
+    browser.calls.shown.forEach((run) => run());
+    expect(browser.registration.update).toHaveBeenCalledTimes(1);
+  });
+
+  it('a build still waiting at start takes over, and the page starts again on it once', async () => {
+    const browser = fakeBrowser({ waiting: true });
+    startAppUpdates(browser.env('b1'));
+    await settle();
+    expect(browser.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    browser.controllerChange();
+    browser.controllerChange();
+    expect(browser.calls.reload).toBe(1);
+  });
+
+  it.each([
+    ['nothing waits', { waiting: false, controlled: true }],
+    // The first visit: the new worker is the page's first, nothing old is running.
+    ['the page has no worker yet', { waiting: true, controlled: false }],
+  ])('leaves a page in use alone when %s, also when another tab switches workers', async (_case, options) => {
+    const browser = fakeBrowser(options);
+    startAppUpdates(browser.env('b1'));
+    await settle();
+    browser.controllerChange();
+    expect(browser.posted).toEqual([]);
+    expect(browser.calls.reload).toBe(0);
+  });
+
+  it('a browser without service workers still hears of a new build', async () => {
+    const browser = fakeBrowser({ lastBuild: 'b1' });
+    startAppUpdates({ ...browser.env('b2'), workers: null });
+    await settle();
+    expect(browser.calls.announced).toEqual([NEW_VERSION_TEXT]);
+    expect(browser.calls.paint).toEqual([]);
+  });
+});
