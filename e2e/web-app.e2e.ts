@@ -35,6 +35,13 @@ describe('installable web app', () => {
     await page.getByTestId('explore-view').waitFor();
     assert.equal(await page.locator('link[rel="manifest"]').getAttribute('href'), '/manifest.webmanifest');
     await workerActive(page);
+    // What Chromium checks before it offers to install the app (a test's browser is always incognito).
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    assert.deepEqual(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+      [],
+    );
 
     await page.context().setOffline(true);
     await page.reload();
