@@ -13,16 +13,18 @@ import { trainingsFilterScreen } from '@/features/homepage/view/trainings-filter
 import { trainingsScreen } from '@/features/homepage/view/trainings-view';
 import { messageScreens } from '@/features/message';
 import { notificationsScreen } from '@/features/notification';
-import { playerScreens } from '@/features/player/player-screens';
-import { deletePlayerParamsScreen } from '@/features/player/view/delete-player-params-dialog';
-import { playerParamsScreen } from '@/features/player/view/player-params-page';
+import { deletePlayerParamsRoute, playerParamsRoute, playerRoute, playerSignedInRoutes } from '@/features/player/routes';
+import { DeletePlayerParamsDialog } from '@/features/player/view/delete-player-params-dialog';
+import { PlayerPage } from '@/features/player/view/player-page';
+import { PlayerParamsPage } from '@/features/player/view/player-params-page';
 import { ProfilePage, profileScreens } from '@/features/profile';
 import { practiceTrainingScreens } from '@/features/practice-training/practice-training-screens';
-import { teamScreens } from '@/features/team/team-screens';
-import { deletePlayerFromTeamScreen } from '@/features/team/view/delete-player-from-team-widget';
-import { invitePlayerScreen } from '@/features/team/view/dialog-invite-player-simple';
-import { teamCreateScreen } from '@/features/team/view/team-create-page';
+import { deletePlayerFromTeamRoute, invitePlayerRoute, teamCreateRoute, teamRoute, teamSignedInRoutes } from '@/features/team/routes';
+import { DeletePlayerFromTeamWidget } from '@/features/team/view/delete-player-from-team-widget';
+import { DialogInvitePlayerSimple } from '@/features/team/view/dialog-invite-player-simple';
 import { MyTeamPage } from '@/features/team/view/my-team-page';
+import { TeamCreatePage } from '@/features/team/view/team-create-page';
+import { TeamPage } from '@/features/team/view/team-page';
 import { trainingRunScreens } from '@/features/training-run/training-run-screens';
 import { trainingScreens } from '@/features/training/training-screens';
 import type { NavigationRegistry } from '@/navigation/registry';
@@ -57,9 +59,14 @@ export const appRegistry: NavigationRegistry = {
     notificationsScreen,
     ...trainingScreens,
     ...homepageScreens,
-    ...teamScreens,
+    screenOf(teamRoute, TeamPage),
+    screenOf(teamCreateRoute, TeamCreatePage),
+    screenOf(invitePlayerRoute, DialogInvitePlayerSimple),
+    screenOf(deletePlayerFromTeamRoute, DeletePlayerFromTeamWidget),
     ...practiceTrainingScreens,
-    ...playerScreens,
+    screenOf(playerRoute, PlayerPage),
+    screenOf(playerParamsRoute, PlayerParamsPage),
+    screenOf(deletePlayerParamsRoute, DeletePlayerParamsDialog),
     screenOf(coachRoute, CoachPage),
     screenOf(consultationAddRoute, ConsultationAdd),
     screenOf(consultationScheduleRoute, ConsultationSchedule),
@@ -80,11 +87,8 @@ export const appRegistry: NavigationRegistry = {
       ...trainingScreens,
       trainingsScreen,
       trainingsFilterScreen,
-      teamCreateScreen,
-      invitePlayerScreen,
-      deletePlayerFromTeamScreen,
-      playerParamsScreen,
-      deletePlayerParamsScreen,
+      ...teamSignedInRoutes,
+      ...playerSignedInRoutes,
       ...coachSignedInRoutes,
       ...fileManagerScreens,
       ...profileScreens,

@@ -3,7 +3,6 @@ import React from 'react';
 import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { TeamCreatePage } from '@/features/team/view/team-create-page';
 import { TeamListWidget } from '@/features/team/view/team-list-widget';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { SelectFieldInput } from '@/ui/form/select-field';
@@ -13,6 +12,7 @@ import { AddButton } from '@/ui/widgets';
 
 import { TeamsDashboardBloc } from '../bloc/teams-dashboard-bloc';
 import { TeamsFilterView } from './teams-filter-view';
+import { TeamCreatePage } from '@/features/team/routes';
 
 export const TEAMS_EMPTY_TEXT = 'Brak zespołów do wyświetlenia';
 

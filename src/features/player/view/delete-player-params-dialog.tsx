@@ -3,19 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { reportUnhandledError } from '@/core/bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
 
-import type { PlayerBloc } from '../bloc/player-bloc';
+import { deletePlayerParamsRoute } from '../routes';
 
 export const DELETE_PARAMS_QUESTION = 'Czy napewno chcesz usunąć parametr?';
 export const DELETE_PARAMS_FAILED_TEXT = 'Wystąpił błąd usuwania parametru';
 
-type Params = { playerBloc: PlayerBloc; position: number };
 
 /**
  * Asks before one measurement entry is deleted. "Tak, usuń" deletes it and closes the dialog
@@ -23,7 +21,7 @@ type Params = { playerBloc: PlayerBloc; position: number };
  */
 export function DeletePlayerParamsDialog() {
   const navigation = useAppNavigation();
-  const { playerBloc, position } = deletePlayerParamsScreen.useParams();
+  const { playerBloc, position } = deletePlayerParamsRoute.useParams();
   const [busy, setBusy] = useState(false);
   const remove = async () => {
     if (busy) return;
@@ -58,11 +56,6 @@ export function DeletePlayerParamsDialog() {
     </DialogFrame>
   );
 }
-
-export const deletePlayerParamsScreen = defineScreen<Params>({ name: 'DeletePlayerParamsDialog', component: DeletePlayerParamsDialog, opens: 'dialog' });
-
-/** Opens the question over the player's page, for the entry at `position`. */
-DeletePlayerParamsDialog.show = (navigation: AppNavigation, playerBloc: PlayerBloc, position: number) => deletePlayerParamsScreen.open(navigation, { playerBloc, position });
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, lineHeight: 28, color: colors.text, ...boldText },

@@ -1,19 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Player } from '@/api/model/player';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { colors } from '@/ui/theme';
 import { PageLoading } from '@/ui/page-loading';
 
 import { PlayerBloc, PlayerDownloadAddons, PlayerInitial, PlayerLoadFailed, PlayerReady } from '../bloc/player-bloc';
 import { PlayerWidget } from './player-widget';
+import { playerRoute } from '../routes';
 
-export type PlayerPageParams = { playerId: string; player?: Player };
 
 export const PLAYER_LOAD_FAILED_TEXT = 'Nie udało się pobrać danych zawodnika. Sprawdź połączenie z internetem i spróbuj ponownie.';
 export const PLAYER_FORBIDDEN_TEXT = 'Ten profil jest prywatny.';
@@ -23,7 +20,7 @@ export const PLAYER_FORBIDDEN_TEXT = 'Ten profil jest prywatny.';
  * loads the player and the record; opened with the id alone (an address), it loads first.
  */
 export function PlayerPage() {
-  const { playerId, player } = playerScreen.useParams();
+  const { playerId, player } = playerRoute.useParams();
   const bloc = useOwnedBloc(() => new PlayerBloc(playerId, player ?? null));
   const state = useBlocState(bloc);
   // Who may read the record depends on the session: a session restored after the page opened
@@ -48,21 +45,6 @@ export function PlayerPage() {
     </View>
   );
 }
-
-/** Covers the tabs, like every page opened from a card. */
-export const playerScreen = defineScreen<PlayerPageParams>({
-  name: 'PlayerPage',
-  component: PlayerPage,
-  opens: 'root',
-  path: 'zawodnik/:playerId',
-  toAddress: ({ playerId }) => ({ playerId }),
-  fromAddress: ({ playerId }) => (playerId ? { playerId } : undefined),
-  title: ({ player }) => (player ? `${player.firstname} ${player.lastname}` : 'Zawodnik'),
-});
-
-/** Opens the player's page; with the card's `player` it is shown at once. */
-PlayerPage.route = (navigation: AppNavigation, player: Player | null, playerId: string) =>
-  playerScreen.open(navigation, player ? { playerId, player } : { playerId });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,8 +1,7 @@
 import React from 'react';
 
 import { useOwnedBloc } from '@/core/bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { FormScreenLayout } from '@/ui/form-screen';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { TextFieldInput } from '@/ui/form/text-field';
@@ -10,14 +9,13 @@ import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
 import { SuccessScreen } from '@/ui/success-screen';
 
 import { AddParameterPlayerFormBloc, type GenderChoice } from '../bloc/add-parameter-player-form-bloc';
-import type { PlayerBloc } from '../bloc/player-bloc';
+import { playerParamsRoute } from '../routes';
 
-type Params = { playerBloc: PlayerBloc };
 
 /** A coach records one measurement entry (height, weight, sex) of the player whose page opened it. */
 export function PlayerParamsPage() {
   const navigation = useAppNavigation();
-  const { playerBloc } = playerParamsScreen.useParams();
+  const { playerBloc } = playerParamsRoute.useParams();
   const form = useOwnedBloc(() => new AddParameterPlayerFormBloc(playerBloc.playerId));
   useFormSubmitCycle(form, { onSuccess: (_, nav) => SuccessScreen.replace(nav) });
   return (
@@ -29,20 +27,3 @@ export function PlayerParamsPage() {
   );
 }
 
-/**
- * Opens over the player's page. Its holder comes from that page, so an address cannot rebuild
- * it: opening the app at this address shows the player's page.
- */
-export const playerParamsScreen = defineScreen<Params>({
-  name: 'PlayerParamsPage',
-  component: PlayerParamsPage,
-  opens: 'tab',
-  path: 'zawodnik/:playerId/nowy-pomiar',
-  parent: 'PlayerPage',
-  title: 'Dodaj nowy parametr',
-  toAddress: ({ playerBloc }) => ({ playerId: playerBloc.playerId }),
-  fromAddress: () => undefined,
-});
-
-/** Opens the form for the player of `playerBloc` (the player page's holder). */
-PlayerParamsPage.route = (navigation: AppNavigation, playerBloc: PlayerBloc) => playerParamsScreen.open(navigation, { playerBloc });

@@ -11,8 +11,7 @@ import { CentredProgress, InfoWidget, RefreshWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { PlayerDownloadAddons, type PlayerBloc } from '../bloc/player-bloc';
-import { DeletePlayerParamsDialog } from './delete-player-params-dialog';
-import { PlayerParamsPage } from './player-params-page';
+import { DeletePlayerParamsDialog, PlayerParamsPage } from '../routes';
 
 export const NO_RECORD_TEXT = 'Brak kartoteki zawodnika';
 export const RECORD_FAILED_TEXT = 'Nie udało się pobrać kartoteki zawodnika.';

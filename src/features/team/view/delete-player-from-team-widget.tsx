@@ -5,19 +5,19 @@ import { Text } from 'react-native-paper';
 import { api } from '@/api/http';
 import { RestClient } from '@/api/rest-client';
 import { reportUnhandledError } from '@/core/bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
+import { deletePlayerFromTeamRoute } from '../routes';
 
 export const PLAYER_REMOVED_TEXT = 'Zawodnik został usunięty poprawnie. Proszę odświeżyć stronę.';
 export const PLAYER_REMOVAL_FAILED_TEXT = 'Wystąpił błąd usuwania zawodnika';
 
 /** Asks the team's coach to confirm removing a player from the team. */
 export function DeletePlayerFromTeamWidget() {
-  const { playerId, teamId } = deletePlayerFromTeamScreen.useParams();
+  const { playerId, teamId } = deletePlayerFromTeamRoute.useParams();
   const navigation = useAppNavigation();
   const [busy, setBusy] = useState(false);
   const remove = async () => {
@@ -54,14 +54,6 @@ export function DeletePlayerFromTeamWidget() {
     </DialogFrame>
   );
 }
-
-export const deletePlayerFromTeamScreen = defineScreen<{ playerId: string; teamId: string }>({
-  name: 'DeletePlayerFromTeamWidget',
-  component: DeletePlayerFromTeamWidget,
-  opens: 'dialog',
-});
-
-DeletePlayerFromTeamWidget.show = (navigation: AppNavigation, playerId: string, teamId: string) => deletePlayerFromTeamScreen.open(navigation, { playerId, teamId });
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, lineHeight: 28, color: colors.text, ...boldText },

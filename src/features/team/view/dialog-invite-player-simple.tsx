@@ -2,11 +2,9 @@ import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Team } from '@/api/model/team';
 import { useBlocListener, useOwnedBloc } from '@/core/bloc';
 import { FormSubmitting } from '@/core/form';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { CheckboxGroupFieldInput } from '@/ui/form/checkbox-field';
@@ -16,6 +14,7 @@ import { SuccessScreen } from '@/ui/success-screen';
 import { boldText, colors } from '@/ui/theme';
 
 import { InvitePlayerFormBloc } from '../bloc/invite-player-form-bloc';
+import { invitePlayerRoute } from '../routes';
 
 export const INVITATION_FAILED_TITLE = 'Zaproszenie do dużyny nieudane';
 export const INVITATION_FAILED_FALLBACK = 'Wystąpił błąd. Spróbuj ponownie później';
@@ -23,7 +22,7 @@ export const NO_TEAMS_TEXT = 'Nie masz jeszcze żadnej drużyny, do której moż
 
 /** A coach invites a player into one or more of the coach's teams. */
 export function DialogInvitePlayerSimple() {
-  const { playerId, teams } = invitePlayerScreen.useParams();
+  const { playerId, teams } = invitePlayerRoute.useParams();
   const navigation = useAppNavigation();
   const form = useOwnedBloc(() => new InvitePlayerFormBloc(playerId, teams));
   // A failure after a valid submit came from sending; an invalid one shows only the field's error.
@@ -49,15 +48,6 @@ export function DialogInvitePlayerSimple() {
     </DialogFrame>
   );
 }
-
-export const invitePlayerScreen = defineScreen<{ playerId: string; teams: readonly Team[] }>({
-  name: 'DialogInvitePlayerSimple',
-  component: DialogInvitePlayerSimple,
-  opens: 'dialog',
-});
-
-/** Shows the dialog over the current page; `teams` are the signed-in coach's own teams. */
-DialogInvitePlayerSimple.show = (navigation: AppNavigation, playerId: string, teams: readonly Team[]) => invitePlayerScreen.open(navigation, { playerId, teams });
 
 const styles = StyleSheet.create({
   title: { fontSize: 22, lineHeight: 28, color: colors.text, marginBottom: 4, ...boldText },

@@ -7,7 +7,6 @@ import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { PlayerPage } from '@/features/player/view/player-page';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
@@ -15,8 +14,8 @@ import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { isTeamCoach } from '../bloc/team-rights';
-import { DeletePlayerFromTeamWidget } from './delete-player-from-team-widget';
-import { DialogInvitePlayerSimple } from './dialog-invite-player-simple';
+import { DeletePlayerFromTeamWidget, DialogInvitePlayerSimple } from '../routes';
+import { PlayerPage } from '@/features/player/routes';
 
 type Props = {
   player: Player;

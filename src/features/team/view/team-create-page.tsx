@@ -2,11 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Team } from '@/api/model/team';
 import { useBloc, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { CheckboxFieldInput } from '@/ui/form/checkbox-field';
 import { SelectFieldInput } from '@/ui/form/select-field';
@@ -17,12 +15,12 @@ import { SuccessScreen } from '@/ui/success-screen';
 import { colors } from '@/ui/theme';
 
 import { TeamCreateBloc } from '../bloc/team-create-bloc';
+import { teamCreateRoute } from '../routes';
 
-type Params = { teamEdit?: Team } | undefined;
 
 /** The team form: a new team, or the one given to edit. */
 export function TeamCreatePage() {
-  const teamEdit = teamCreateScreen.useParams()?.teamEdit ?? null;
+  const teamEdit = teamCreateRoute.useParams()?.teamEdit ?? null;
   const navigation = useAppNavigation();
   const authenticationBloc = useBloc(AuthenticationBloc);
   const form = useOwnedBloc(() => new TeamCreateBloc(teamEdit));
@@ -51,20 +49,6 @@ export function TeamCreatePage() {
     </View>
   );
 }
-
-export const teamCreateScreen = defineScreen<Params>({
-  name: 'TeamCreatePage',
-  component: TeamCreatePage,
-  opens: 'root',
-  path: 'nowa-druzyna',
-  title: (params) => (params?.teamEdit ? 'Edytuj drużynę' : 'Dodaj nową drużynę'),
-  // The team being edited cannot be rebuilt from an address; only the new-team form can.
-  toAddress: (params): Record<string, string> => (params?.teamEdit ? { edycja: params.teamEdit.id } : {}),
-  fromAddress: (values) => (values.edycja ? undefined : {}),
-});
-
-/** Opens the form on the root stack: empty for a new team, filled with `teamEdit` to edit it. */
-TeamCreatePage.route = (navigation: AppNavigation, teamEdit?: Team) => teamCreateScreen.open(navigation, teamEdit ? { teamEdit } : {});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

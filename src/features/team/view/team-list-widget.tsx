@@ -12,7 +12,7 @@ import { boldText, colors } from '@/ui/theme';
 import { CustomCircleAvatar, InfoWidget, RefreshWidget } from '@/ui/widgets';
 
 import { TeamAddonBloc, TeamAddonDownload, TeamAddonError, TeamAddonReady } from '../bloc/team-addon-bloc';
-import { TeamPage } from './team-page';
+import { TeamPage } from '../routes';
 
 export const TEAM_CARD_ERROR_TEXT = 'Wystąpił błąd podczas pobierania danych lub profil jest prywatny';
 

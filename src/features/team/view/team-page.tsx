@@ -1,18 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Team } from '@/api/model/team';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
-import { type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { colors } from '@/ui/theme';
 import { PageLoading } from '@/ui/page-loading';
 
 import { TeamBloc, TeamInitial, TeamLoadFailed, TeamReady } from '../bloc/team-bloc';
 import { TeamWidget } from './team-widget';
+import { teamRoute } from '../routes';
 
-export type TeamPageParams = { teamId: string; team?: Team };
 
 export const TEAM_LOAD_FAILED_TEXT = 'Nie udało się pobrać danych drużyny. Sprawdź połączenie z internetem i spróbuj ponownie.';
 export const TEAM_FORBIDDEN_TEXT = 'Ta drużyna jest prywatna: widzą ją tylko jej trener i zawodnicy.';
@@ -43,24 +40,10 @@ function TeamView({ bloc }: { bloc: TeamBloc }) {
  * only loads the players; opened with the id alone (an address), it loads the team first.
  */
 export function TeamPage() {
-  const { teamId, team } = teamScreen.useParams();
+  const { teamId, team } = teamRoute.useParams();
   const bloc = useOwnedBloc(() => new TeamBloc(teamId, team ?? null));
   return <TeamView bloc={bloc} />;
 }
-
-/** Covers the tabs, like every page opened from a card. */
-export const teamScreen = defineScreen<TeamPageParams>({
-  name: 'TeamPage',
-  component: TeamPage,
-  opens: 'root',
-  path: 'druzyna/:teamId',
-  toAddress: ({ teamId }) => ({ teamId }),
-  fromAddress: ({ teamId }) => (teamId ? { teamId } : undefined),
-  title: ({ team }) => team?.name ?? 'Drużyna',
-});
-
-/** Opens the team's page; with `team` it is shown at once. */
-TeamPage.route = (navigation: AppNavigation, teamId: string, team?: Team) => teamScreen.open(navigation, team ? { teamId, team } : { teamId });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -22,9 +22,9 @@ import { DEFAULT_SUCCESS_MESSAGE } from '@/ui/success-screen';
 import { variables } from '@/variables';
 
 import { PLAYER_REMOVED_TEXT } from './delete-player-from-team-widget';
-import { DialogInvitePlayerSimple, INVITATION_FAILED_FALLBACK, INVITATION_FAILED_TITLE } from './dialog-invite-player-simple';
+import { INVITATION_FAILED_FALLBACK, INVITATION_FAILED_TITLE } from './dialog-invite-player-simple';
 import { MyTeamPage } from './my-team-page';
-import { TeamCreatePage } from './team-create-page';
+import { DialogInvitePlayerSimple, TeamCreatePage } from '../routes';
 
 installFieldErrorText(defaultFieldErrorText);
 

@@ -20,8 +20,8 @@ import { TeamDownloadMain, type TeamBloc } from '../bloc/team-bloc';
 import { teamRights } from '../bloc/team-rights';
 import { GeneralWidget } from './general-widget';
 import { PlayerListWidget } from './player-list-widget';
-import { TeamCreatePage } from './team-create-page';
 import { TeamFilesList } from './team-files-tab';
+import { TeamCreatePage } from '../routes';
 
 export const TEAM_TABS = ['Podusmowanie', 'Zawodnicy', 'Pliki'] as const;
 export const NO_PLAYERS_TEXT = 'Lista zawodników jest pusta';
