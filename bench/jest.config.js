@@ -1,4 +1,4 @@
-/* The screen figures of `npm run bench`: Jest with the app's mocks, outside the test suite. */
+/* The Jest figures of `npm run bench` (screens, the results export): the app's mocks, outside the test suite. */
 const base = require('../jest.config.js');
 
 module.exports = {

@@ -93,12 +93,12 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
 /** The screen figures run in Jest (the app's mocks, React's development build), outside the test suite. */
 function screenFigures(): Promise<void> {
   const results = path.join(mkdtempSync(path.join(os.tmpdir(), 'orva-bench-screens-')), 'results.jsonl');
-  say('Screen figures in Jest (gate notification → tile, heap)…');
+  say('Screen figures in Jest (gate notification → tile, heap, results export)…');
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--expose-gc', 'node_modules/jest/bin/jest.js', '--config', 'bench/jest.config.js', '--silent'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, BENCH_RESULTS: results },
+      env: { ...process.env, BENCH_RESULTS: results, BENCH_RUNS: String(runs) },
     });
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));

@@ -10,7 +10,7 @@ import { pdfTextLines } from '@/test/pdf-text';
 import { NO_DETAILS_NOTE } from './export-model';
 import { BUILDERS_FAILED_TEXT, ExportDone, ExportFailed, ExportResultsBloc, ExportWorking, FONT_FAILED_TEXT, JOURNAL_FAILED_TEXT, type ExportFormat, type ExportState } from './export-results-bloc';
 import { loadBuilders } from './load-builders';
-import { exportSummary, exportTraining, journalEntry } from './testing/fixtures';
+import { exportSummary, exportTraining, journalEntry, noteOf } from './testing/fixtures';
 
 let store: FakeDurableStore;
 let sharer: FakeFileSharer;
@@ -21,9 +21,7 @@ const reported: unknown[] = [];
 
 async function seedJournal() {
   const journal = new ResultsJournal({ store: () => store });
-  const { status, enteredAt, deliveredAt, ...note } = journalEntry();
-  await journal.note('c1', note);
-  expect([status, enteredAt, deliveredAt]).toBeTruthy();
+  await journal.note('c1', noteOf(journalEntry()));
   await journal.delivered({ id: 'o1', userId: 'c1', trainingId: 'tr1', runPlayerId: 'rp1', runPracticeId: 'tp1', result: { attemptNumber: 0, score: 4, accuracy: 2, peripheralVision: 7, spatialOrientation: 8, times: null }, playerName: 'Jan Nowak', practiceName: 'Bieg 30 m', status: 'waiting', refusal: null, queuedAt: '' });
 }
 

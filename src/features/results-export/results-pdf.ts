@@ -111,7 +111,7 @@ class Layout {
       const cell = cells[i] ?? { text: '' };
       const font = cell.bold ? this.bold : this.regular;
       (lines[i] ?? []).forEach((line, n) => {
-        const width = font.widthOfTextAtSize(line, CELL_SIZE);
+        const width = textWidth(font, line, CELL_SIZE);
         const left = column.align === 'right' ? x + column.width - 4 - width : x + 2;
         this.page.drawText(line, { x: left, y: top - ROW + 4 - n * LINE, size: CELL_SIZE, font, color: cell.color ?? TEXT });
       });
@@ -122,13 +122,48 @@ class Layout {
 
 type MeasuredRow = { cells: readonly Cell[]; lines: string[][]; height: number };
 
+/**
+ * Drawing a text lays it out with the font engine, which is most of the time a big document
+ * takes; a table repeats the same texts (names, series, marks) over and over, so each text is
+ * laid out once. The glyphs it uses are already in the subset from its first drawing.
+ */
+function rememberEncodings(font: PDFFont): PDFFont {
+  const encodings = new Map<string, ReturnType<PDFFont['encodeText']>>();
+  const encode = font.encodeText.bind(font);
+  font.encodeText = (text: string) => {
+    let encoded = encodings.get(text);
+    if (encoded === undefined) encodings.set(text, (encoded = encode(text)));
+    return encoded;
+  };
+  return font;
+}
+
+const advances = new WeakMap<PDFFont, Map<string, number>>();
+
+/**
+ * A text's width from its letters' widths, each measured once per font: the font's own
+ * measure lays the whole text out every time, and a big table measures thousands of cells.
+ * Kerning is left out, which a cell's margin absorbs.
+ */
+function textWidth(font: PDFFont, text: string, size: number): number {
+  let perFont = advances.get(font);
+  if (!perFont) advances.set(font, (perFont = new Map()));
+  let units = 0;
+  for (const char of text) {
+    let advance = perFont.get(char);
+    if (advance === undefined) perFont.set(char, (advance = font.widthOfTextAtSize(char, 1000)));
+    units += advance;
+  }
+  return (units * size) / 1000;
+}
+
 /** Breaks a text into lines that fit `width`, between words. */
 function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
     const next = line ? `${line} ${word}` : word;
-    if (line && font.widthOfTextAtSize(next, size) > width) {
+    if (line && textWidth(font, next, size) > width) {
       lines.push(line);
       line = word;
     } else {
@@ -141,9 +176,9 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
 
 /** Cuts a text to `width` with an ellipsis (a single word longer than its column, the rest of a cell past its last line). */
 function fit(text: string, font: PDFFont, size: number, width: number, always = false): string {
-  if (!always && font.widthOfTextAtSize(text, size) <= width) return text;
+  if (!always && textWidth(font, text, size) <= width) return text;
   let cut = text;
-  while (cut.length > 1 && font.widthOfTextAtSize(`${cut}…`, size) > width) cut = cut.slice(0, -1);
+  while (cut.length > 1 && textWidth(font, `${cut}…`, size) > width) cut = cut.slice(0, -1);
   return `${cut.trimEnd()}…`;
 }
 
@@ -174,8 +209,8 @@ export async function buildResultsPdf(input: ExportInput, fonts: PdfFonts, now: 
 
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
-  const regular = await doc.embedFont(fonts.regular, { subset: true });
-  const bold = await doc.embedFont(fonts.bold, { subset: true });
+  const regular = rememberEncodings(await doc.embedFont(fonts.regular, { subset: true }));
+  const bold = rememberEncodings(await doc.embedFont(fonts.bold, { subset: true }));
   const unit = training.practiceTraining.name;
   doc.setTitle(`Wyniki treningu: ${unit}`);
   doc.setLanguage('pl-PL');

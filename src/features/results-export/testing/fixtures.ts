@@ -3,6 +3,7 @@ import { Training } from '@/api/model/training';
 import { TrainingSummary } from '@/api/model/training-summary';
 import * as bodies from '@/api/model/testing/bodies';
 import type { JournalEntry } from '@/features/training-run';
+import type { JournalNote } from '@/features/training-run/bloc/results-journal';
 
 import type { ExportInput } from '../export-model';
 
@@ -53,6 +54,15 @@ export function journalEntry(overrides: Partial<JournalEntry> = {}): JournalEntr
     deliveredAt: '2026-12-20T09:10:01.000Z',
     ...overrides,
   };
+}
+
+/** What the result form hands the journal for this entry. */
+export function noteOf(entry: JournalEntry): JournalNote {
+  const note: Partial<JournalEntry> = { ...entry };
+  delete note.status;
+  delete note.enteredAt;
+  delete note.deliveredAt;
+  return note as JournalNote;
 }
 
 /** A full training: `players` players, `practices` practices with two gates, `attempts` series each. */
