@@ -73,6 +73,7 @@ export abstract class RegisterFormBloc extends FormBloc {
   }
 }
 
+/** The coach's registration form (`CoachRegisterView`): the common fields and the licence number. */
 export class CoachRegisterFormBloc extends RegisterFormBloc {
   protected readonly role = 'coach' as const;
   readonly licenseNumber = new TextFieldBloc({ name: 'license_number', validators: [FieldValidators.required] });
@@ -87,6 +88,7 @@ export class CoachRegisterFormBloc extends RegisterFormBloc {
   }
 }
 
+/** The player's registration form, filled over two screens: the position (`PlayerRegisterView`), then the rest (`Step2`). */
 export class PlayerRegisterFormBloc extends RegisterFormBloc {
   protected readonly role = 'player' as const;
   readonly fieldPosition: SelectFieldBloc<number>;

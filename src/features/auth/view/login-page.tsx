@@ -35,6 +35,7 @@ LoginPage.routeName = loginScreen.name;
 /** Pushes the login screen on the root stack. */
 LoginPage.route = (navigation: AppNavigation) => loginScreen.open(navigation);
 
+/** The login form itself (`LoginPage` is its screen and owns the form). */
 export function LoginView({ form }: { form: LoginFormBloc }) {
   const navigation = useAppNavigation();
   useFormSubmitCycle(form, {

@@ -39,6 +39,7 @@ export const resetScreen = defineScreen({
 /** Pushes the reset screen on the caller's stack. */
 ResetPage.route = (navigation: AppNavigation) => resetScreen.open(navigation);
 
+/** The reset form itself (`ResetPage` is its screen and owns the form). */
 export function ResetView({ form }: { form: ResetFormBloc }) {
   const navigation = useAppNavigation();
   useFormSubmitCycle(form, {

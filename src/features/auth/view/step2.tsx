@@ -7,7 +7,7 @@ import { FormScreenLayout } from '@/ui/form-screen';
 import type { PlayerRegisterFormBloc } from '../bloc/register-form-bloc';
 import { RegisterFields, useRegisterSubmitCycle } from './register-fields';
 
-/** The player's data, over the form of the position screen (going back keeps what was typed). */
+/** The player's second registration step: name, birthday, contact and password, over the position step's form (going back keeps what was typed). */
 export function Step2() {
   const { form } = step2Screen.useParams();
   useRegisterSubmitCycle(form);

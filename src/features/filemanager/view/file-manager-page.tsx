@@ -77,7 +77,7 @@ function UploadButton({ bloc }: { bloc: FileManagerBloc }) {
 }
 
 /**
- * One file list: "Filtry" (and "Dodaj plik" for the own files), the sort drop-down, and the
+ * One list of the file manager (the own files, or the ones shared with the user): "Filtry" (and "Dodaj plik" for the own files), the sort drop-down, and the
  * paged rows. A pull loads the list again.
  */
 export function FileManagerPage({ bloc, header, onSaved, onRefresh }: Props) {

@@ -8,7 +8,7 @@ import { colors } from '@/ui/theme';
 
 import { FileManagersPage } from './file-managers-page';
 
-/** The file manager of the account menu, over the tabs. */
+/** The "Pliki" screen of the account menu (`/pliki`), over the tabs: `FileManagersPage` in a screen of its own. */
 export function FileManagerView() {
   return (
     <View style={styles.screen}>

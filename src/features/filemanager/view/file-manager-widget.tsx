@@ -9,7 +9,7 @@ import { FileRowBox, RowAction, RowLine, fileDate } from './file-row';
 import { FileShareDialog } from './file-share-dialog';
 import { openFile } from './open-file';
 
-/** One own file: its name and date, and share, download and delete. */
+/** A row of the own files list: the file's name and date, and share, download and delete. */
 export function FileManagerWidget({ file, bloc }: { file: FileManager; bloc: FileManagerBloc }) {
   const navigation = useAppNavigation();
   return (

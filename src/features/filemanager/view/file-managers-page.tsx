@@ -20,7 +20,7 @@ type Props = {
 };
 
 /**
- * The file manager of the signed-in user: a coach has only the own files; anyone else has
+ * The file manager's body, in `FileManagerView` and the profile's "Pliki" tab: a coach has only the own files; anyone else has
  * "Moje pliki" and "Wysłane mi". Each list is made when its tab is first shown and kept while
  * the other one is.
  */

@@ -13,7 +13,7 @@ import { PracticeTrainingWidget } from './practice-training-widget';
 
 export const UNIT_LOAD_ERROR_TEXT = 'Nie udało się pobrać ćwiczeń tej jednostki.';
 
-/** One training unit: shown at once as it was passed, replaced by the whole unit when it arrives. */
+/** One training unit's page (`PracticesTrainingPage` is the catalogue): shown at once as it was passed, replaced by the whole unit when it arrives. */
 export function PracticeTrainingPage() {
   const { practiceTraining } = practiceTrainingScreen.useParams();
   const bloc = useOwnedBloc(() => new PracticeTrainingBloc(practiceTraining));

@@ -14,7 +14,7 @@ import { PracticeTrainingPage } from './practice-training-page';
 
 export const UNITS_EMPTY_TEXT = 'Brak treningów do wyświetlenia';
 
-/** The catalogue of training units, the fourth tab of the browse view. */
+/** The catalogue of training units, the fourth tab of the browse view; a tile opens that unit's `PracticeTrainingPage`. */
 export function PracticesTrainingPage() {
   const bloc = useOwnedBloc(() => new PracticesTrainingBloc());
   const navigation = useAppNavigation();

@@ -29,7 +29,7 @@ export function profileHeaderLine(profile: UserProfile): string {
 }
 
 /**
- * The profile of the signed-in user: the photo, name and licence or position over the tabs
+ * The "Profil" tab (and the body of `ProfileView`): the signed-in user's photo, name and licence or position over the tabs
  * "Podstawowe dane" (the account form), "Pliki" and, for a coach, "Konsultacje".
  */
 export function ProfilePage() {

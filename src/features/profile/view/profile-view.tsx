@@ -12,7 +12,7 @@ import { variables } from '@/variables';
 
 import { ProfilePage } from './profile-page';
 
-/** The profile of the account menu, over the tabs. Signing out here returns to the dashboard. */
+/** The profile as a screen over the tabs (`/konto`, from the account menu); `ProfilePage` is the same content as the "Profil" tab. Signing out here returns to the dashboard. */
 export function ProfileView() {
   const session = useBloc(AuthenticationBloc);
   useBlocListener(session, (state) => {

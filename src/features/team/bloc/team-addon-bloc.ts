@@ -15,6 +15,7 @@ export abstract class TeamAddonState extends Equatable {}
 
 export class TeamAddonInitial extends TeamAddonState {}
 
+/** The team card's team and players, drawn as its header and the players' pictures. */
 export class TeamAddonReady extends TeamAddonState {
   constructor(
     readonly team: Team,

@@ -27,7 +27,7 @@ function OverlappingAvatars({ players }: { players: readonly Player[] }) {
   );
 }
 
-/** The summary tab of a team: how many players, who coaches it, and its description. */
+/** The team page's summary tab ("Podusmowanie"): how many players, who coaches it, and its description. */
 export function GeneralWidget({ team, players }: { team: Team; players: readonly Player[] }) {
   const navigation = useAppNavigation();
   const coach = team.coach;

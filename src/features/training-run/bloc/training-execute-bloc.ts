@@ -24,7 +24,7 @@ import type { TrainingRunReady } from './training-run-bloc';
 
 export abstract class TrainingExecuteEvent extends Equatable {}
 
-/** The next practice (the first one when the execution starts). */
+/** On to the run's next practice ("training" here is one practice; the first one when the run starts). */
 export class TrainingNextTraining extends TrainingExecuteEvent {}
 /** The next attempt of the current practice. */
 export class TrainingNextAttempt extends TrainingExecuteEvent {}
@@ -72,6 +72,7 @@ export class TrainingRetryResults extends TrainingExecuteEvent {}
 
 export abstract class TrainingExecuteState extends Equatable {}
 
+/** Before the first practice is taken up. */
 export class TrainingExecuteInitial extends TrainingExecuteState {}
 
 /** The gates of the current practice are being paired. */
@@ -295,12 +296,14 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     return this.ready.training;
   }
 
+  /** The practice being run now (the name says training; it is the current practice). */
   getCurrentTraining(): TrainingRunPractice {
     const practice = this.ready.practices[this.practiceIndex];
     if (!practice) throw new Error(`No practice at ${this.practiceIndex}`);
     return practice;
   }
 
+  /** The player whose turn it is. */
   getCurrentPlayer(): TrainingRunPlayer {
     const player = this.ready.players[this.playerIndex];
     if (!player) throw new Error(`No player at ${this.playerIndex}`);

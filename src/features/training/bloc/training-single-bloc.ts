@@ -40,6 +40,7 @@ export class TrainingSingleReady extends TrainingSingleState {
   }
 }
 
+/** The training page shows its error with a retry. */
 export class TrainingSingleError extends TrainingSingleState {}
 
 /** Whether `user` owns the training: nobody does without a profile or without an owner. */
@@ -48,7 +49,7 @@ export function isTrainingOwner(user: UserProfile | null, training: Training): b
 }
 
 /**
- * One training's page data: the training, then its summary. Every refresh (one is added at
+ * Behind `TrainingPage` ("single": one training): the training, then its summary. Every refresh (one is added at
  * creation) ends in ready or error without passing through the initial state again; when
  * refreshes overlap, only the newest one's outcome is shown.
  */
