@@ -12,7 +12,8 @@ import { GateCheckStart, type GateCheckGate, type GateCheckState } from '../bloc
 import { TrainingBluetoothBloc, TrainingBluetoothPoweredOff } from '../bloc/training-bluetooth-bloc';
 import type { TrainingBluetoothSensorBloc } from '../bloc/training-bluetooth-sensor-bloc';
 import { TrainingExecuteBloc, TrainingGateCheckDone } from '../bloc/training-execute-bloc';
-import { PracticeHeading, RunBottomBar } from './run-parts';
+import { PracticeHeading } from './practice-heading';
+import { RunBottomBar } from './run-bottom-bar';
 import { isWeakSignal, SignalBars, useSignal, WEAK_SIGNAL_HINT } from './signal-bars';
 import { SimulatedGatesPanel } from './simulated-gates-panel';
 import { useSensorLinkFailures } from './use-sensor-link-failures';

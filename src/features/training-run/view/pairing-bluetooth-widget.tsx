@@ -22,7 +22,7 @@ import { TrainingBTFinish, TrainingExecuteBloc, TrainingPairingFinished, Trainin
 import { BTStatusWidget } from './bt-status-widget';
 import { checkSummary } from './gate-check-widget';
 import { GateSourceToggle, PickGateButton, useGateSource } from './gate-source-toggle';
-import { RunBottomBar } from './run-parts';
+import { RunBottomBar } from './run-bottom-bar';
 import { SimulatedGatesPanel } from './simulated-gates-panel';
 import { useSensorLinkFailures } from './use-sensor-link-failures';
 

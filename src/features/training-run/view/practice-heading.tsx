@@ -32,24 +32,7 @@ export function PracticeHeading({ practice, attempt }: { practice: TrainingRunPr
   );
 }
 
-/** The white bar under a run screen that holds its buttons. */
-export function RunBottomBar({ height, children }: { height: 80 | 100 | 150; children: React.ReactNode }) {
-  return <View style={[styles.bottom, { minHeight: height }]}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   name: { fontSize: 18, ...boldText, color: colors.text },
   series: { fontSize: 18, fontWeight: '300', color: colors.text },
-  bottom: {
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 10,
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
 });

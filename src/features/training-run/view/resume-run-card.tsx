@@ -10,7 +10,7 @@ import { variables } from '@/variables';
 
 import { fitsRun, runPositions, type RunPosition } from '../bloc/run-position';
 import type { TrainingRunReady } from '../bloc/training-run-bloc';
-import { seriesText } from './run-parts';
+import { seriesText } from './practice-heading';
 
 export const RESUME_TITLE = 'Przerwany przebieg';
 

@@ -3,7 +3,7 @@ import { youtubeIdOf } from '@/ui/youtube-id';
 
 import { practiceBody } from '../testing/fixtures';
 import { waitingText } from './outbox-banner';
-import { seriesText } from './run-parts';
+import { seriesText } from './practice-heading';
 import { stopwatchText, STOPWATCH_LIMIT_MS } from './use-stopwatch';
 
 describe('texts of the run screens', () => {

@@ -12,7 +12,8 @@ import { YoutubeVideo } from '@/ui/youtube-player';
 
 import { TrainingExecuteBloc, TrainingNextTraining } from '../bloc/training-execute-bloc';
 import { OutboxBanner } from './outbox-banner';
-import { PracticeHeading, RunBottomBar } from './run-parts';
+import { PracticeHeading } from './practice-heading';
+import { RunBottomBar } from './run-bottom-bar';
 import { stopwatchText, useStopwatch } from './use-stopwatch';
 
 /** A third of the row: the app's button shape with a label that fits. */

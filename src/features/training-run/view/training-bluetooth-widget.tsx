@@ -19,7 +19,8 @@ import {
 import { TrainingBTFinish, TrainingBTRestartSensors, TrainingExecuteBloc, TrainingNextPlayer, type TrainingExecuteBT } from '../bloc/training-execute-bloc';
 import { GateTile } from './gate-tile';
 import { PlayerTrainingWidget } from './player-training-widget';
-import { PracticeHeading, RunBottomBar } from './run-parts';
+import { PracticeHeading } from './practice-heading';
+import { RunBottomBar } from './run-bottom-bar';
 import { SimulatedGatesPanel } from './simulated-gates-panel';
 import { useSensorLinkFailures } from './use-sensor-link-failures';
 

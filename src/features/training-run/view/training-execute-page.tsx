@@ -30,7 +30,7 @@ import {
 } from '../bloc/training-execute-bloc';
 import type { RunPosition } from '../bloc/run-position';
 import type { TrainingRunBloc, TrainingRunReady } from '../bloc/training-run-bloc';
-import { RunBottomBar } from './run-parts';
+import { RunBottomBar } from './run-bottom-bar';
 import { GateCheckWidget } from './gate-check-widget';
 import { PairingBluetoothWidget } from './pairing-bluetooth-widget';
 import { TrainingAllTogetherWidget } from './training-all-together-widget';

@@ -18,7 +18,7 @@ import {
 } from '../bloc/training-execute-bloc';
 import { waitingText } from './outbox-banner';
 import { RefusedResults } from './refused-results';
-import { RunBottomBar } from './run-parts';
+import { RunBottomBar } from './run-bottom-bar';
 
 export const SUMMARY_ERROR_TEXT = 'Nie udało się pobrać podsumowania treningu.';
 

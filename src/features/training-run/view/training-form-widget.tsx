@@ -15,7 +15,8 @@ import { TrainingFormBloc } from '../bloc/training-form-bloc';
 import { CustomRadioSelector } from './custom-radio-selector';
 import { OutboxBanner } from './outbox-banner';
 import { PlayerTrainingWidget } from './player-training-widget';
-import { PracticeHeading, RunBottomBar } from './run-parts';
+import { PracticeHeading } from './practice-heading';
+import { RunBottomBar } from './run-bottom-bar';
 
 /** The result of one turn: the total time and three ratings. */
 export function TrainingFormWidget({ finished }: { finished: TrainingFinished }) {

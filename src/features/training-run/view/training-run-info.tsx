@@ -14,7 +14,8 @@ import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { TrainingRunReady, type TrainingRunBloc } from '../bloc/training-run-bloc';
-import { PracticeVideo, RunBottomBar } from './run-parts';
+import { PracticeVideo } from './practice-heading';
+import { RunBottomBar } from './run-bottom-bar';
 import { TrainingExecutePage } from './training-execute-page';
 
 export type TrainingRunInfoParams = { runBloc: TrainingRunBloc };

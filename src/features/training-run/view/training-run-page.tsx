@@ -15,7 +15,7 @@ import { PageLoading } from '@/ui/page-loading';
 
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
 import { ResumeRunCard, useKeptPosition } from './resume-run-card';
-import { RunBottomBar } from './run-parts';
+import { RunBottomBar } from './run-bottom-bar';
 import { TrainingExecutePage } from './training-execute-page';
 import { TrainingRunInfo } from './training-run-info';
 

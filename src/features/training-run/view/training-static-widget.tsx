@@ -10,7 +10,8 @@ import { CustomCircleAvatar } from '@/ui/widgets';
 
 import { TrainingExecuteBloc, TrainingSubmit, type TrainingExecute } from '../bloc/training-execute-bloc';
 import { OutboxBanner } from './outbox-banner';
-import { PracticeHeading, PracticeVideo, RunBottomBar } from './run-parts';
+import { PracticeHeading, PracticeVideo } from './practice-heading';
+import { RunBottomBar } from './run-bottom-bar';
 
 /** One player's turn in a practice measured by hand. */
 export function TrainingStaticWidget({ state }: { state: TrainingExecute }) {

@@ -11,7 +11,7 @@ import { appBarStyle, appBarTitleStyle, boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 
 import { RefusedResults } from './refused-results';
-import { RunBottomBar } from './run-parts';
+import { RunBottomBar } from './run-bottom-bar';
 
 const LABEL_COLOR = '#7589A2';
 const TURN = { duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' };
