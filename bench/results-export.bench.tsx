@@ -2,8 +2,7 @@
  * The results export of a big training: 60 players × 10 practices with two gates and two
  * series each (1,200 results), from the journal on the device to the file handed over, as a
  * spreadsheet and as a PDF. Timed in Jest (Node, the app's own code and libraries), never
- * asserted; a phone is a few times slower. Filling the journal first (2,400 writes) takes most
- * of this bench's minute; it is not timed.
+ * asserted; a phone is a few times slower.
  */
 import { appendFileSync } from 'node:fs';
 

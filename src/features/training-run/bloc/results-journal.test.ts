@@ -59,7 +59,9 @@ test('a noted result waits until the outbox delivers it, then keeps all its deta
   await j.delivered(sent('rp1'));
   await j.delivered(sent('rp2'));
   // Read by a new process: it is all in the store.
-  const [first, second] = await journal().entriesFor('coach-1', 'tr1');
+  const entries = await journal().entriesFor('coach-1', 'tr1');
+  const first = entries.find((e) => e.runPlayerId === 'rp1');
+  const second = entries.find((e) => e.runPlayerId === 'rp2');
   expect(first).toMatchObject({ ...note('rp1'), status: 'delivered', deliveredAt: '2026-12-20T10:00:00.000Z' });
   expect(second).toMatchObject({ runPlayerId: 'rp2', status: 'delivered', time: null, score: 4, splits: [{ number: 0, time: 4.25, tooSlow: false, suspect: false }], ageCategory: null });
   expect(await journal().entriesFor('coach-2', 'tr1')).toEqual([]);
@@ -88,7 +90,7 @@ test('logout takes the delivered results of that user only; the ones still waiti
   await j.forget('coach-1');
   expect((await j.entriesFor('coach-1', 'tr1')).map((e) => [e.runPlayerId, e.status])).toEqual([['rp2', 'waiting']]);
   expect(await j.entriesFor('coach-1', 'tr2')).toEqual([]);
-  expect([...store.values.keys()].some((k) => k.endsWith('.tr2'))).toBe(false);
+  expect([...store.values.keys()].some((k) => k.includes('/tr2/'))).toBe(false);
   expect(await j.entriesFor('coach-2', 'tr1')).toHaveLength(1);
 });
 
@@ -101,13 +103,17 @@ test(`trainings that started more than ${JOURNAL_KEEP_DAYS} days ago are dropped
   expect([...store.values.keys()].filter((k) => k.includes('old'))).toEqual([]);
 });
 
-test('a second journal on the same store (another tab) adds to what the first one wrote', async () => {
-  await journal().note('coach-1', note('rp1'));
-  await journal().note('coach-1', note('rp2'));
-  await journal().delivered(sent('rp1'));
-  expect((await journal().entriesFor('coach-1', 'tr1')).map((e) => [e.runPlayerId, e.status])).toEqual([
+test('two tabs noting and delivering results of one training at once keep every result', async () => {
+  const other = store.openTab();
+  const [a, b] = [journal(), new ResultsJournal({ store: () => other, now: () => now })];
+  await Promise.all([a.note('coach-1', note('rp1')), b.note('coach-1', note('rp2')), a.note('coach-1', note('rp3')), b.delivered(sent('rp4'))]);
+  await b.delivered(sent('rp1'));
+  const entries = await journal().entriesFor('coach-1', 'tr1');
+  expect(entries.map((e) => [e.runPlayerId, e.status]).sort()).toEqual([
     ['rp1', 'delivered'],
     ['rp2', 'waiting'],
+    ['rp3', 'waiting'],
+    ['rp4', 'delivered'],
   ]);
 });
 
@@ -116,8 +122,9 @@ test('an unreadable entry is skipped and reported; the rest is kept', async () =
   setUnhandledErrorSink((error) => reported.push(error));
   const j = journal();
   await j.note('coach-1', note('rp1'));
-  const key = [...store.values.keys()].find((k) => k.endsWith('.tr1'))!;
-  store.values.set(key, JSON.stringify([{ broken: true }, ...JSON.parse(store.values.get(key)!)]));
+  const key = [...store.values.keys()][0]!;
+  store.values.set(`${key}-broken`, JSON.stringify({ broken: true }));
+  store.values.set(`${key}-garbled`, '{');
   expect(await j.entriesFor('coach-1', 'tr1')).toHaveLength(1);
-  expect(reported).toHaveLength(1);
+  expect(reported).toHaveLength(2);
 });

@@ -11,9 +11,10 @@ import type { OutboxEntry } from './result-outbox';
 export const JOURNAL_KEEP_DAYS = 90;
 const KEEP_MS = JOURNAL_KEEP_DAYS * 24 * 60 * 60 * 1000;
 
-const PREFIX = 'orva.results-journal.v1';
-const indexKey = (userId: string) => `${PREFIX}.${encodeURIComponent(userId)}`;
-const trainingKey = (userId: string, trainingId: string) => `${indexKey(userId)}.${encodeURIComponent(trainingId)}`;
+const PREFIX = 'orva.results-journal.v2/';
+const part = (text: string) => encodeURIComponent(text);
+const userPrefix = (userId: string) => `${PREFIX}${part(userId)}/`;
+const trainingPrefix = (userId: string, trainingId: string) => `${userPrefix(userId)}${part(trainingId)}/`;
 
 const SplitSchema = z.object({
   /** The gate's position in the fleet, from 0. */
@@ -64,11 +65,9 @@ export type JournalEntry = z.output<typeof EntrySchema>;
 /** What the result form knows about a result when it hands it on. */
 export type JournalNote = Omit<JournalEntry, 'status' | 'enteredAt' | 'deliveredAt'>;
 
-const IndexSchema = z.record(z.string(), z.object({ startAt: z.string() }));
-type Index = z.output<typeof IndexSchema>;
-
 /** One result per attempt: posting an attempt again replaces it on the backend, and here. */
-const resultKey = (e: Pick<JournalEntry, 'runPracticeId' | 'runPlayerId' | 'attempt'>) => `${e.runPracticeId}|${e.runPlayerId}|${e.attempt}`;
+const entryKey = (userId: string, e: Pick<JournalEntry, 'trainingId' | 'runPracticeId' | 'runPlayerId' | 'attempt'>) =>
+  `${trainingPrefix(userId, e.trainingId)}${part(e.runPracticeId)}/${part(e.runPlayerId)}/${e.attempt}`;
 
 type Options = { store?: () => DurableStore; now?: () => number };
 
@@ -76,30 +75,30 @@ type Options = { store?: () => DurableStore; now?: () => number };
  * Every result entered on this device, per user, kept after the outbox has delivered it: the
  * backend keeps only the summary, so this is the only source of each turn's time, splits and
  * ratings. The result form notes a result before handing it to the outbox; the outbox marks
- * it delivered. At logout the delivered entries go; results still waiting to be sent stay.
+ * it delivered (in whichever tab sent it). At logout the delivered entries go; results still
+ * waiting to be sent stay.
  *
- * Stored as one key per training plus an index per user, so an export reads one training only.
- * Each change reads the stored training afresh and writes it back; nothing is held in memory
- * between changes, so another tab's earlier results are never written over with an old copy.
+ * One store entry per result, keyed by user, training and attempt: every tab shares the store,
+ * and no tab ever writes back a list that another tab may have added to.
  */
 export class ResultsJournal {
   private readonly store: () => DurableStore;
   private readonly now: () => number;
-  /** Writes run one after another, in the order they were asked for. */
+  /** This tab's changes run one after another, in the order they were asked for. */
   private queue: Promise<unknown> = Promise.resolve();
-  private pruned = new Set<string>();
+  private readonly pruned = new Set<string>();
 
   constructor(options: Options = {}) {
     this.store = options.store ?? durableStore;
     this.now = options.now ?? Date.now;
   }
 
-  /** Keeps a result the coach has just entered; it waits until the outbox delivers it. */
+  /** Keeps a result the coach has just entered; it waits until the outbox delivers it. Entering the same attempt again replaces it. */
   note(userId: string, note: JournalNote): Promise<void> {
     const entry: JournalEntry = { ...note, status: 'waiting', enteredAt: new Date(this.now()).toISOString(), deliveredAt: null };
     return this.run(async () => {
       await this.pruneOnce(userId);
-      await this.change(userId, note.trainingId, note.trainingStartAt, (entries) => upsert(entries, entry));
+      await this.store().setItem(entryKey(userId, entry), JSON.stringify(entry));
     });
   }
 
@@ -107,17 +106,13 @@ export class ResultsJournal {
    * The outbox delivered a result. One the journal never heard of (entered before the journal
    * existed, or its note could not be kept) is kept from what the outbox holds.
    */
-  delivered(entry: OutboxEntry): Promise<void> {
+  delivered(sent: OutboxEntry): Promise<void> {
     const deliveredAt = new Date(this.now()).toISOString();
     return this.run(async () => {
-      const index = await this.readIndex(entry.userId);
-      const startAt = index[entry.trainingId]?.startAt ?? entry.queuedAt;
-      await this.change(entry.userId, entry.trainingId, startAt, (entries) => {
-        const key = resultKey({ runPracticeId: entry.runPracticeId, runPlayerId: entry.runPlayerId, attempt: entry.result.attemptNumber });
-        const known = entries.find((e) => resultKey(e) === key);
-        const next: JournalEntry = known ? { ...known, status: 'delivered', deliveredAt } : { ...fromOutbox(entry, startAt), deliveredAt };
-        return upsert(entries, next);
-      });
+      const key = entryKey(sent.userId, { trainingId: sent.trainingId, runPracticeId: sent.runPracticeId, runPlayerId: sent.runPlayerId, attempt: sent.result.attemptNumber });
+      const known = read(await this.store().getItem(key));
+      const entry: JournalEntry = known ? { ...known, status: 'delivered', deliveredAt } : { ...fromOutbox(sent), deliveredAt };
+      await this.store().setItem(key, JSON.stringify(entry));
     });
   }
 
@@ -125,25 +120,16 @@ export class ResultsJournal {
   entriesFor(userId: string, trainingId: string): Promise<JournalEntry[]> {
     return this.run(async () => {
       await this.pruneOnce(userId);
-      return this.readTraining(userId, trainingId);
+      return (await this.read(trainingPrefix(userId, trainingId))).map(([, entry]) => entry).sort((a, b) => a.enteredAt.localeCompare(b.enteredAt));
     });
   }
 
   /** At logout: the user's delivered results go, the ones still waiting to be sent stay. */
   forget(userId: string): Promise<void> {
     return this.run(async () => {
-      const index = await this.readIndex(userId);
-      const kept: Index = {};
-      for (const [trainingId, info] of Object.entries(index)) {
-        const waiting = (await this.readTraining(userId, trainingId)).filter((e) => e.status === 'waiting');
-        if (waiting.length > 0) {
-          await this.store().setItem(trainingKey(userId, trainingId), JSON.stringify(waiting));
-          kept[trainingId] = info;
-        } else {
-          await this.store().removeItem(trainingKey(userId, trainingId));
-        }
+      for (const [key, entry] of await this.read(userPrefix(userId))) {
+        if (entry.status === 'delivered') await this.store().removeItem(key);
       }
-      await this.writeIndex(userId, kept);
       this.pruned.delete(userId);
     });
   }
@@ -154,77 +140,48 @@ export class ResultsJournal {
     return result;
   }
 
-  /** Trainings older than the keeping period go, once per user and process. */
+  /** Results of trainings older than the keeping period go, once per user and process. */
   private async pruneOnce(userId: string): Promise<void> {
     if (this.pruned.has(userId)) return;
     this.pruned.add(userId);
-    const index = await this.readIndex(userId);
     const limit = this.now() - KEEP_MS;
-    const old = Object.entries(index).filter(([, info]) => !(Date.parse(info.startAt) >= limit));
-    if (old.length === 0) return;
-    for (const [trainingId] of old) {
-      await this.store().removeItem(trainingKey(userId, trainingId));
-      delete index[trainingId];
-    }
-    await this.writeIndex(userId, index);
-  }
-
-  private async change(userId: string, trainingId: string, startAt: string, update: (entries: JournalEntry[]) => JournalEntry[]): Promise<void> {
-    const entries = update(await this.readTraining(userId, trainingId));
-    await this.store().setItem(trainingKey(userId, trainingId), JSON.stringify(entries));
-    const index = await this.readIndex(userId);
-    if (index[trainingId]?.startAt !== startAt) {
-      index[trainingId] = { startAt };
-      await this.writeIndex(userId, index);
+    for (const [key, entry] of await this.read(userPrefix(userId))) {
+      if (!(Date.parse(entry.trainingStartAt) >= limit)) await this.store().removeItem(key);
     }
   }
 
-  private async readTraining(userId: string, trainingId: string): Promise<JournalEntry[]> {
-    const raw = parse(await this.store().getItem(trainingKey(userId, trainingId)));
-    if (!Array.isArray(raw)) return [];
-    const entries: JournalEntry[] = [];
-    for (const item of raw) {
-      const parsed = EntrySchema.safeParse(item);
-      if (parsed.success) entries.push(parsed.data);
-      else reportUnhandledError(new Error(`An unreadable entry was left in the results journal: ${parsed.error.message}`));
+  /** The readable entries under a prefix; an unreadable one is reported and left out. */
+  private async read(prefix: string): Promise<[string, JournalEntry][]> {
+    const entries: [string, JournalEntry][] = [];
+    for (const [key, text] of await this.store().entries(prefix)) {
+      const entry = read(text);
+      if (entry) entries.push([key, entry]);
     }
     return entries;
   }
-
-  private async readIndex(userId: string): Promise<Index> {
-    const parsed = IndexSchema.safeParse(parse(await this.store().getItem(indexKey(userId))));
-    return parsed.success ? parsed.data : {};
-  }
-
-  private writeIndex(userId: string, index: Index): Promise<void> {
-    return this.store().setItem(indexKey(userId), JSON.stringify(index));
-  }
 }
 
-function parse(text: string | null): unknown {
+function read(text: string | null): JournalEntry | null {
   if (!text) return null;
+  let raw: unknown;
   try {
-    return JSON.parse(text);
+    raw = JSON.parse(text);
   } catch (error) {
     reportUnhandledError(error);
     return null;
   }
+  const parsed = EntrySchema.safeParse(raw);
+  if (parsed.success) return parsed.data;
+  reportUnhandledError(new Error(`An unreadable entry was left in the results journal: ${parsed.error.message}`));
+  return null;
 }
 
-function upsert(entries: JournalEntry[], entry: JournalEntry): JournalEntry[] {
-  const key = resultKey(entry);
-  const at = entries.findIndex((e) => resultKey(e) === key);
-  if (at < 0) return [...entries, entry];
-  const next = [...entries];
-  next[at] = entry;
-  return next;
-}
-
-function fromOutbox(entry: OutboxEntry, trainingStartAt: string): JournalEntry {
+function fromOutbox(entry: OutboxEntry): JournalEntry {
   const { result } = entry;
   return {
     trainingId: entry.trainingId,
-    trainingStartAt,
+    // The outbox does not know when the training started: the day it was entered stands in.
+    trainingStartAt: entry.queuedAt,
     runPracticeId: entry.runPracticeId,
     practiceName: entry.practiceName,
     practiceOrder: null,
