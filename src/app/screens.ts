@@ -6,18 +6,29 @@ import { ConsultationAdd } from '@/features/coach/consultation/view/consultation
 import { ConsultationSchedule } from '@/features/coach/consultation/view/consultation-schedule';
 import { coachRoute, coachSignedInRoutes, consultationAddRoute, consultationScheduleRoute } from '@/features/coach/routes';
 import { CoachPage } from '@/features/coach/view/coach-page';
-import { fileManagerScreens } from '@/features/filemanager';
+import { fileDeleteDialogRoute, fileManagerFilterRoute, fileManagerRoute, fileManagerRoutes, fileShareDialogRoute } from '@/features/filemanager/routes';
+import { FileDeleteDialog } from '@/features/filemanager/view/file-delete-dialog';
+import { FileManagerFilterView } from '@/features/filemanager/view/file-manager-filter-view';
+import { FileManagerView } from '@/features/filemanager/view/file-manager-view';
+import { FileShareDialog } from '@/features/filemanager/view/file-share-dialog';
 import { homepageScreens } from '@/features/homepage/homepage-screens';
 import { ExploreView } from '@/features/homepage/view/explore-view';
 import { trainingsFilterScreen } from '@/features/homepage/view/trainings-filter-view';
 import { trainingsScreen } from '@/features/homepage/view/trainings-view';
-import { messageScreens } from '@/features/message';
-import { notificationsScreen } from '@/features/notification';
+import { createMessageSimpleRoute, messageRoutes, messageSearchDialogRoute, threadRoute, threadsRoute } from '@/features/message/routes';
+import { DialogCreateMessageSimple } from '@/features/message/view/dialog-create-message-simple';
+import { MessageSearchDialog } from '@/features/message/view/dialog-send-message';
+import { ThreadPage } from '@/features/message/view/thread-page';
+import { ThreadsPage } from '@/features/message/view/threads-page';
+import { notificationsRoute } from '@/features/notification/routes';
+import { NotificationsPage } from '@/features/notification/view/notifications-page';
 import { deletePlayerParamsRoute, playerParamsRoute, playerRoute, playerSignedInRoutes } from '@/features/player/routes';
 import { DeletePlayerParamsDialog } from '@/features/player/view/delete-player-params-dialog';
 import { PlayerPage } from '@/features/player/view/player-page';
 import { PlayerParamsPage } from '@/features/player/view/player-params-page';
-import { ProfilePage, profileScreens } from '@/features/profile';
+import { ProfilePage } from '@/features/profile';
+import { profileRoute, profileRoutes } from '@/features/profile/routes';
+import { ProfileView } from '@/features/profile/view/profile-view';
 import { practiceTrainingScreens } from '@/features/practice-training/practice-training-screens';
 import { deletePlayerFromTeamRoute, invitePlayerRoute, teamCreateRoute, teamRoute, teamSignedInRoutes } from '@/features/team/routes';
 import { DeletePlayerFromTeamWidget } from '@/features/team/view/delete-player-from-team-widget';
@@ -55,8 +66,11 @@ export const appRegistry: NavigationRegistry = {
     successScreen,
     ...authScreens,
     ...trainingRunScreens,
-    ...messageScreens,
-    notificationsScreen,
+    screenOf(threadsRoute, ThreadsPage),
+    screenOf(threadRoute, ThreadPage),
+    screenOf(messageSearchDialogRoute, MessageSearchDialog),
+    screenOf(createMessageSimpleRoute, DialogCreateMessageSimple),
+    screenOf(notificationsRoute, NotificationsPage),
     ...trainingScreens,
     ...homepageScreens,
     screenOf(teamRoute, TeamPage),
@@ -70,8 +84,11 @@ export const appRegistry: NavigationRegistry = {
     screenOf(coachRoute, CoachPage),
     screenOf(consultationAddRoute, ConsultationAdd),
     screenOf(consultationScheduleRoute, ConsultationSchedule),
-    ...fileManagerScreens,
-    ...profileScreens,
+    screenOf(fileManagerRoute, FileManagerView),
+    screenOf(fileManagerFilterRoute, FileManagerFilterView),
+    screenOf(fileShareDialogRoute, FileShareDialog),
+    screenOf(fileDeleteDialogRoute, FileDeleteDialog),
+    screenOf(profileRoute, ProfileView),
   ],
   // Every screen but the account ones waits for the stored session; the ones that need a signed-in user lead a
   // visitor to the login instead (the browse lists, team, player, coach and unit pages, and
@@ -82,16 +99,16 @@ export const appRegistry: NavigationRegistry = {
     drawnAtOnce: authScreens,
     signedInOnly: [
       ...trainingRunScreens,
-      ...messageScreens,
-      notificationsScreen,
+      ...messageRoutes,
+      notificationsRoute,
       ...trainingScreens,
       trainingsScreen,
       trainingsFilterScreen,
       ...teamSignedInRoutes,
       ...playerSignedInRoutes,
       ...coachSignedInRoutes,
-      ...fileManagerScreens,
-      ...profileScreens,
+      ...fileManagerRoutes,
+      ...profileRoutes,
     ],
   },
 };

@@ -1,6 +1,4 @@
-/** What other features use of the file manager. */
+/** What other features use of the file manager: the file lists, sending a picked file, opening a file. */
 export { sendPickedFile, type SendOutcome } from './bloc/send-picked-file';
 export { FileManagersPage } from './view/file-managers-page';
-export { FileManagerView } from './view/file-manager-view';
 export { openFile } from './view/open-file';
-export { fileManagerScreens } from './filemanager-screens';

@@ -1,4 +1,2 @@
-/** What other features use of the profile: the profile tab's page and the account menu's screen. */
+/** What other parts of the app use of the profile: the profile tab's page. */
 export { ProfilePage } from './view/profile-page';
-export { ProfileView } from './view/profile-view';
-export { profileScreens } from './profile-screens';

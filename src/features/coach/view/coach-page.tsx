@@ -5,7 +5,6 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import type { Coach } from '@/api/model/team';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { DialogCreateMessageSimple } from '@/features/message';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
@@ -18,6 +17,7 @@ import { ConsultationView } from '../consultation/view/consultation-view';
 import { CoachBloc, CoachDownload, CoachError, CoachReady } from '../bloc/coach-bloc';
 import { CoachTeams } from './coach-teams';
 import { coachRoute } from '../routes';
+import { DialogCreateMessageSimple } from '@/features/message/routes';
 
 export const COACH_LOAD_FAILED = 'Wystąpił błąd podczas ładowania danych trenera';
 

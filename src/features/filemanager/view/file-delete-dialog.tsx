@@ -2,14 +2,13 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
 
-import type { FileManagerBloc } from '../bloc/file-manager-bloc';
+import { fileDeleteDialogRoute } from '../routes';
 
 export const DELETE_FAILED_TEXT = 'Wystąpił błąd usuwania pliku';
 
@@ -18,7 +17,7 @@ export const DELETE_FAILED_TEXT = 'Wystąpił błąd usuwania pliku';
  * loads again); when it is not, it says so and stays, so the user can try again or say "Nie".
  */
 export function FileDeleteDialog() {
-  const { bloc, fileId } = fileDeleteDialogScreen.useParams();
+  const { bloc, fileId } = fileDeleteDialogRoute.useParams();
   const navigation = useAppNavigation();
   const [busy, setBusy] = useState(false);
   const remove = async () => {
@@ -52,10 +51,6 @@ export function FileDeleteDialog() {
     </DialogFrame>
   );
 }
-
-export const fileDeleteDialogScreen = defineScreen<{ bloc: FileManagerBloc; fileId: string }>({ name: 'FileDeleteDialog', component: FileDeleteDialog, opens: 'dialog' });
-
-FileDeleteDialog.show = (navigation: AppNavigation, bloc: FileManagerBloc, fileId: string) => fileDeleteDialogScreen.open(navigation, { bloc, fileId });
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, lineHeight: 28, color: colors.text, ...boldText },

@@ -1,12 +1,10 @@
 import React from 'react';
 
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { FilterScreenLayout } from '@/ui/filter-screen';
 import { DateFieldInput } from '@/ui/form/date-field';
 import { TextFieldInput } from '@/ui/form/text-field';
 
-import type { FileManagersBloc } from '../bloc/file-managers-bloc';
+import { fileManagerFilterRoute } from '../routes';
 
 const FIRST_DATE = new Date(1900, 0, 1);
 
@@ -15,7 +13,7 @@ const FIRST_DATE = new Date(1900, 0, 1);
  * filter once; "Wyczyść" only empties the fields.
  */
 export function FileManagerFilterView() {
-  const { bloc } = fileManagerFilterScreen.useParams();
+  const { bloc } = fileManagerFilterRoute.useParams();
   const today = new Date();
   return (
     <FilterScreenLayout onApply={() => void bloc.submit()} onClear={() => bloc.clear()} onLeave={() => void bloc.submit()}>
@@ -26,12 +24,3 @@ export function FileManagerFilterView() {
   );
 }
 
-/** Over the tabs; no address of its own (its holder cannot be rebuilt from one). */
-export const fileManagerFilterScreen = defineScreen<{ bloc: FileManagersBloc<unknown> }>({
-  name: 'FileManagerFilterView',
-  component: FileManagerFilterView,
-  opens: 'root',
-  title: 'Filtry',
-});
-
-FileManagerFilterView.route = (navigation: AppNavigation, bloc: FileManagersBloc<unknown>) => fileManagerFilterScreen.open(navigation, { bloc });

@@ -17,9 +17,9 @@ import { HRWidget } from '@/ui/widgets';
 import { FileManagerBloc } from '../bloc/file-manager-bloc';
 import type { FileManagerShareBloc } from '../bloc/file-manager-share-bloc';
 import type { FileManagersBloc } from '../bloc/file-managers-bloc';
-import { FileManagerFilterView } from './file-manager-filter-view';
 import { FileManagerShareWidget } from './file-manager-share-widget';
 import { FileManagerWidget } from './file-manager-widget';
+import { FileManagerFilterView } from '../routes';
 
 export const NO_FILES_TEXT = 'Brak plików do wyświetlenia';
 export const FILE_SENT_TEXT = 'Plik został wysłany poprawnie';

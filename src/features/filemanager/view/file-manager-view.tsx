@@ -2,8 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { colors } from '@/ui/theme';
 
 import { FileManagersPage } from './file-managers-page';
@@ -17,10 +15,6 @@ export function FileManagerView() {
     </View>
   );
 }
-
-export const fileManagerScreen = defineScreen({ name: 'FileManagerView', component: FileManagerView, opens: 'root', path: 'pliki', title: 'Pliki' });
-
-FileManagerView.route = (navigation: AppNavigation) => fileManagerScreen.open(navigation);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

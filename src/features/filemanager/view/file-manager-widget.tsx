@@ -4,10 +4,9 @@ import type { FileManager } from '@/api/model/file-manager';
 import { useAppNavigation } from '@/navigation/app-navigation';
 
 import type { FileManagerBloc } from '../bloc/file-manager-bloc';
-import { FileDeleteDialog } from './file-delete-dialog';
 import { FileRowBox, RowAction, RowLine, fileDate } from './file-row';
-import { FileShareDialog } from './file-share-dialog';
 import { openFile } from './open-file';
+import { FileDeleteDialog, FileShareDialog } from '../routes';
 
 /** A row of the own files list: the file's name and date, and share, download and delete. */
 export function FileManagerWidget({ file, bloc }: { file: FileManager; bloc: FileManagerBloc }) {

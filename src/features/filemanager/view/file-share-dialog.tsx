@@ -4,14 +4,13 @@ import { Text } from 'react-native-paper';
 
 import type { SearchUserTeam } from '@/api/model/search';
 import { UserTeamSearchField } from '@/features/message';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, colors } from '@/ui/theme';
 
-import type { FileManagerBloc } from '../bloc/file-manager-bloc';
+import { fileShareDialogRoute } from '../routes';
 
 export const SHARED_TEXT = 'Udostępniono poprawnie';
 export const SHARE_FAILED_TEXT = 'Wystąpił błąd udostępniania pliku';
@@ -19,7 +18,7 @@ export const NO_MATCH_TEXT = 'Nie znaleziono drużyny ani zawodnika';
 
 /** "Udostępnij plik": a search of users and teams; choosing one shares the file with them. */
 export function FileShareDialog() {
-  const { bloc, fileId } = fileShareDialogScreen.useParams();
+  const { bloc, fileId } = fileShareDialogRoute.useParams();
   const navigation = useAppNavigation();
   // One share at a time: a second tap while the first is on its way does nothing.
   const sharing = useRef(false);
@@ -56,10 +55,6 @@ export function FileShareDialog() {
     </DialogFrame>
   );
 }
-
-export const fileShareDialogScreen = defineScreen<{ bloc: FileManagerBloc; fileId: string }>({ name: 'FileShareDialog', component: FileShareDialog, opens: 'dialog' });
-
-FileShareDialog.show = (navigation: AppNavigation, bloc: FileManagerBloc, fileId: string) => fileShareDialogScreen.open(navigation, { bloc, fileId });
 
 const styles = StyleSheet.create({
   title: { fontSize: 16, color: colors.text, ...boldText },

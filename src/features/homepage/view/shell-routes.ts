@@ -1,11 +1,11 @@
-import { ThreadsPage } from '@/features/message';
-import { NotificationsPage } from '@/features/notification';
-import { FileManagerView } from '@/features/filemanager';
-import { ProfileView } from '@/features/profile';
 
 import type { AppNavigation } from '@/navigation/app-navigation';
 
 import { TrainingsView } from './trainings-view';
+import { ThreadsPage } from '@/features/message/routes';
+import { NotificationsPage } from '@/features/notification/routes';
+import { FileManagerView } from '@/features/filemanager/routes';
+import { ProfileView } from '@/features/profile/routes';
 
 /** Where the app bar and the account menu lead, all on the root stack (each screen declares `opens: 'root'`). */
 export const shellRoutes = {

@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useBlocListener, useOwnedBloc } from '@/core/bloc';
 import { FormSubmitting } from '@/core/form';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { TextFieldInput } from '@/ui/form/text-field';
@@ -15,6 +14,7 @@ import { SuccessScreen } from '@/ui/success-screen';
 import { boldText, colors } from '@/ui/theme';
 
 import { CreateMessageSimpleFormBloc } from '../bloc/create-message-simple-form-bloc';
+import { createMessageSimpleRoute } from '../routes';
 
 export const SEND_FAILED_TITLE = 'Wystąpił błąd';
 export const SEND_FAILED_FALLBACK = 'Wystąpił błąd. Spróbuj ponownie później';
@@ -25,7 +25,7 @@ export const SEND_FAILED_FALLBACK = 'Wystąpił błąd. Spróbuj ponownie późn
  */
 export function DialogCreateMessageSimple() {
   const navigation = useAppNavigation();
-  const { userId } = createMessageSimpleScreen.useParams();
+  const { userId } = createMessageSimpleRoute.useParams();
   const form = useOwnedBloc(() => new CreateMessageSimpleFormBloc(userId));
   const submittedValid = useRef(false);
   useBlocListener(form, (state) => {
@@ -48,11 +48,6 @@ export function DialogCreateMessageSimple() {
     </DialogFrame>
   );
 }
-
-export const createMessageSimpleScreen = defineScreen<{ userId: string }>({ name: 'DialogCreateMessageSimple', component: DialogCreateMessageSimple, opens: 'dialog' });
-
-/** Opens the dialog over the caller's screen, for the user with `userId`. */
-DialogCreateMessageSimple.show = (navigation: AppNavigation, userId: string) => createMessageSimpleScreen.open(navigation, { userId });
 
 const styles = StyleSheet.create({
   title: { fontSize: 22, ...boldText, textTransform: 'uppercase', color: colors.text },

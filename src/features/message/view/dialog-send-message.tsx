@@ -3,24 +3,18 @@ import React, { useRef } from 'react';
 import { api } from '@/api/http';
 import type { SearchUserTeam } from '@/api/model/search';
 import { logger } from '@/core/log/logger';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { colors } from '@/ui/theme';
 
-import { threadScreen } from './thread-page';
 import { UserTeamSearchField } from './user-team-search-field';
+import { threadRoute } from '../routes';
 
 export const THREAD_CREATED_TEXT = 'Utworzono poprawnie';
 export const THREAD_CREATE_FAILED_TEXT = 'Wystąpił błąd tworzenia wątku rozmowy';
 export const NO_RESULTS_TEXT = 'Brak wyników';
-
-/** Opens the user search dialog over the thread list; a chosen hit opens the new conversation. */
-export function buildPopupMessageDialog(navigation: AppNavigation): void {
-  messageSearchDialogScreen.open(navigation);
-}
 
 /** "Znajdź użytkownika": a type-ahead search of users and teams; choosing one starts a thread with them. */
 export function MessageSearchDialog() {
@@ -35,7 +29,7 @@ export function MessageSearchDialog() {
       const thread = await api.restClient.postThread({ target: hit.id });
       showSnackBar(THREAD_CREATED_TEXT);
       // Closed meanwhile ("Zamknij"): the conversation must not take the inbox's place.
-      if (navigation.isFocused()) threadScreen.replace(navigation, { threadId: thread.id });
+      if (navigation.isFocused()) threadRoute.replace(navigation, { threadId: thread.id });
     } catch (error) {
       showSnackBar(THREAD_CREATE_FAILED_TEXT);
       logger.debug(`Thread not created: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
@@ -60,4 +54,3 @@ export function MessageSearchDialog() {
   );
 }
 
-export const messageSearchDialogScreen = defineScreen({ name: 'MessageSearchDialog', component: MessageSearchDialog, opens: 'dialog' });

@@ -4,8 +4,6 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { colors } from '@/ui/theme';
 import { InfoWidget, RefreshWidget } from '@/ui/widgets';
@@ -15,6 +13,7 @@ import { MessageBloc } from '../bloc/message-bloc';
 import { ThreadBloc, ThreadLoad, ThreadLoadFailed, ThreadLoading, ThreadReady } from '../bloc/thread-bloc';
 import { Me, Other } from './message-bubbles';
 import { MessageInputBar } from './message-input-bar';
+import { threadRoute } from '../routes';
 
 export const OFFLINE_TEXT = 'Brak połączenia – wiadomości mogą być nieaktualne';
 /** How long after new messages arrive the list jumps to the newest. */
@@ -25,7 +24,7 @@ export const JUMP_TO_BOTTOM_DELAY_MS = 1_000;
  * to write with. A second after new messages arrive the list jumps to the newest.
  */
 export function ThreadPage() {
-  const { threadId } = threadScreen.useParams();
+  const { threadId } = threadRoute.useParams();
   const threadBloc = useOwnedBloc(() => new ThreadBloc(threadId));
   const state = useBlocState(threadBloc);
   const scroll = useRef<ScrollView>(null);
@@ -52,18 +51,6 @@ export function ThreadPage() {
     </KeyboardAvoidingView>
   );
 }
-
-export const threadScreen = defineScreen<{ threadId: string }>({
-  name: 'ThreadPage',
-  component: ThreadPage,
-  opens: 'tab',
-  path: 'wiadomosci/:threadId',
-  parent: 'ThreadsPage',
-  title: 'Rozmowa',
-});
-
-/** Opens the conversation on the stack of the caller. */
-ThreadPage.route = (navigation: AppNavigation, threadId: string) => threadScreen.open(navigation, { threadId });
 
 function ThreadReadyView({ threadBloc, state, scroll }: { threadBloc: ThreadBloc; state: ThreadReady; scroll: React.RefObject<ScrollView | null> }) {
   const messageBloc = useOwnedBloc(() => new MessageBloc(threadBloc));

@@ -5,15 +5,13 @@ import { Text } from 'react-native-paper';
 import type { ThreadItem } from '@/api/model/message';
 import { useOwnedBloc } from '@/core/bloc';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { PagedListView } from '@/ui/paged-list-view';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { boldText, colors } from '@/ui/theme';
 import { AddButton, CustomCircleAvatar } from '@/ui/widgets';
 
 import { ThreadsBloc } from '../bloc/threads-bloc';
-import { buildPopupMessageDialog } from './dialog-send-message';
-import { ThreadPage } from './thread-page';
+import { buildPopupMessageDialog, ThreadPage } from '../routes';
 
 export const NO_THREADS_TEXT = 'Brak wiadomości do wyświetlenia';
 /** The name line of a thread that names neither a person nor a team. */
@@ -54,11 +52,6 @@ export function ThreadsPage() {
     </View>
   );
 }
-
-export const threadsScreen = defineScreen({ name: 'ThreadsPage', component: ThreadsPage, opens: 'root', path: 'wiadomosci', title: 'Wiadomości' });
-
-/** Opens the inbox over the tabs. */
-ThreadsPage.route = (navigation: AppNavigation) => threadsScreen.open(navigation);
 
 function ThreadRow({ thread, onPress }: { thread: ThreadItem; onPress: () => void }) {
   const title = threadTitle(thread);

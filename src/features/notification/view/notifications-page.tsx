@@ -4,8 +4,6 @@ import { Text } from 'react-native-paper';
 
 import type { NotificationItem } from '@/api/model/notification';
 import { useOwnedBloc } from '@/core/bloc';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { PagedListView } from '@/ui/paged-list-view';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { colors } from '@/ui/theme';
@@ -31,11 +29,6 @@ export function NotificationsPage() {
     </View>
   );
 }
-
-export const notificationsScreen = defineScreen({ name: 'NotificationsPage', component: NotificationsPage, opens: 'root', path: 'powiadomienia', title: 'Powiadomienia' });
-
-/** Opens the notification list over the tabs. */
-NotificationsPage.route = (navigation: AppNavigation) => notificationsScreen.open(navigation);
 
 // A row takes the tap (it is one target over its whole area) and does nothing with it.
 const ignoreTap = () => {};

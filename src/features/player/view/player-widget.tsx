@@ -8,7 +8,6 @@ import type { Player, PlayerParams } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { DialogCreateMessageSimple } from '@/features/message';
 import { TeamListWidget } from '@/features/team/view/team-list-widget';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';
@@ -22,6 +21,7 @@ import type { PlayerBloc } from '../bloc/player-bloc';
 import { PlayerProgressChart } from './player-progress-chart';
 import { PlayerRecordTab } from './player-record-tab';
 import { DialogInvitePlayerSimple } from '@/features/team/routes';
+import { DialogCreateMessageSimple } from '@/features/message/routes';
 
 export const PLAYER_TABS = ['Drużyny', 'Kartoteka', 'Postępy'] as const;
 export const NO_TEAMS_TEXT = 'Tego użytkownika nie ma w żadnej drużynie';

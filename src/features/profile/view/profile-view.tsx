@@ -4,9 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { AnonymousState, AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
-import type { AppNavigation } from '@/navigation/app-navigation';
 import { returnHome } from '@/navigation/return-home';
-import { defineScreen } from '@/navigation/screen';
 import { colors } from '@/ui/theme';
 import { variables } from '@/variables';
 
@@ -25,10 +23,6 @@ export function ProfileView() {
     </View>
   );
 }
-
-export const profileScreen = defineScreen({ name: 'ProfileView', component: ProfileView, opens: 'root', path: 'konto', title: 'Profil' });
-
-ProfileView.route = (navigation: AppNavigation) => profileScreen.open(navigation);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
