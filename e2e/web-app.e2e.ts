@@ -78,43 +78,68 @@ describe('installable web app', () => {
     await page.getByTestId('explore-view').waitFor();
   });
 
-  it('A new build takes over at the next start and says so once', async () => {
-    // A web build of its own, so the journey can change it.
-    const webDir = mkdtempSync(join(tmpdir(), 'orva-web-app-'));
-    cpSync(join(root, 'dist'), webDir, { recursive: true });
-    const server = await createDevServer({ port: 0, testMode: true, webDir });
-    const context = await stack.browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'pl-PL' });
-    const page = await context.newPage();
-    try {
-      await page.goto(server.url);
-      await page.getByTestId('explore-view').waitFor();
-      await workerActive(page);
-      const first = await buildIdOf(page);
+  // The next start of an installed app: the app closed and opened again (as on a phone), or a
+  // reload, which on its own would keep the old build because its page never goes away.
+  const nextStarts: [string, (page: Page) => Promise<Page>][] = [
+    [
+      'closed and opened again',
+      async (page) => {
+        const context = page.context();
+        const origin = new URL(page.url()).origin;
+        await page.close();
+        const next = await context.newPage();
+        await next.goto(origin);
+        return next;
+      },
+    ],
+    [
+      'reloaded',
+      async (page) => {
+        await page.reload();
+        return page;
+      },
+    ],
+  ];
 
-      // The next build is published; the running app's worker finds it and keeps it waiting.
-      const indexFile = join(webDir, 'index.html');
-      writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<body>', '<body><!-- następna wersja -->'));
-      const config = appConfig(process.env);
-      await finishWebBuild(webDir, { web: config.web ?? {}, iconsDir: join(root, 'assets', 'icons'), crashReports: false });
-      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
-      await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'));
-      assert.equal(await buildIdOf(page), first, 'nothing changes under the running app');
+  for (const [how, nextStart] of nextStarts) {
+    it(`A new build takes over at the next start (${how}) and says so`, async () => {
+      // A web build of its own, so the journey can change it.
+      const webDir = mkdtempSync(join(tmpdir(), 'orva-web-app-'));
+      cpSync(join(root, 'dist'), webDir, { recursive: true });
+      const server = await createDevServer({ port: 0, testMode: true, webDir });
+      const context = await stack.browser.newContext({ viewport: { width: 400, height: 820 }, locale: 'pl-PL' });
+      let page = await context.newPage();
+      try {
+        await page.goto(server.url);
+        await page.getByTestId('explore-view').waitFor();
+        await workerActive(page);
+        const first = await buildIdOf(page);
 
-      // The next start: a reload, which on its own would keep the old build.
-      await page.reload();
-      await page.getByText(NEW_VERSION_TEXT).waitFor();
-      await page.getByTestId('explore-view').waitFor();
-      const next = await buildIdOf(page);
-      assert.notEqual(next, first);
-      assert.equal(next, readFileSync(indexFile, 'utf8').match(/name="orva-build" content="([^"]+)"/)?.[1]);
-    } catch (error) {
-      mkdirSync(artifactsDir, { recursive: true });
-      await page.screenshot({ path: join(artifactsDir, 'web-app-new-build.png'), fullPage: true }).catch(() => undefined);
-      throw error;
-    } finally {
-      await context.close();
-      await server.close();
-      rmSync(webDir, { recursive: true, force: true });
-    }
-  });
+        // The next build is published; the running app's worker finds it and keeps it waiting.
+        const indexFile = join(webDir, 'index.html');
+        writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<body>', '<body><!-- następna wersja -->'));
+        const config = appConfig(process.env);
+        await finishWebBuild(webDir, { web: config.web ?? {}, iconsDir: join(root, 'assets', 'icons'), crashReports: false });
+        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+        await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'));
+        assert.equal(await buildIdOf(page), first, 'nothing changes under the running app');
+        assert.equal(await page.getByText(NEW_VERSION_TEXT).count(), 0);
+
+        page = await nextStart(page);
+        await page.getByText(NEW_VERSION_TEXT).waitFor();
+        await page.getByTestId('explore-view').waitFor();
+        const next = await buildIdOf(page);
+        assert.notEqual(next, first);
+        assert.equal(next, readFileSync(indexFile, 'utf8').match(/name="orva-build" content="([^"]+)"/)?.[1]);
+      } catch (error) {
+        mkdirSync(artifactsDir, { recursive: true });
+        await page.screenshot({ path: join(artifactsDir, `web-app-new-build-${how.replace(/\W+/g, '-')}.png`), fullPage: true }).catch(() => undefined);
+        throw error;
+      } finally {
+        await context.close();
+        await server.close();
+        rmSync(webDir, { recursive: true, force: true });
+      }
+    });
+  }
 });
