@@ -34,7 +34,8 @@ describe('coach page', () => {
     expect(screen.getByText('Trener od 2010')).toBeTruthy();
     expect(screen.getAllByText(/^Orły U1/).map((name) => name.props.children)).toEqual(['Orły U13', 'Orły U17']);
     // The cards load their details on their own (not found here) before they settle.
-    await waitFor(() => expect(screen.queryAllByTestId('team-card-progress')).toHaveLength(0));
+    // The count, not the elements: a failed poll would print their whole React tree, seconds each.
+    await waitFor(() => expect(screen.queryAllByTestId('team-card-progress').length).toBe(0));
     fireEvent.press(screen.getAllByRole('tab', { name: 'Konsultacje' })[0]!);
     expect(await screen.findByRole('tab', { name: 'Na miejscu' })).toBeTruthy();
     expect(await screen.findAllByTestId('consultation-day')).toHaveLength(7);

@@ -104,7 +104,7 @@ describe('results waiting to be sent', () => {
     // The backend is back: "Spróbuj ponownie" sends what waits; the refused one stays.
     answer = 'ok';
     fireEvent.press(screen.getByLabelText('Spróbuj ponownie'));
-    await waitFor(() => expect(screen.queryAllByTestId('waiting-result')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByTestId('waiting-result').length).toBe(0));
     expect(screen.getAllByTestId('refused-result')).toHaveLength(1);
     expect(indicator()?.props.accessibilityLabel).toBe('Wyniki do wysłania: 1, odrzucone: 1');
   });
