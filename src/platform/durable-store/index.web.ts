@@ -5,8 +5,11 @@ import type { DurableStore } from './types';
 const DB_NAME = 'orva';
 const ENTRIES = 'entries';
 const CHANNEL = 'orva.durable-store';
-/** Earlier builds kept their entries in local storage under keys with this prefix. */
-const LEGACY_PREFIX = 'orva.';
+/**
+ * What earlier builds kept in local storage through this store. Other parts of the app use
+ * local storage for themselves (the web build's last version): their keys stay there.
+ */
+const LEGACY_PREFIXES = ['orva.training-results.', 'orva.results-journal.', 'orva.run-position.', 'orva.gate-devices.'];
 
 type Change = { key: string };
 
@@ -71,7 +74,7 @@ async function moveFromLocalStorage(db: IDBDatabase): Promise<void> {
   } catch {
     return;
   }
-  const legacyKeys = () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((key): key is string => key?.startsWith(LEGACY_PREFIX) ?? false);
+  const legacyKeys = () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((key): key is string => key !== null && LEGACY_PREFIXES.some((prefix) => key.startsWith(prefix)));
   if (legacyKeys().length === 0) return;
   await withLock('orva.durable-store.upgrade', async () => {
     const items = legacyKeys()
