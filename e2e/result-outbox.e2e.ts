@@ -125,6 +125,36 @@ describe('results kept in two tabs', () => {
     }
   });
 
+  journey(stack, 'a result an earlier build kept as one list in local storage is moved into the shared store and sent once', async () => {
+    const trainingId = await byHandTraining(stack.url);
+    const page = await stack.openApp();
+    await signIn(page);
+    const left = await page.evaluate(
+      `(async () => {
+        const headers = { Authorization: 'Bearer ' + sessionStorage.getItem('token') };
+        const get = async (path) => (await fetch(path, { headers })).json();
+        const me = await get('/api/v1/user/me');
+        const players = await get('/api/v1/training-run/t-${trainingId}/players');
+        const practices = await get('/api/v1/training-run/t-${trainingId}/training-practices');
+        const practice = practices.find((p) => p.practice.name === 'Podania w trójkącie z przyjęciem kierunkowym');
+        const entry = {
+          id: 'earlier-1', userId: me.id, trainingId: '${trainingId}', runPlayerId: players[0].id, runPracticeId: practice.id,
+          result: { attemptNumber: 0, score: 77, accuracy: 2, peripheralVision: 5, spatialOrientation: 7 },
+          playerName: 'Zawodnik', practiceName: 'Podania', status: 'waiting', refusal: null, queuedAt: '2026-12-01T10:00:00.000Z',
+        };
+        localStorage.setItem('orva.training-results.v1', JSON.stringify([entry]));
+        localStorage.setItem('orva.somebody-else', 'kept');
+        return Object.keys(localStorage).sort();
+      })()`,
+    );
+    assert.ok((left as string[]).includes('orva.training-results.v1'));
+    const posted = page.waitForResponse((r) => r.url().includes('/api/v1/training-run/p-') && r.request().method() === 'POST');
+    await page.reload();
+    assert.equal((await posted).status(), 201);
+    assert.deepEqual(await acceptedScores(stack.url), [77]);
+    assert.deepEqual(await page.evaluate(() => [localStorage.getItem('orva.training-results.v1'), localStorage.getItem('orva.somebody-else')]), [null, 'kept']);
+  });
+
   journey(stack, 'with both tabs open through the recovery, every result is posted once', async () => {
     const trainingId = await byHandTraining(stack.url);
     const context = (await stack.openApp()).context();
