@@ -29,15 +29,23 @@ import { PlayerParamsPage } from '@/features/player/view/player-params-page';
 import { ProfilePage } from '@/features/profile';
 import { profileRoute, profileRoutes } from '@/features/profile/routes';
 import { ProfileView } from '@/features/profile/view/profile-view';
-import { practiceTrainingScreens } from '@/features/practice-training/practice-training-screens';
+import { practiceTrainingRoute } from '@/features/practice-training/routes';
+import { PracticeTrainingPage } from '@/features/practice-training/view/practice-training-page';
 import { deletePlayerFromTeamRoute, invitePlayerRoute, teamCreateRoute, teamRoute, teamSignedInRoutes } from '@/features/team/routes';
 import { DeletePlayerFromTeamWidget } from '@/features/team/view/delete-player-from-team-widget';
 import { DialogInvitePlayerSimple } from '@/features/team/view/dialog-invite-player-simple';
 import { MyTeamPage } from '@/features/team/view/my-team-page';
 import { TeamCreatePage } from '@/features/team/view/team-create-page';
 import { TeamPage } from '@/features/team/view/team-page';
-import { trainingRunScreens } from '@/features/training-run/training-run-screens';
-import { trainingScreens } from '@/features/training/training-screens';
+import { outboxRoute, trainingExecuteRoute, trainingRunInfoRoute, trainingRunRoute, trainingRunRoutes } from '@/features/training-run/routes';
+import { OutboxPage } from '@/features/training-run/view/outbox-page';
+import { TrainingExecutePage } from '@/features/training-run/view/training-execute-page';
+import { TrainingRunInfo } from '@/features/training-run/view/training-run-info';
+import { TrainingRunPage } from '@/features/training-run/view/training-run-page';
+import { trainingCreateFormRoute, trainingEditFormRoute, trainingRoute, trainingRoutes } from '@/features/training/routes';
+import { TrainingCreateFormPage } from '@/features/training/view/training-create-form-page';
+import { TrainingEditFormPage } from '@/features/training/view/training-edit-form-page';
+import { TrainingPage } from '@/features/training/view/training-page';
 import type { NavigationRegistry } from '@/navigation/registry';
 import { defineScreen, screenOf } from '@/navigation/screen';
 import { loadingDialogScreen } from '@/ui/loading-dialog';
@@ -65,19 +73,24 @@ export const appRegistry: NavigationRegistry = {
     loadingDialogScreen,
     successScreen,
     ...authScreens,
-    ...trainingRunScreens,
+    screenOf(trainingRunRoute, TrainingRunPage),
+    screenOf(trainingRunInfoRoute, TrainingRunInfo),
+    screenOf(trainingExecuteRoute, TrainingExecutePage),
+    screenOf(outboxRoute, OutboxPage),
     screenOf(threadsRoute, ThreadsPage),
     screenOf(threadRoute, ThreadPage),
     screenOf(messageSearchDialogRoute, MessageSearchDialog),
     screenOf(createMessageSimpleRoute, DialogCreateMessageSimple),
     screenOf(notificationsRoute, NotificationsPage),
-    ...trainingScreens,
+    screenOf(trainingRoute, TrainingPage),
+    screenOf(trainingEditFormRoute, TrainingEditFormPage),
+    screenOf(trainingCreateFormRoute, TrainingCreateFormPage),
     ...homepageScreens,
     screenOf(teamRoute, TeamPage),
     screenOf(teamCreateRoute, TeamCreatePage),
     screenOf(invitePlayerRoute, DialogInvitePlayerSimple),
     screenOf(deletePlayerFromTeamRoute, DeletePlayerFromTeamWidget),
-    ...practiceTrainingScreens,
+    screenOf(practiceTrainingRoute, PracticeTrainingPage),
     screenOf(playerRoute, PlayerPage),
     screenOf(playerParamsRoute, PlayerParamsPage),
     screenOf(deletePlayerParamsRoute, DeletePlayerParamsDialog),
@@ -98,10 +111,10 @@ export const appRegistry: NavigationRegistry = {
     signIn: loginScreen,
     drawnAtOnce: authScreens,
     signedInOnly: [
-      ...trainingRunScreens,
+      ...trainingRunRoutes,
       ...messageRoutes,
       notificationsRoute,
-      ...trainingScreens,
+      ...trainingRoutes,
       trainingsScreen,
       trainingsFilterScreen,
       ...teamSignedInRoutes,

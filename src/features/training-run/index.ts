@@ -2,4 +2,3 @@
 export { resultOutbox } from './bloc/result-outbox';
 export { ResultsJournal, resultsJournal, type JournalEntry, type JournalSplit } from './bloc/results-journal';
 export { OutboxIndicator } from './view/outbox-indicator';
-export { OutboxPage, outboxScreen } from './view/outbox-page';

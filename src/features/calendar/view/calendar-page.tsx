@@ -9,7 +9,6 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { Training } from '@/api/model/training';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
-import { TrainingPage } from '@/features/training';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { FormLoadFailed, FormLoading } from '@/core/form';
 import { boldText, colors } from '@/ui/theme';
@@ -18,6 +17,7 @@ import { variables } from '@/variables';
 
 import { calendarFirstDay, calendarWindow, CalendarBloc, dayMoment, trainingsOfDay } from '../bloc/calendar-bloc';
 import { CalendarMonthHeader } from './calendar-month-header';
+import { TrainingPage } from '@/features/training/routes';
 
 export const CALENDAR_LOAD_ERROR = 'Wystąpił błąd';
 export const NO_TRAININGS_TEXT = 'Brak treningów tego dnia.';

@@ -7,7 +7,6 @@ import CalendarIcon from '../../../../assets/svg/sprite-calendar.svg';
 import MapPinIcon from '../../../../assets/svg/sprite-map-pin.svg';
 import type { Training } from '@/api/model/training';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
-import { TrainingPage } from '@/features/training/view/training-page';
 import { FormLoadFailed, FormLoading, FormSubmitting } from '@/core/form';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { defineScreen } from '@/navigation/screen';
@@ -20,6 +19,7 @@ import { variables } from '@/variables';
 import { TrainingsDashboardBloc } from '../bloc/trainings-dashboard-bloc';
 import { OrvaAppBar } from './orva-app-bar';
 import { TrainingsFilterView } from './trainings-filter-view';
+import { TrainingPage } from '@/features/training/routes';
 
 export const TRAININGS_LOAD_ERROR_TEXT = 'An error has occurred please try again later';
 export const TRAININGS_EMPTY_TEXT = 'Brak treningów do wyświetlenia';

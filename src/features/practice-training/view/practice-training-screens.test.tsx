@@ -15,9 +15,10 @@ import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
 
-import { PracticeTrainingPage, UNIT_LOAD_ERROR_TEXT } from './practice-training-page';
+import { UNIT_LOAD_ERROR_TEXT } from './practice-training-page';
 import { toggleTile } from './practice-training-widget';
 import { PracticesTrainingPage } from './practices-training-page';
+import { PracticeTrainingPage } from '../routes';
 
 const practice = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `tp-${n}`,

@@ -6,12 +6,12 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import type { PracticeTraining, TrainingPracticie } from '@/api/model/practice';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { TrainingCreateFormPage } from '@/features/training/view/training-create-form-page';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { boldText, colors } from '@/ui/theme';
 import { AddButton, HRWidget, InfoWidget, RefreshWidget } from '@/ui/widgets';
 import { youtubeVideoIdOfUrl } from '@/ui/youtube-id';
 import { YoutubeVideo } from '@/ui/youtube-player';
+import { TrainingCreateFormPage } from '@/features/training/routes';
 
 /** At most two tiles open: opening a third first closes the one opened last. */
 export function toggleTile(open: readonly number[], tile: number): number[] {

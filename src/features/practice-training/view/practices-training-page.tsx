@@ -10,7 +10,7 @@ import { PagedListView } from '@/ui/paged-list-view';
 import { boldText, colors } from '@/ui/theme';
 
 import { PracticesTrainingBloc } from '../bloc/practices-training-bloc';
-import { PracticeTrainingPage } from './practice-training-page';
+import { PracticeTrainingPage } from '../routes';
 
 export const UNITS_EMPTY_TEXT = 'Brak treningów do wyświetlenia';
 

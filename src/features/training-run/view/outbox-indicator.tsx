@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/navigation/app-navigation';
 import { colors } from '@/ui/theme';
 
 import { resultOutbox } from '../bloc/result-outbox';
-import { OutboxPage } from './outbox-page';
+import { OutboxPage } from '../routes';
 
 /** "Wyniki do wysłania: 3, odrzucone: 1": what the indicator says to a screen reader. */
 export function indicatorLabel(waiting: number, refused: number): string {

@@ -4,8 +4,6 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { LoggedState, AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { boldText, colors } from '@/ui/theme';
@@ -92,11 +90,6 @@ function WaitingRow({ entry }: { entry: OutboxEntry }) {
     </View>
   );
 }
-
-export const outboxScreen = defineScreen({ name: 'OutboxPage', component: OutboxPage, opens: 'root', path: 'wyniki-do-wyslania', title: 'Wyniki do wysłania' });
-
-/** Opens the list of results not yet taken by the backend, over the tabs. */
-OutboxPage.route = (navigation: AppNavigation) => outboxScreen.open(navigation);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { BlocProvider, useBlocState, useOwnedBloc } from '@/core/bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { useCloseOnEscape } from '@/ui/escape-layers';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
@@ -28,8 +27,6 @@ import {
   TrainingSummaryLoading,
   type TrainingExecuteState,
 } from '../bloc/training-execute-bloc';
-import type { RunPosition } from '../bloc/run-position';
-import type { TrainingRunBloc, TrainingRunReady } from '../bloc/training-run-bloc';
 import { RunBottomBar } from './run-bottom-bar';
 import { GateCheckWidget } from './gate-check-widget';
 import { PairingBluetoothWidget } from './pairing-bluetooth-widget';
@@ -39,10 +36,9 @@ import { TrainingFinishingWidget } from './training-finishing-widget';
 import { TrainingFormWidget } from './training-form-widget';
 import { TrainingStaticWidget } from './training-static-widget';
 import { TrainingSummaryWidget } from './training-summary-widget';
+import { trainingExecuteRoute } from '../routes';
 
 /** `resume`: the kept place to go on from ("Wznów"); without it the run starts at its first practice. */
-export type TrainingExecutePageParams = { runBloc: TrainingRunBloc; ready: TrainingRunReady; resume?: RunPosition | null };
-
 export const NO_PLAYERS_TEXT = 'Ten trening nie ma zawodników, więc nie ma kogo zmierzyć. Dodaj zawodników do treningu i rozpocznij go ponownie.';
 
 /** Each new screen of the walk gets a fresh state of its own (a new form, a stopped stopwatch). */
@@ -71,7 +67,7 @@ function NoPlayersWidget({ onLeave }: { onLeave: () => void }) {
  */
 export function TrainingExecutePage() {
   const navigation = useAppNavigation();
-  const { ready, resume } = trainingExecuteScreen.useParams();
+  const { ready, resume } = trainingExecuteRoute.useParams();
   const fleet = useOwnedBloc(() => new TrainingBluetoothBloc());
   const bloc = useOwnedBloc(() => new TrainingExecuteBloc(fleet, ready, { resume }));
   const state = useBlocState(bloc);
@@ -146,8 +142,3 @@ const styles = StyleSheet.create({
   dialogLabel: { textTransform: 'uppercase', letterSpacing: 1, fontSize: 14 },
 });
 
-/** Over the information page, with the run's holder; keeps the run page's address. */
-export const trainingExecuteScreen = defineScreen<TrainingExecutePageParams>({ name: 'TrainingExecutePage', component: TrainingExecutePage, opens: 'tab', title: 'Trening' });
-
-TrainingExecutePage.route = (navigation: AppNavigation, runBloc: TrainingRunBloc, ready: TrainingRunReady, resume?: RunPosition | null) =>
-  trainingExecuteScreen.open(navigation, { runBloc, ready, resume });

@@ -5,20 +5,17 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { TrainingRunPractice } from '@/api/model/training-run';
 import { useBlocState } from '@/core/bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
-import { TrainingRunReady, type TrainingRunBloc } from '../bloc/training-run-bloc';
+import { TrainingRunReady } from '../bloc/training-run-bloc';
 import { PracticeVideo } from './practice-heading';
 import { RunBottomBar } from './run-bottom-bar';
-import { TrainingExecutePage } from './training-execute-page';
-
-export type TrainingRunInfoParams = { runBloc: TrainingRunBloc };
+import { TrainingExecutePage, trainingRunInfoRoute } from '../routes';
 
 function PracticeMedia({ practice }: { practice: TrainingRunPractice['practice'] }) {
   if (practice.videoUrl) return <PracticeVideo videoUrl={practice.videoUrl} />;
@@ -44,7 +41,7 @@ function InfoRow({ icon, text }: { icon: string; text: string }) {
 /** The training and every practice of the run, with their descriptions and media. */
 export function TrainingRunInfo() {
   const navigation = useAppNavigation();
-  const { runBloc } = trainingRunInfoScreen.useParams();
+  const { runBloc } = trainingRunInfoRoute.useParams();
   const state = useBlocState(runBloc);
   const format = variables.dateTimeFormatOrva;
 
@@ -101,7 +98,3 @@ const styles = StyleSheet.create({
   photo: { width: 104, height: 104, borderRadius: 6, backgroundColor: colors.lightGrey },
 });
 
-/** Over the run page, with its holder; keeps the run page's address (a reload opens that page). */
-export const trainingRunInfoScreen = defineScreen<TrainingRunInfoParams>({ name: 'TrainingRunInfo', component: TrainingRunInfo, opens: 'tab', title: 'Trening' });
-
-TrainingRunInfo.route = (navigation: AppNavigation, runBloc: TrainingRunBloc) => trainingRunInfoScreen.open(navigation, { runBloc });

@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { reportUnhandledError, useBloc, useBlocState, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { permissionService } from '@/platform/permissions';
 import { SENSOR_PERMISSIONS } from '@/platform/permissions/types';
 import { PillButton } from '@/ui/buttons';
@@ -16,10 +15,7 @@ import { PageLoading } from '@/ui/page-loading';
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
 import { ResumeRunCard, useKeptPosition } from './resume-run-card';
 import { RunBottomBar } from './run-bottom-bar';
-import { TrainingExecutePage } from './training-execute-page';
-import { TrainingRunInfo } from './training-run-info';
-
-export type TrainingRunPageParams = { trainingId: string };
+import { TrainingExecutePage, TrainingRunInfo, trainingRunRoute } from '../routes';
 
 export const LOAD_ERROR_TEXT = 'Wystąpił błąd podczas pobierania danych.';
 export const FORBIDDEN_TEXT = 'Dostęp zabroniony';
@@ -27,7 +23,7 @@ export const FORBIDDEN_TEXT = 'Dostęp zabroniony';
 /** The start of a training run: loads it and says whether the run needs sensors. */
 export function TrainingRunPage() {
   const navigation = useAppNavigation();
-  const { trainingId } = trainingRunScreen.useParams();
+  const { trainingId } = trainingRunRoute.useParams();
   // The session first: opened at its address, the page must not load before the stored
   // token is in use.
   const session = useBlocState(useBloc(AuthenticationBloc));
@@ -99,13 +95,3 @@ const styles = StyleSheet.create({
   text: { marginTop: 24, fontSize: 16, color: colors.text },
 });
 
-/** Covers the tabs: the run is pushed on the root stack. */
-export const trainingRunScreen = defineScreen<TrainingRunPageParams>({
-  name: 'TrainingRunPage',
-  component: TrainingRunPage,
-  opens: 'root',
-  path: 'przebieg/:trainingId',
-  title: 'Trening',
-});
-
-TrainingRunPage.route = (navigation: AppNavigation, trainingId: string) => trainingRunScreen.open(navigation, { trainingId });

@@ -15,7 +15,8 @@ import { ResultOutbox, setResultOutbox } from '../bloc/result-outbox';
 import { TRAINING_ID } from '../testing/fixtures';
 import { startRunBackend, type RunBackend } from '../testing/run-backend';
 import { NO_PLAYERS_TEXT } from './training-execute-page';
-import { FORBIDDEN_TEXT, TrainingRunPage } from './training-run-page';
+import { FORBIDDEN_TEXT } from './training-run-page';
+import { TrainingRunPage } from '../routes';
 
 let backend: RunBackend;
 

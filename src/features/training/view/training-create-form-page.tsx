@@ -3,10 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useOwnedBloc } from '@/core/bloc';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
-import type { PracticeTraining } from '@/api/model/practice';
-import type { Team } from '@/api/model/team';
 import { CheckboxGroupFieldInput } from '@/ui/form/checkbox-field';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
@@ -18,15 +14,14 @@ import { variables } from '@/variables';
 
 import { TrainingCreateFormBloc } from '../bloc/training-create-form-bloc';
 import { TrainingCommonFields, TrainingTeamField } from './training-form-fields';
+import { trainingCreateFormRoute } from '../routes';
 
 export const TRAINING_SAVED = 'Trening został dodany poprawnie';
 export const TRAINING_CREATE_FAILED = 'Wystąpił błąd podczas tworzenia treningu';
 
-type Params = { practiceTraining: PracticeTraining; teams: readonly Team[] };
-
 /** Schedules a training of the unit it was opened for; coaches may pick one of the teams. */
 export function TrainingCreateFormPage() {
-  const { practiceTraining, teams } = trainingCreateFormScreen.useParams();
+  const { practiceTraining, teams } = trainingCreateFormRoute.useParams();
   const form = useOwnedBloc(() => new TrainingCreateFormBloc(practiceTraining, teams));
   useFormSubmitCycle(form, {
     onSuccess: (_, navigation) => SuccessScreen.replace(navigation, TRAINING_SAVED),
@@ -45,18 +40,6 @@ export function TrainingCreateFormPage() {
     </FormScreenLayout>
   );
 }
-
-/** Keeps the address of the unit's page it is opened from. */
-export const trainingCreateFormScreen = defineScreen<Params>({
-  name: 'TrainingCreateFormPage',
-  component: TrainingCreateFormPage,
-  opens: 'tab',
-  title: 'Dodaj nowy trening',
-});
-
-/** Opens the form on the caller's stack for `practiceTraining`, offering coaches `teams`. */
-TrainingCreateFormPage.route = (navigation: AppNavigation, practiceTraining: PracticeTraining, teams: readonly Team[]) =>
-  trainingCreateFormScreen.open(navigation, { practiceTraining, teams });
 
 const styles = StyleSheet.create({
   players: { fontSize: 16, color: colors.text, textAlign: 'left', marginTop: 8 },

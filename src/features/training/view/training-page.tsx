@@ -9,10 +9,7 @@ import type { Training } from '@/api/model/training';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { ExportResultsButton } from '@/features/results-export';
-import { PracticeTrainingPage } from '@/features/practice-training/view/practice-training-page';
-import { TrainingRunPage } from '@/features/training-run/view/training-run-page';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { PillButton } from '@/ui/buttons';
 import { PageLoading } from '@/ui/page-loading';
 import { boldText, colors } from '@/ui/theme';
@@ -20,7 +17,9 @@ import { TextCellWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { isTrainingOwner, TrainingSingleBloc, TrainingSingleError, TrainingSingleReady, TrainingSingleRefresh } from '../bloc/training-single-bloc';
-import { TrainingEditFormPage } from './training-edit-form-page';
+import { TrainingEditFormPage, trainingRoute } from '../routes';
+import { TrainingRunPage } from '@/features/training-run/routes';
+import { PracticeTrainingPage } from '@/features/practice-training/routes';
 
 export const TRAINING_LOAD_ERROR = 'Wystąpił błąd podczas pobierania informacji o treningu.';
 
@@ -36,7 +35,7 @@ const openUnitPage = (navigation: AppNavigation, training: Training) => Practice
 
 /** One training with its unit, time, place, players and the players' latest results. */
 export function TrainingPage() {
-  const { trainingId } = trainingScreen.useParams();
+  const { trainingId } = trainingRoute.useParams();
   const navigation = useAppNavigation();
   const bloc = useOwnedBloc(() => new TrainingSingleBloc(trainingId));
   // A second tap, landing once the first one has opened the next screen, opens nothing more.
@@ -54,18 +53,6 @@ export function TrainingPage() {
   };
   return <TrainingView bloc={bloc} actions={actions} />;
 }
-
-export const trainingScreen = defineScreen<{ trainingId: string }>({
-  name: 'TrainingPage',
-  component: TrainingPage,
-  // Opened from the trainings list and from the calendar, over the tabs.
-  opens: 'root',
-  path: 'trening/:trainingId',
-  title: 'Trening',
-});
-
-/** Pushes the training page on the root stack, over the tabs. */
-TrainingPage.route = (navigation: AppNavigation, trainingId: string) => trainingScreen.open(navigation, { trainingId });
 
 function TrainingView({ bloc, actions }: { bloc: TrainingSingleBloc; actions: TrainingPageActions }) {
   const state = useBlocState(bloc);
