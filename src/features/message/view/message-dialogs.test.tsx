@@ -3,34 +3,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ThreadItem } from '@/api/model/message';
 import { RestClient } from '@/api/rest-client';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
-import { logger } from '@/core/log/logger';
 import { TYPE_AHEAD_DELAY_MS } from '@/ui/type-ahead-field';
-import { hideSnackBar } from '@/ui/snackbar';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { thread } from '../testing/fixtures';
 import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '../testing/render';
 
 installFieldErrorText(defaultFieldErrorText);
 
+const env = screenTestEnv({ log: true });
 let backend: MessageBackend;
-let log: string[];
 
 beforeEach(async () => {
   backend = await startMessageBackend();
-  setUnhandledErrorSink(() => {});
-  log = [];
-  logger.setSink((line) => log.push(line));
-  act(() => hideSnackBar());
+  env.atEnd(() => stopMessageBackend(backend));
   backend.routes['GET /api/v1/message-thread/t-new'] = { body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  logger.setSink(null);
-  await stopMessageBackend(backend);
-});
 
 const searches = () => backend.to('GET', '/api/v1/search/user-team').map((r) => new URL(r.url, 'http://x').searchParams.get('q'));
 
@@ -98,7 +88,7 @@ describe('user search dialog', () => {
     fireEvent.press(await screen.findByText('Anna Kowalczyk'));
     expect(await screen.findByText('Wystąpił błąd tworzenia wątku rozmowy')).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'MessageSearchDialog']);
-    expect(log.some((line) => line.startsWith('Thread not created: Request failed with status code 403'))).toBe(true);
+    expect(env.log.some((line) => line.startsWith('Thread not created: Request failed with status code 403'))).toBe(true);
   });
 });
 

@@ -2,20 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ThreadItem } from '@/api/model/message';
-import { setUnhandledErrorSink } from '@/core/bloc';
-import { setFilePicker } from '@/platform/file-picker';
-import { FakeFilePicker, fakeFile } from '@/platform/file-picker/fake';
-import { setUrlLauncher } from '@/platform/url-launcher';
-import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
-import { hideSnackBar } from '@/ui/snackbar';
+import { fakeFile } from '@/platform/file-picker/fake';
+import { screenTestEnv } from '@/test/screen-env';
 import { variables } from '@/variables';
 
 import { COACH, ME, message, thread } from '../testing/fixtures';
 import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '../testing/render';
 
+const env = screenTestEnv({ urlLauncher: true, filePicker: true });
 let backend: MessageBackend;
-let launcher: FakeUrlLauncher;
-let picker: FakeFilePicker;
 const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
 
 const THREAD = 'GET /api/v1/message-thread/t-1';
@@ -24,20 +19,8 @@ const threadReply = (item: ThreadItem) => ({ body: ThreadItem.toJson(item) });
 
 beforeEach(async () => {
   backend = await startMessageBackend();
-  launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
-  picker = new FakeFilePicker();
-  setFilePicker(picker);
-  setUnhandledErrorSink(() => {});
-  act(() => hideSnackBar());
+  env.atEnd(() => stopMessageBackend(backend));
   scrollToEnd.mockClear();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  setUrlLauncher(null);
-  setFilePicker(null);
-  await stopMessageBackend(backend);
 });
 
 function openThread() {
@@ -66,7 +49,7 @@ describe('conversation page', () => {
     fireEvent.press(within(other[0]!).getByText('Pobierz plik'));
     fireEvent.press(within(other[1]!).getByText('Pobierz plik'));
     expect(await screen.findByText('Nie można otworzyć tego adresu: dozwolone są tylko adresy http i https.')).toBeTruthy();
-    expect(launcher.opened).toEqual(['http://127.0.0.1/media/files/1-a/plan.pdf']);
+    expect(env.launcher.opened).toEqual(['http://127.0.0.1/media/files/1-a/plan.pdf']);
   });
 
   it('shows what a poll brings and jumps to the newest a second later; a failed poll marks it offline until one works', async () => {
@@ -152,7 +135,7 @@ describe('conversation page', () => {
     backend.routes[POST] = { status: 201, body: { id: 'm-9' } };
     await openThread();
     await screen.findByText('Wiadomość 1');
-    picker.willPick(fakeFile('/x/report.pdf', 'PDF'));
+    env.picker.willPick(fakeFile('/x/report.pdf', 'PDF'));
     fireEvent.press(screen.getByRole('button', { name: 'Załącz plik' }));
     expect(await screen.findByRole('button', { name: 'Załączono plik report.pdf, wybierz inny' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Treść wiadomości'), 'Wyniki');

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ThreadItem, ThreadsResponse } from '@/api/model/message';
-import { setUnhandledErrorSink } from '@/core/bloc';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { COACH, thread } from '../testing/fixtures';
 import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '../testing/render';
 
+const env = screenTestEnv();
 let backend: MessageBackend;
 
 const page = (items: ThreadItem[]) => ({ body: ThreadsResponse.toJson({ items }) });
@@ -13,10 +14,8 @@ const pageAsked = () => backend.to('GET', '/api/v1/message-thread').map((r) => n
 
 beforeEach(async () => {
   backend = await startMessageBackend();
-  setUnhandledErrorSink(() => {});
+  env.atEnd(() => stopMessageBackend(backend));
 });
-
-afterEach(() => stopMessageBackend(backend));
 
 const team = { id: 'tm-1', name: 'Orły Poznań U17', photo: '', ageCategory: null, content: '', isPublic: true, city: 'Poznań', createdAt: null, coach: null };
 

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '@/features/message/testing/render';
+import { screenTestEnv } from '@/test/screen-env';
 
+const env = screenTestEnv();
 let backend: MessageBackend;
 
 beforeEach(async () => {
   backend = await startMessageBackend();
-  setUnhandledErrorSink(() => {});
+  env.atEnd(() => stopMessageBackend(backend));
 });
-
-afterEach(() => stopMessageBackend(backend));
 
 const open = () => renderMessages('NotificationsPage');
 const notice = (id: string, content: string, created: string, readAt: string | null) => ({ id, content, created, readAt });
