@@ -1,5 +1,10 @@
-import { authScreens } from '@/features/auth/auth-screens';
-import { loginScreen } from '@/features/auth/view/login-page';
+import { authRoutes, coachRegisterRoute, loginRoute, playerRegisterRoute, registerRoute, resetRoute, step2Route } from '@/features/auth/routes';
+import { CoachRegisterView } from '@/features/auth/view/coach-register-view';
+import { LoginPage } from '@/features/auth/view/login-page';
+import { PlayerRegisterView } from '@/features/auth/view/player-register-view';
+import { RegisterView } from '@/features/auth/view/register-view';
+import { ResetPage } from '@/features/auth/view/reset-page';
+import { Step2 } from '@/features/auth/view/step2';
 import { useSessionStatus } from '@/features/auth/view/session-status';
 import { CalendarTab } from '@/features/calendar/view/calendar-page';
 import { ConsultationAdd } from '@/features/coach/consultation/view/consultation-add';
@@ -11,10 +16,12 @@ import { FileDeleteDialog } from '@/features/filemanager/view/file-delete-dialog
 import { FileManagerFilterView } from '@/features/filemanager/view/file-manager-filter-view';
 import { FileManagerView } from '@/features/filemanager/view/file-manager-view';
 import { FileShareDialog } from '@/features/filemanager/view/file-share-dialog';
-import { homepageScreens } from '@/features/homepage/homepage-screens';
+import { browseSignedInRoutes, playersFilterRoute, teamsFilterRoute, trainingsFilterRoute, trainingsRoute } from '@/features/homepage/routes';
 import { ExploreView } from '@/features/homepage/view/explore-view';
-import { trainingsFilterScreen } from '@/features/homepage/view/trainings-filter-view';
-import { trainingsScreen } from '@/features/homepage/view/trainings-view';
+import { PlayersFilterView } from '@/features/homepage/view/players-filter-view';
+import { TeamsFilterView } from '@/features/homepage/view/teams-filter-view';
+import { TrainingsFilterView } from '@/features/homepage/view/trainings-filter-view';
+import { TrainingsView } from '@/features/homepage/view/trainings-view';
 import { createMessageSimpleRoute, messageRoutes, messageSearchDialogRoute, threadRoute, threadsRoute } from '@/features/message/routes';
 import { DialogCreateMessageSimple } from '@/features/message/view/dialog-create-message-simple';
 import { MessageSearchDialog } from '@/features/message/view/dialog-send-message';
@@ -72,7 +79,12 @@ export const appRegistry: NavigationRegistry = {
   screens: [
     loadingDialogScreen,
     successScreen,
-    ...authScreens,
+    screenOf(loginRoute, LoginPage),
+    screenOf(resetRoute, ResetPage),
+    screenOf(registerRoute, RegisterView),
+    screenOf(coachRegisterRoute, CoachRegisterView),
+    screenOf(playerRegisterRoute, PlayerRegisterView),
+    screenOf(step2Route, Step2),
     screenOf(trainingRunRoute, TrainingRunPage),
     screenOf(trainingRunInfoRoute, TrainingRunInfo),
     screenOf(trainingExecuteRoute, TrainingExecutePage),
@@ -85,7 +97,10 @@ export const appRegistry: NavigationRegistry = {
     screenOf(trainingRoute, TrainingPage),
     screenOf(trainingEditFormRoute, TrainingEditFormPage),
     screenOf(trainingCreateFormRoute, TrainingCreateFormPage),
-    ...homepageScreens,
+    screenOf(playersFilterRoute, PlayersFilterView),
+    screenOf(teamsFilterRoute, TeamsFilterView),
+    screenOf(trainingsRoute, TrainingsView),
+    screenOf(trainingsFilterRoute, TrainingsFilterView),
     screenOf(teamRoute, TeamPage),
     screenOf(teamCreateRoute, TeamCreatePage),
     screenOf(invitePlayerRoute, DialogInvitePlayerSimple),
@@ -108,15 +123,14 @@ export const appRegistry: NavigationRegistry = {
   // the account screens stay open to visitors).
   session: {
     useStatus: useSessionStatus,
-    signIn: loginScreen,
-    drawnAtOnce: authScreens,
+    signIn: loginRoute,
+    drawnAtOnce: authRoutes,
     signedInOnly: [
       ...trainingRunRoutes,
       ...messageRoutes,
       notificationsRoute,
       ...trainingRoutes,
-      trainingsScreen,
-      trainingsFilterScreen,
+      ...browseSignedInRoutes,
       ...teamSignedInRoutes,
       ...playerSignedInRoutes,
       ...coachSignedInRoutes,

@@ -1,8 +1,6 @@
 import React from 'react';
 
 import { useOwnedBloc } from '@/core/bloc';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { TextFieldInput } from '@/ui/form/text-field';
 import { FormScreenLayout } from '@/ui/form-screen';
 
@@ -20,13 +18,3 @@ export function CoachRegisterView() {
   );
 }
 
-export const coachRegisterScreen = defineScreen({
-  name: 'CoachRegisterView',
-  component: CoachRegisterView,
-  opens: 'tab',
-  path: 'rejestracja/trener',
-  parent: 'RegisterView',
-  title: 'Rejestracja trenera',
-});
-
-CoachRegisterView.route = (navigation: AppNavigation) => coachRegisterScreen.open(navigation);

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useBloc, useOwnedBloc } from '@/core/bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { FormFields } from '@/ui/form/form-keyboard';
 import { TextFieldInput } from '@/ui/form/text-field';
@@ -17,8 +16,7 @@ import { boldText, colors } from '@/ui/theme';
 
 import { AuthenticationBloc } from '../bloc/authentication-bloc';
 import { LoginFormBloc } from '../bloc/login-form-bloc';
-import { RegisterView } from './register-view';
-import { ResetPage } from './reset-page';
+import { RegisterView, ResetPage } from '../routes';
 
 export const LOGIN_SUCCESS = 'Zalogowano się poprawnie';
 
@@ -29,11 +27,6 @@ export function LoginPage() {
   return <LoginView form={form} />;
 }
 
-export const loginScreen = defineScreen({ name: '/LoginPage', component: LoginPage, opens: 'root', path: 'logowanie', title: 'Zaloguj się' });
-
-LoginPage.routeName = loginScreen.name;
-/** Pushes the login screen on the root stack. */
-LoginPage.route = (navigation: AppNavigation) => loginScreen.open(navigation);
 
 /** The login form itself (`LoginPage` is its screen and owns the form). */
 export function LoginView({ form }: { form: LoginFormBloc }) {
@@ -62,7 +55,6 @@ export function LoginView({ form }: { form: LoginFormBloc }) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,13 +1,12 @@
 import React from 'react';
 
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { RadioGroupFieldInput } from '@/ui/form/radio-group-field';
 import { FormScreenLayout } from '@/ui/form-screen';
 
 import { PlayerRegisterFormBloc } from '../bloc/register-form-bloc';
-import { Step2 } from './step2';
+import { Step2 } from '../routes';
 
 /** The player's first step: the field position. Its form is shared with `Step2`. */
 export function PlayerRegisterView() {
@@ -21,13 +20,3 @@ export function PlayerRegisterView() {
   );
 }
 
-export const playerRegisterScreen = defineScreen({
-  name: 'PlayerRegisterView',
-  component: PlayerRegisterView,
-  opens: 'tab',
-  path: 'rejestracja/zawodnik',
-  parent: 'RegisterView',
-  title: 'Wybór pozycji',
-});
-
-PlayerRegisterView.route = (navigation: AppNavigation) => playerRegisterScreen.open(navigation);

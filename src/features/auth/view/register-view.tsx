@@ -5,16 +5,14 @@ import type { SvgImage } from '@/ui/svg-image';
 
 import CoachImage from '../../../../assets/svg/Trener.svg';
 import PlayerImage from '../../../../assets/svg/Zawodnik.svg';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { pressOnKeys } from '@/ui/keyboard';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { boldText, colors } from '@/ui/theme';
 
 import { TypeRegister } from '../bloc/register-form-bloc';
-import { CoachRegisterView } from './coach-register-view';
-import { PlayerRegisterView } from './player-register-view';
+import { CoachRegisterView, PlayerRegisterView } from '../routes';
 
 /** The first registration screen: coach or player. */
 export function RegisterView() {
@@ -41,11 +39,6 @@ export function RegisterView() {
     </View>
   );
 }
-
-export const registerScreen = defineScreen({ name: 'RegisterView', component: RegisterView, opens: 'root', path: 'rejestracja', title: 'Rejestracja' });
-
-/** Pushes the role choice on the root stack. */
-RegisterView.route = (navigation: AppNavigation) => registerScreen.open(navigation);
 
 type CardProps = { image: SvgImage; label: string; chosen: boolean; onPress: () => void };
 

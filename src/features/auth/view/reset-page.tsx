@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useOwnedBloc } from '@/core/bloc';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { FormFields } from '@/ui/form/form-keyboard';
 import { TextFieldInput } from '@/ui/form/text-field';
@@ -26,18 +25,6 @@ export function ResetPage() {
   const form = useOwnedBloc(() => new ResetFormBloc());
   return <ResetView form={form} />;
 }
-
-export const resetScreen = defineScreen({
-  name: 'ResetPage',
-  component: ResetPage,
-  opens: 'tab',
-  path: 'reset-hasla',
-  parent: '/LoginPage',
-  title: 'Resetowanie hasła',
-});
-
-/** Pushes the reset screen on the caller's stack. */
-ResetPage.route = (navigation: AppNavigation) => resetScreen.open(navigation);
 
 /** The reset form itself (`ResetPage` is its screen and owns the form). */
 export function ResetView({ form }: { form: ResetFormBloc }) {

@@ -4,8 +4,6 @@ import { Appbar, Icon } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AnonymousState, AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { LoginPage } from '@/features/auth/view/login-page';
-import { RegisterView } from '@/features/auth/view/register-view';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { BottomTabs, useNavigators } from '@/navigation/navigators';
 import { PillButton } from '@/ui/buttons';
@@ -17,6 +15,7 @@ import { appBarStyle, colors } from '@/ui/theme';
 import { registerPushToken } from '../bloc/push-token-registration';
 import { ExploreView } from './explore-view';
 import { OrvaAppBar } from './orva-app-bar';
+import { LoginPage, RegisterView } from '@/features/auth/routes';
 
 /** Starts on "Przeglądaj". */
 const INITIAL_TAB = 1;

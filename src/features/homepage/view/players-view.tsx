@@ -9,7 +9,7 @@ import { PagedListHeader } from '@/ui/list-header';
 import { PagedListView } from '@/ui/paged-list-view';
 
 import { PlayersDashboardBloc } from '../bloc/players-dashboard-bloc';
-import { PlayersFilterView } from './players-filter-view';
+import { PlayersFilterView } from '../routes';
 
 export const PLAYERS_EMPTY_TEXT = 'Brak graczy do wyświetlenia';
 

@@ -1,11 +1,11 @@
 
 import type { AppNavigation } from '@/navigation/app-navigation';
 
-import { TrainingsView } from './trainings-view';
 import { ThreadsPage } from '@/features/message/routes';
 import { NotificationsPage } from '@/features/notification/routes';
 import { FileManagerView } from '@/features/filemanager/routes';
 import { ProfileView } from '@/features/profile/routes';
+import { TrainingsView } from '../routes';
 
 /** Where the app bar and the account menu lead, all on the root stack (each screen declares `opens: 'root'`). */
 export const shellRoutes = {

@@ -1,17 +1,15 @@
 import React from 'react';
 
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { FilterScreenLayout } from '@/ui/filter-screen';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { TextFieldInput } from '@/ui/form/text-field';
 
-import type { TeamsDashboardBloc } from '../bloc/teams-dashboard-bloc';
 import { EMPTY_CHOICE } from './filter-choices';
+import { teamsFilterRoute } from '../routes';
 
 /** The teams list's filters, over the list's own holder. */
 export function TeamsFilterView() {
-  const { bloc } = teamsFilterScreen.useParams();
+  const { bloc } = teamsFilterRoute.useParams();
   return (
     <FilterScreenLayout onApply={() => void bloc.submit()} onClear={() => bloc.clear()} onLeave={() => void bloc.submit()}>
       <TextFieldInput field={bloc.name} label="Nazwa" />
@@ -21,7 +19,3 @@ export function TeamsFilterView() {
   );
 }
 
-/** Over the tabs; it has no address of its own (its holder cannot be rebuilt from one). */
-export const teamsFilterScreen = defineScreen<{ bloc: TeamsDashboardBloc }>({ name: 'TeamsFilterView', component: TeamsFilterView, opens: 'root', title: 'Filtry' });
-
-TeamsFilterView.route = (navigation: AppNavigation, bloc: TeamsDashboardBloc) => teamsFilterScreen.open(navigation, { bloc });

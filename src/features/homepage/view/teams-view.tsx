@@ -11,8 +11,8 @@ import { PagedListView } from '@/ui/paged-list-view';
 import { AddButton } from '@/ui/widgets';
 
 import { TeamsDashboardBloc } from '../bloc/teams-dashboard-bloc';
-import { TeamsFilterView } from './teams-filter-view';
 import { TeamCreatePage } from '@/features/team/routes';
+import { TeamsFilterView } from '../routes';
 
 export const TEAMS_EMPTY_TEXT = 'Brak zespołów do wyświetlenia';
 

@@ -1,23 +1,21 @@
 import React from 'react';
 
 import CalendarIcon from '../../../../assets/svg/sprite-calendar.svg';
-import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
 import { FilterScreenLayout } from '@/ui/filter-screen';
 import { DateFieldInput } from '@/ui/form/date-field';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { TextFieldInput } from '@/ui/form/text-field';
 import { colors } from '@/ui/theme';
 
-import type { TrainingsDashboardBloc } from '../bloc/trainings-dashboard-bloc';
 import { EMPTY_CHOICE } from './filter-choices';
+import { trainingsFilterRoute } from '../routes';
 
 const FIRST_DATE = new Date(1900, 0, 1);
 const LAST_DATE = new Date(2100, 11, 31);
 
 /** The trainings' filters, over the trainings screen's own holder. */
 export function TrainingsFilterView() {
-  const { bloc } = trainingsFilterScreen.useParams();
+  const { bloc } = trainingsFilterRoute.useParams();
   const calendar = <CalendarIcon width={22} height={22} color={colors.darkGrey} />;
   return (
     <FilterScreenLayout onApply={() => void bloc.submit()} onClear={() => bloc.clear()} onLeave={() => void bloc.submit()}>
@@ -30,7 +28,3 @@ export function TrainingsFilterView() {
   );
 }
 
-/** Over the tabs; it has no address of its own (its holder cannot be rebuilt from one). */
-export const trainingsFilterScreen = defineScreen<{ bloc: TrainingsDashboardBloc }>({ name: 'TrainingsFilterView', component: TrainingsFilterView, opens: 'root', title: 'Filtry' });
-
-TrainingsFilterView.route = (navigation: AppNavigation, bloc: TrainingsDashboardBloc) => trainingsFilterScreen.open(navigation, { bloc });

@@ -13,7 +13,8 @@ import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
 
 import { startBrowseBackend, teamJson, type BrowseBackend } from '../testing/browse-backend';
-import { TRAININGS_LOAD_ERROR_TEXT, TrainingsView } from './trainings-view';
+import { TRAININGS_LOAD_ERROR_TEXT } from './trainings-view';
+import { TrainingsView } from '../routes';
 
 const unit = { id: 'pt-1', name: 'Szybkość i zwinność', photo: '' };
 const training = { id: 'tr-1', practiceTraining: unit, startAt: '2024-03-05T09:00:00', endAt: '2024-03-05T10:30:00', place: 'Hala SP 45' };

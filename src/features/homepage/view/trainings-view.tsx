@@ -8,8 +8,7 @@ import MapPinIcon from '../../../../assets/svg/sprite-map-pin.svg';
 import type { Training } from '@/api/model/training';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { FormLoadFailed, FormLoading, FormSubmitting } from '@/core/form';
-import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
-import { defineScreen } from '@/navigation/screen';
+import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { FilterRow, ListTitle } from '@/ui/list-header';
 import { boldText, colors } from '@/ui/theme';
@@ -18,8 +17,8 @@ import { variables } from '@/variables';
 
 import { TrainingsDashboardBloc } from '../bloc/trainings-dashboard-bloc';
 import { OrvaAppBar } from './orva-app-bar';
-import { TrainingsFilterView } from './trainings-filter-view';
 import { TrainingPage } from '@/features/training/routes';
+import { TrainingsFilterView } from '../routes';
 
 export const TRAININGS_LOAD_ERROR_TEXT = 'An error has occurred please try again later';
 export const TRAININGS_EMPTY_TEXT = 'Brak treningów do wyświetlenia';
@@ -95,11 +94,6 @@ function TrainingRow({ training, onPress }: { training: Training; onPress: () =>
     </Pressable>
   );
 }
-
-export const trainingsScreen = defineScreen({ name: 'TrainingsView', component: TrainingsView, opens: 'root', path: 'treningi', title: 'Treningi' });
-
-/** Opens the trainings on the root stack, over the tabs. */
-TrainingsView.route = (navigation: AppNavigation) => trainingsScreen.open(navigation);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
