@@ -1,30 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { coach } from '@/api/model/testing/bodies';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import type { Reply } from '@/test/http-server';
+import { screenTestEnv } from '@/test/screen-env';
 
 import type { ConsultationBackend } from '../testing/consultation-backend';
 import { renderCoachScreen, startCoachBackend, stopCoachBackend, type Viewer } from '../testing/render';
 
+const env = screenTestEnv();
 let backend: ConsultationBackend;
 /** A coach without teams: the team cards load details of their own, beside the point here. */
 const plainCoach = { ...coach, id: 'c1', teams: [] };
 
 async function open(viewer: Viewer, reply: Reply) {
   backend = await startCoachBackend(viewer);
+  env.atEnd(() => stopCoachBackend(backend));
   backend.coach = reply;
   const app = renderCoachScreen('CoachPage', { coachId: 'c1' });
   if (viewer !== 'visitor') await waitFor(() => expect(app.session.state).toBeInstanceOf(LoggedState));
   return app;
 }
-
-beforeEach(() => setUnhandledErrorSink(() => {}));
-afterEach(async () => {
-  await stopCoachBackend(backend);
-  setUnhandledErrorSink(() => {});
-});
 
 describe('coach page', () => {
   it('shows the coach with city and biography, the teams in the order received, and the calendar in its second tab', async () => {

@@ -1,44 +1,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { pages } from '@/features/homepage/testing/browse-backend';
-import { setFilePicker } from '@/platform/file-picker';
-import { fakeFile, FakeFilePicker } from '@/platform/file-picker/fake';
-import { setUrlLauncher } from '@/platform/url-launcher';
-import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
-import { hideSnackBar } from '@/ui/snackbar';
+import { fakeFile } from '@/platform/file-picker/fake';
+import { screenTestEnv } from '@/test/screen-env';
 import { TYPE_AHEAD_DELAY_MS } from '@/ui/type-ahead-field';
 
 import { fileJson, renderPage, shareJson, startSignedIn, stopSignedIn, waitUntil, type SignedIn, type Who } from '../testing/signed-in';
 import { FileManagersPage } from './file-managers-page';
 
+const testEnv = screenTestEnv({ filePicker: true, urlLauncher: true });
 let env: SignedIn;
-let picker: FakeFilePicker;
-let launcher: FakeUrlLauncher;
 
 async function start(who: Who) {
   env = await startSignedIn(who);
+  const started = env;
+  testEnv.atEnd(() => stopSignedIn(started));
   env.backend.on('GET /api/v1/filemanager', pages([fileJson('plan'), fileJson('raport')]));
   env.backend.on('GET /api/v1/filemanager/share', pages([shareJson('s-1')]));
   const app = renderPage(FileManagersPage, env);
   return app;
 }
-
-beforeEach(() => {
-  setUnhandledErrorSink(() => {});
-  picker = new FakeFilePicker();
-  setFilePicker(picker);
-  launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
-  act(() => hideSnackBar());
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  setFilePicker(null);
-  setUrlLauncher(null);
-  await stopSignedIn(env);
-});
 
 const lists = () => env.backend.urlsTo('/api/v1/filemanager');
 const shares = () => env.backend.urlsTo('/api/v1/filemanager/share');
@@ -138,7 +119,7 @@ describe('own file actions', () => {
     await screen.findByText('plan.pdf');
     const uploads = () => env.backend.requests.filter((r) => r.url === '/api/v1/filemanager/upload');
 
-    picker.willPick(fakeFile('/x/zgubiony.pdf', new Error('gone')));
+    testEnv.picker.willPick(fakeFile('/x/zgubiony.pdf', new Error('gone')));
     press('Dodaj plik');
     expect(await screen.findByText('Nie udało się odczytać pliku „zgubiony.pdf”. Wybierz go ponownie.')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
@@ -148,7 +129,7 @@ describe('own file actions', () => {
     expect(routeNames()).toEqual(['/']);
 
     const before = lists().length;
-    picker.willPick(fakeFile('/x/Taktyka 4-3-3.txt', 'ab'));
+    testEnv.picker.willPick(fakeFile('/x/Taktyka 4-3-3.txt', 'ab'));
     press('Dodaj plik');
     expect(await screen.findByText('Plik został wysłany poprawnie')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
@@ -156,13 +137,13 @@ describe('own file actions', () => {
     await waitUntil('the list again', () => lastOf(lists().slice(before)) !== undefined);
 
     env.backend.on('POST /api/v1/filemanager/upload', () => ({ status: 500, body: { errors: ['Błąd'] } }));
-    picker.willPick(fakeFile('/x/b.txt', 'b'));
+    testEnv.picker.willPick(fakeFile('/x/b.txt', 'b'));
     press('Dodaj plik');
     expect(await screen.findByText('Wystąpił błąd przesyłania pliku')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
 
     env.backend.on('POST /api/v1/filemanager/upload', () => ({ status: 400, body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', file: ['Przesłany plik jest pusty.'] } } }));
-    picker.willPick(fakeFile('/x/pusty.txt', ''));
+    testEnv.picker.willPick(fakeFile('/x/pusty.txt', ''));
     press('Dodaj plik');
     expect(await screen.findByText('Przesłany plik jest pusty.')).toBeTruthy();
   });
@@ -218,6 +199,6 @@ describe('shared file actions', () => {
     press('Pobierz s-1.pdf');
     press('Pobierz s-2.pdf');
     expect(await screen.findByText('Nie można otworzyć tego adresu: dozwolone są tylko adresy http i https.')).toBeTruthy();
-    expect(launcher.opened).toEqual(['http://127.0.0.1/media/files/s-1.pdf']);
+    expect(testEnv.launcher.opened).toEqual(['http://127.0.0.1/media/files/s-1.pdf']);
   });
 });

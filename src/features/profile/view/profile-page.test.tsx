@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Addons } from '@/api/model/addons';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { AnonymousState } from '@/features/auth/bloc/authentication-bloc';
 import { renderPage, startSignedIn, stopSignedIn, waitUntil, type SignedIn, type Who } from '@/features/filemanager/testing/signed-in';
 import { fakeFile } from '@/platform/file-picker/fake';
-import { ImagePickerError, setImagePicker } from '@/platform/image-picker';
-import { FakeImagePicker } from '@/platform/image-picker/fake';
-import { hideSnackBar } from '@/ui/snackbar';
+import { ImagePickerError } from '@/platform/image-picker';
+import { screenTestEnv } from '@/test/screen-env';
 import { variables } from '@/variables';
 
 import { ProfilePage, REFRESH_FAILED_TEXT } from './profile-page';
@@ -23,25 +21,17 @@ const positions = new Addons(
   ]),
 );
 
+const testEnv = screenTestEnv({ imagePicker: true });
 let env: SignedIn;
-let images: FakeImagePicker;
 
 beforeEach(() => {
-  setUnhandledErrorSink(() => {});
   jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue({ fieldPositions: positions } as typeof variables.addonsBloc);
-  images = new FakeImagePicker();
-  setImagePicker(images);
-  act(() => hideSnackBar());
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  setImagePicker(null);
-  await stopSignedIn(env);
 });
 
 async function show(who: Who, extra: Record<string, unknown> = {}) {
   env = await startSignedIn(who, { phone: '600 100 200', city: 'Poznań', birthday: '2010-05-03T00:00:00', ...extra });
+  const started = env;
+  testEnv.atEnd(() => stopSignedIn(started));
   const app = renderPage(ProfilePage, env);
   await screen.findByRole('button', { name: 'Edytuj' });
   return app;
@@ -120,11 +110,11 @@ describe('"Zmień zdjęcie"', () => {
     press('Zmień zdjęcie');
     fireEvent.press(await screen.findByLabelText('Close modal'));
     await waitFor(() => expect(screen.queryByText('Wybierz zdjęcie:')).toBeNull());
-    expect(images.picks).toEqual([]);
+    expect(testEnv.images.picks).toEqual([]);
     press('Zmień zdjęcie');
     fireEvent.press(await screen.findByText('Otwórz aparat'));
-    await waitUntil('the camera asked', () => images.picks.length === 1);
-    expect(images.picks).toEqual(['camera']);
+    await waitUntil('the camera asked', () => testEnv.images.picks.length === 1);
+    expect(testEnv.images.picks).toEqual(['camera']);
     expect(photoPatches()).toHaveLength(0);
     expect(routeNames()).toEqual(['/']);
   });
@@ -132,7 +122,7 @@ describe('"Zmień zdjęcie"', () => {
   it('sends a picked image as it is and loads the profile again; a refused one says why', async () => {
     const { routeNames } = await show('player');
     const loads = profileLoads();
-    images.willPick(fakeFile('file:///cache/IMG_0042.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0])));
+    testEnv.images.willPick(fakeFile('file:///cache/IMG_0042.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0])));
     press('Zmień zdjęcie');
     fireEvent.press(await screen.findByText('Wybierz z plików'));
     expect(await screen.findByText(PHOTO_SENT_TEXT)).toBeTruthy();
@@ -141,19 +131,19 @@ describe('"Zmień zdjęcie"', () => {
     expect(routeNames()).toEqual(['/']);
 
     env.backend.on('PATCH /api/v1/user/me/photo', () => ({ status: 400, body: { errors: ['Zdjęcie profilowe musi być obrazem.'] } }));
-    images.willPick(fakeFile('/x/a.jpg', 'x'));
+    testEnv.images.willPick(fakeFile('/x/a.jpg', 'x'));
     press('Zmień zdjęcie');
     fireEvent.press(await screen.findByText('Wybierz z plików'));
     expect(await screen.findByText('Zdjęcie profilowe musi być obrazem.')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
 
     env.backend.on('PATCH /api/v1/user/me/photo', () => ({ status: 500, body: '<html>' }));
-    images.willPick(fakeFile('/x/b.jpg', 'x'));
+    testEnv.images.willPick(fakeFile('/x/b.jpg', 'x'));
     press('Zmień zdjęcie');
     fireEvent.press(await screen.findByText('Wybierz z plików'));
     expect(await screen.findByText('Wystąpił błąd przesyłania zdjęcia')).toBeTruthy();
 
-    images.willPick(new ImagePickerError('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.'));
+    testEnv.images.willPick(new ImagePickerError('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.'));
     press('Zmień zdjęcie');
     fireEvent.press(await screen.findByText('Otwórz aparat'));
     expect(await screen.findByText('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.')).toBeTruthy();

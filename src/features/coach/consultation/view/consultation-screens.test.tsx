@@ -5,12 +5,11 @@ import React, { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { consultationDetail } from '@/api/model/testing/bodies';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { settle } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
-import { hideSnackBar } from '@/ui/snackbar';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { calendarReply, dayOfText, slot, type ConsultationBackend, type DaySlots } from '../../testing/consultation-backend';
 import { startCoachBackend, stopCoachBackend, type Viewer } from '../../testing/render';
@@ -19,14 +18,24 @@ import { ConsultationPage, NO_CONSULTATION_DAYS_TEXT } from './consultation-page
 
 installFieldErrorText(defaultFieldErrorText);
 
+const env = screenTestEnv();
 let backend: ConsultationBackend;
 /** Slot 10:00 of the first day is free and 10:30 taken; the second day has none. */
 let reserved: boolean;
 
 const firstDaySlots = (i: number): DaySlots => (i === 0 ? { '10:00': slot('k1', reserved, { description: '' }), '10:30': slot('k1', true) } : null);
 
-async function show(viewer: Viewer) {
+async function startBackend(viewer: Viewer) {
   backend = await startCoachBackend(viewer);
+  env.atEnd(async () => {
+    // Near its end the list asks for the next days; let that land before the backend goes.
+    await act(() => settle());
+    await stopCoachBackend(backend);
+  });
+}
+
+async function show(viewer: Viewer) {
+  await startBackend(viewer);
   reserved = false;
   backend.calendar = (day) => ({ body: calendarReply(dayOfText(day), 2, (i, type) => (type === 'onplace' ? firstDaySlots(i) : null)) });
   const session = new AuthenticationBloc();
@@ -51,15 +60,6 @@ async function tap(label: string) {
 }
 const goBack = (app: ReturnType<typeof renderApp>) => act(() => app.navigation.current!.goBack());
 
-beforeEach(() => {
-  setUnhandledErrorSink(() => {});
-  act(() => hideSnackBar());
-});
-afterEach(async () => {
-  // Near its end the list asks for the next days; let that land before the backend goes.
-  await act(() => settle());
-  await stopCoachBackend(backend);
-});
 
 describe('consultation calendar', () => {
   it('names today "Dziś" and other days by their short weekday, with the date; reserved slots are red', async () => {
@@ -99,7 +99,7 @@ describe('consultation calendar', () => {
   });
 
   it('says so when a reply has no days', async () => {
-    backend = await startCoachBackend('visitor');
+    await startBackend('visitor');
     backend.calendar = () => ({ body: { items: { online: {}, onplace: {} } } });
     renderApp(() => <ConsultationPage coachId="c1" type={ConsultationType.onplace} />, new AuthenticationBloc());
     expect(await screen.findByText(NO_CONSULTATION_DAYS_TEXT)).toBeTruthy();
