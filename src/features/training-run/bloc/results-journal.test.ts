@@ -67,6 +67,18 @@ test('a noted result waits until the outbox delivers it, then keeps all its deta
   expect(await journal().entriesFor('coach-2', 'tr1')).toEqual([]);
 });
 
+test('a result corrected on the outbox screen is kept with the score the backend took, its exact time no longer known', async () => {
+  const j = journal();
+  await j.note('coach-1', note('rp1', { time: 4.25, score: 4 }));
+  await j.note('coach-1', note('rp2', { time: 4.25, score: 4 }));
+  await j.delivered(sent('rp1', { result: { ...sent('rp1').result, score: 14 } }));
+  await j.delivered(sent('rp2'));
+  expect((await j.entriesFor('coach-1', 'tr1')).map((e) => [e.runPlayerId, e.score, e.time])).toEqual([
+    ['rp1', 14, null],
+    ['rp2', 4, 4.25],
+  ]);
+});
+
 test('the same attempt entered again replaces the earlier one', async () => {
   const j = journal();
   await j.note('coach-1', note('rp1', { time: 5 }));

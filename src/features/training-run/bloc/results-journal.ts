@@ -111,7 +111,7 @@ export class ResultsJournal {
     return this.run(async () => {
       const key = entryKey(sent.userId, { trainingId: sent.trainingId, runPracticeId: sent.runPracticeId, runPlayerId: sent.runPlayerId, attempt: sent.result.attemptNumber });
       const known = read(await this.store().getItem(key));
-      const entry: JournalEntry = known ? { ...known, status: 'delivered', deliveredAt } : { ...fromOutbox(sent), deliveredAt };
+      const entry: JournalEntry = known ? { ...asDelivered(known, sent), deliveredAt } : { ...fromOutbox(sent), deliveredAt };
       await this.store().setItem(key, JSON.stringify(entry));
     });
   }
@@ -174,6 +174,15 @@ function read(text: string | null): JournalEntry | null {
   if (parsed.success) return parsed.data;
   reportUnhandledError(new Error(`An unreadable entry was left in the results journal: ${parsed.error.message}`));
   return null;
+}
+
+/**
+ * What the backend took is what the journal keeps: a refused result the coach corrected on the
+ * outbox screen went out with another score, and its exact time is then no longer known.
+ */
+function asDelivered(known: JournalEntry, sent: OutboxEntry): JournalEntry {
+  const { score, accuracy, peripheralVision, spatialOrientation } = sent.result;
+  return { ...known, score, accuracy, peripheralVision, spatialOrientation, time: score === known.score ? known.time : null, status: 'delivered' };
 }
 
 function fromOutbox(entry: OutboxEntry): JournalEntry {
