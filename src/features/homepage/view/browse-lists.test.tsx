@@ -1,48 +1,33 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
-import { setPushMessaging } from '@/platform/push';
-import { FakePushMessaging } from '@/platform/push/fake';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv } from '@/test/screen-env';
 import { variables } from '@/variables';
 
 import { pages, playerJson, rankingJson, startBrowseBackend, teamJson, type BrowseBackend } from '../testing/browse-backend';
 import { testReferenceData } from '../testing/reference-data';
 import { DashboardPage } from './dashboard-page';
 
+const env = screenTestEnv({ secureStore: true, push: true });
 let backend: BrowseBackend;
-let store: FakeSecureStore;
 let session: AuthenticationBloc;
 
 beforeEach(async () => {
   backend = await startBrowseBackend();
-  store = new FakeSecureStore();
-  setSecureStore(store);
-  setPushMessaging(new FakePushMessaging());
-  setUnhandledErrorSink(() => {});
+  env.atEnd(() => backend.close());
   jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  session.close();
-  await backend.close();
-  setSecureStore(null);
-  setPushMessaging(null);
 });
 
 type Who = 'visitor' | 'player' | 'coach';
 
 async function dashboard(who: Who) {
   if (who !== 'visitor') {
-    store.values.set('token', GOOD_TOKEN);
+    env.secureStore.values.set('token', GOOD_TOKEN);
     backend.profile = profileJson({ id: 'u-1', isCoach: who === 'coach', isPlayer: who === 'player', teams: [teamJson(1), teamJson(2)] });
   }
-  session = new AuthenticationBloc();
+  session = env.closeAtEnd(new AuthenticationBloc());
   const app = renderApp(DashboardPage, session);
   await screen.findByTestId(who === 'visitor' ? 'dashboard-anonymous' : 'dashboard-signed-in');
   return app;

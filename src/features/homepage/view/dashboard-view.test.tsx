@@ -1,49 +1,31 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/api/http';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
 import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
-import { setPushMessaging } from '@/platform/push';
-import { FakePushMessaging } from '@/platform/push/fake';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { variables } from '@/variables';
 
 import { testReferenceData } from '../testing/reference-data';
 import { DashboardPage } from './dashboard-page';
 
+const env = screenTestEnv({ secureStore: true, push: true });
 let backend: AccountBackend;
-let store: FakeSecureStore;
 let session: AuthenticationBloc;
-let messaging: FakePushMessaging;
 
 beforeEach(async () => {
   backend = await startAccountBackend();
-  store = new FakeSecureStore();
-  setSecureStore(store);
-  messaging = new FakePushMessaging();
-  setPushMessaging(messaging);
-  setUnhandledErrorSink(() => {});
+  env.atEnd(() => backend.close());
   jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  session.close();
-  await backend.close();
-  setSecureStore(null);
-  setPushMessaging(null);
-  api.resetForTests();
 });
 
 const tokenRegistrations = () => backend.requestsTo('/api/v1/notification/token').length;
 
 async function signedInDashboard() {
-  store.values.set('token', GOOD_TOKEN);
-  session = new AuthenticationBloc();
+  env.secureStore.values.set('token', GOOD_TOKEN);
+  session = env.closeAtEnd(new AuthenticationBloc());
   const app = renderApp(DashboardPage, session);
   await screen.findByTestId('dashboard-signed-in');
   await act(() => until(() => tokenRegistrations() === 1, 'push token registered'));
@@ -52,7 +34,7 @@ async function signedInDashboard() {
 
 describe('anonymous dashboard', () => {
   it('shows the browse lists with "Zaloguj" and "Utwórz konto", which open login and registration', () => {
-    session = new AuthenticationBloc();
+    session = env.closeAtEnd(new AuthenticationBloc());
     const { routeNames, navigation } = renderApp(DashboardPage, session);
     expect(screen.getByTestId('explore-view')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Zaloguj' }));
@@ -107,8 +89,8 @@ describe('signed-in dashboard', () => {
     pickFromAccountMenu('Wyloguj');
     expect(await screen.findByTestId('dashboard-anonymous')).toBeTruthy();
     expect(screen.queryByLabelText('Powiadomienia')).toBeNull();
-    expect(store.values.has('token')).toBe(false);
-    expect(messaging.deletedTokens).toBe(1);
+    expect(env.secureStore.values.has('token')).toBe(false);
+    expect(env.push.deletedTokens).toBe(1);
   });
 
   it('a profile refresh answered after "Wyloguj" does not bring back the signed-in layout', async () => {

@@ -2,15 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { GOOD_TOKEN, until } from '@/features/auth/testing/backend';
 import { useAppNavigation } from '@/navigation/app-navigation';
-import { setPushMessaging } from '@/platform/push';
-import { FakePushMessaging } from '@/platform/push/fake';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { startBrowseBackend, teamJson, type BrowseBackend } from '../testing/browse-backend';
 import { TRAININGS_LOAD_ERROR_TEXT } from './trainings-view';
@@ -19,28 +15,18 @@ import { TrainingsView } from '../routes';
 const unit = { id: 'pt-1', name: 'Szybkość i zwinność', photo: '' };
 const training = { id: 'tr-1', practiceTraining: unit, startAt: '2024-03-05T09:00:00', endAt: '2024-03-05T10:30:00', place: 'Hala SP 45' };
 
+const env = screenTestEnv({ secureStore: { token: GOOD_TOKEN }, push: true });
 let backend: BrowseBackend;
 let session: AuthenticationBloc;
 
 beforeEach(async () => {
   backend = await startBrowseBackend();
-  const store = new FakeSecureStore();
-  store.values.set('token', GOOD_TOKEN);
-  setSecureStore(store);
-  setPushMessaging(new FakePushMessaging());
-  setUnhandledErrorSink(() => {});
+  env.atEnd(() => backend.close());
   backend.on('GET /api/v1/team-my', () => ({ body: { items: [teamJson(1, { name: 'Orły Poznań U17' })] } }));
   backend.on('GET /api/v1/practice-training', () => ({ body: { items: [unit] } }));
   backend.on('GET /api/v1/training', () => ({ body: { items: [training] } }));
-  session = new AuthenticationBloc();
+  session = env.closeAtEnd(new AuthenticationBloc());
   await until(() => session.state instanceof LoggedState, 'signed in');
-});
-
-afterEach(async () => {
-  session.close();
-  await backend.close();
-  setSecureStore(null);
-  setPushMessaging(null);
 });
 
 function Home() {

@@ -4,16 +4,12 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { PracticeTraining } from '@/api/model/practice';
 import { RestClient } from '@/api/rest-client';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { GOOD_TOKEN, until } from '@/features/auth/testing/backend';
 import { pages, startBrowseBackend, type BrowseBackend } from '@/features/homepage/testing/browse-backend';
 import { useAppNavigation } from '@/navigation/app-navigation';
-import { setPushMessaging } from '@/platform/push';
-import { FakePushMessaging } from '@/platform/push/fake';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { UNIT_LOAD_ERROR_TEXT } from './practice-training-page';
 import { toggleTile } from './practice-training-widget';
@@ -28,28 +24,18 @@ const practice = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 const unitJson = (extra: Record<string, unknown> = {}) => ({ id: 'u-7', name: 'Szybkość i zwinność', content: '', photo: '', trainingPracticies: [], ...extra });
 
+const env = screenTestEnv({ secureStore: true, push: true });
 let backend: BrowseBackend;
-let store: FakeSecureStore;
 let session: AuthenticationBloc;
 
 beforeEach(async () => {
   backend = await startBrowseBackend();
-  store = new FakeSecureStore();
-  setSecureStore(store);
-  setPushMessaging(new FakePushMessaging());
-  setUnhandledErrorSink(() => {});
-});
-
-afterEach(async () => {
-  session.close();
-  await backend.close();
-  setSecureStore(null);
-  setPushMessaging(null);
+  env.atEnd(() => backend.close());
 });
 
 async function start(signedIn: boolean) {
-  if (signedIn) store.values.set('token', GOOD_TOKEN);
-  session = new AuthenticationBloc();
+  if (signedIn) env.secureStore.values.set('token', GOOD_TOKEN);
+  session = env.closeAtEnd(new AuthenticationBloc());
   if (signedIn) await until(() => session.state instanceof LoggedState, 'signed in');
 }
 

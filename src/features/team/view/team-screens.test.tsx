@@ -5,19 +5,16 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Team } from '@/api/model/team';
 import { RestClient } from '@/api/rest-client';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
 import { pages, startBrowseBackend, teamJson, type BrowseBackend } from '@/features/homepage/testing/browse-backend';
 import { testReferenceData } from '@/features/homepage/testing/reference-data';
 import { useAppNavigation } from '@/navigation/app-navigation';
-import { setPushMessaging } from '@/platform/push';
-import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
-import { hideSnackBar } from '@/ui/snackbar';
+import { screenTestEnv } from '@/test/screen-env';
 import { DEFAULT_SUCCESS_MESSAGE } from '@/ui/success-screen';
 import { variables } from '@/variables';
 
@@ -28,29 +25,17 @@ import { DialogInvitePlayerSimple, TeamCreatePage } from '../routes';
 
 installFieldErrorText(defaultFieldErrorText);
 
+const env = screenTestEnv({ secureStore: { token: GOOD_TOKEN }, push: true });
 let backend: BrowseBackend;
 let session: AuthenticationBloc;
 
 beforeEach(async () => {
   backend = await startBrowseBackend();
-  const store = new FakeSecureStore();
-  store.values.set('token', GOOD_TOKEN);
-  setSecureStore(store);
-  setPushMessaging(new FakePushMessaging());
-  setUnhandledErrorSink(() => {});
-  act(() => hideSnackBar());
+  env.atEnd(() => backend.close());
   jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
   backend.profile = profileJson({ id: 'u-1', isCoach: true, teams: [teamJson(1), teamJson(2)] });
-  session = new AuthenticationBloc();
+  session = env.closeAtEnd(new AuthenticationBloc());
   await until(() => session.state instanceof LoggedState, 'signed in');
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  session.close();
-  await backend.close();
-  setSecureStore(null);
-  setPushMessaging(null);
 });
 
 const waitFor = (what: string, check: () => boolean) => act(() => until(check, what));
@@ -171,7 +156,7 @@ describe('my teams', () => {
     const store = new FakeSecureStore();
     store.values.set('token', GOOD_TOKEN);
     setSecureStore(store);
-    session = new AuthenticationBloc();
+    session = env.closeAtEnd(new AuthenticationBloc());
     renderApp(MyTeamPage, session);
     expect(await screen.findByText('Orły Poznań U17')).toBeTruthy();
     expect(backend.urlsTo('/api/v1/team-my')[0]).toBe('/api/v1/team-my?page=1');
