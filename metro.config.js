@@ -39,6 +39,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The state-change log names each holder and state by its class: the minifier keeps class
+// names so a release build logs "TeamReady" rather than "t".
+config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep_classnames: true };
+
 // SVG files are imported as React components.
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');

@@ -10,6 +10,7 @@ import { FormBloc, InputFieldBloc, SelectFieldBloc, TextFieldBloc } from '@/core
 export const CounterObserver: BlocObserver = {
   onChange(holder: StateHolder<unknown>, change: Change<unknown>) {
     if (holder instanceof FormBloc || holder instanceof TextFieldBloc || holder instanceof SelectFieldBloc || holder instanceof InputFieldBloc) return;
+    // Class names survive the release build too: the minifier is told to keep them.
     logger.debug(`${holder.constructor.name} ${describeChange(change)}`);
   },
 };

@@ -6,6 +6,7 @@ import { FakeDurableStore } from '@/platform/durable-store/fake';
 import { practiceBody, readyRun, summaryBody } from '../testing/fixtures';
 import { startRunBackend, type RunBackend } from '../testing/run-backend';
 import { ResultOutbox } from './result-outbox';
+import * as runStates from './training-execute-bloc';
 import { TrainingBluetoothDisconnectAll, TrainingBluetoothPairEvent, type TrainingBluetoothBloc } from './training-bluetooth-bloc';
 import {
   TrainingBluetoothSensorError,
@@ -305,5 +306,14 @@ describe('TrainingExecuteBloc: the summary', () => {
     await until(() => bloc.state instanceof TrainingFinishSummary, 'the summary');
     expect(backend.summaryRequests()).toHaveLength(1);
     expect(bloc.state).not.toBeInstanceOf(TrainingSummaryLoading);
+  });
+});
+
+describe('run states', () => {
+  it('each state has a kind of its own, named as its class (the run page keys its screens by it)', () => {
+    const classes = Object.values(runStates).filter((value): value is new () => TrainingExecuteState => typeof value === 'function' && value.prototype instanceof runStates.TrainingExecuteState);
+    const kinds = classes.map((type) => [Reflect.construct(type, []).kind, type.name]);
+    expect(kinds).toContainEqual(['TrainingFinishSummary', 'TrainingFinishSummary']);
+    expect(kinds.filter(([kind, name]) => kind !== name)).toEqual([]);
   });
 });

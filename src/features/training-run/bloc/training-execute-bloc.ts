@@ -70,23 +70,34 @@ export class TrainingSummaryRetry extends TrainingExecuteEvent {}
 /** Send the waiting results now instead of waiting out the pause. */
 export class TrainingRetryResults extends TrainingExecuteEvent {}
 
-export abstract class TrainingExecuteState extends Equatable {}
+/**
+ * `kind` names the state in a way the minifier leaves alone (class names it may shorten): the
+ * run page keys its screens by it.
+ */
+export abstract class TrainingExecuteState extends Equatable {
+  abstract readonly kind: string;
+}
 
 /** Before the first practice is taken up. */
-export class TrainingExecuteInitial extends TrainingExecuteState {}
+export class TrainingExecuteInitial extends TrainingExecuteState {
+  readonly kind = 'TrainingExecuteInitial';
+}
 
 /** The gates of the current practice are being paired. */
 export class TrainingPairBT extends TrainingExecuteState {
+  readonly kind = 'TrainingPairBT';
   static readonly instance = new TrainingPairBT();
 }
 
 /** The gate check: the coach passes each gate in order before the first series. */
 export class TrainingGateCheck extends TrainingExecuteState {
+  readonly kind = 'TrainingGateCheck';
   static readonly instance = new TrainingGateCheck();
 }
 
 /** The gates are armed for the current player. */
 export class TrainingExecuteBT extends TrainingExecuteState {
+  readonly kind = 'TrainingExecuteBT';
   constructor(
     readonly attempt: number,
     /** Every gate holds a measured time. */
@@ -102,6 +113,7 @@ export class TrainingExecuteBT extends TrainingExecuteState {
 
 /** One player's turn in a practice measured by hand. */
 export class TrainingExecute extends TrainingExecuteState {
+  readonly kind = 'TrainingExecute';
   constructor(readonly attempt: number) {
     super();
   }
@@ -117,6 +129,7 @@ let groupScreens = 0;
  * practices in a row each get their own.
  */
 export class TrainingExecuteAllTogether extends TrainingExecuteState {
+  readonly kind = 'TrainingExecuteAllTogether';
   /** Tells two group screens apart. */
   readonly serial = ++groupScreens;
   get props() {
@@ -139,6 +152,7 @@ export type JudgedSplit = {
 
 /** The turn is measured: the result form is open. */
 export class TrainingFinished extends TrainingExecuteState {
+  readonly kind = 'TrainingFinished';
   constructor(
     readonly attempt: number,
     /** Seconds; 0 for a turn measured by hand. */
@@ -160,6 +174,7 @@ export class TrainingFinished extends TrainingExecuteState {
 
 /** Results of this training still wait to reach the backend; the summary comes after them. */
 export class TrainingAwaitingResults extends TrainingExecuteState {
+  readonly kind = 'TrainingAwaitingResults';
   constructor(
     readonly waiting: number,
     /** Why the last post failed, when it did. */
@@ -173,12 +188,17 @@ export class TrainingAwaitingResults extends TrainingExecuteState {
 }
 
 /** The summary is being fetched. */
-export class TrainingSummaryLoading extends TrainingExecuteState {}
+export class TrainingSummaryLoading extends TrainingExecuteState {
+  readonly kind = 'TrainingSummaryLoading';
+}
 
 /** The summary could not be fetched; the coach can ask for it again. */
-export class TrainingSummaryError extends TrainingExecuteState {}
+export class TrainingSummaryError extends TrainingExecuteState {
+  readonly kind = 'TrainingSummaryError';
+}
 
 export class TrainingFinishSummary extends TrainingExecuteState {
+  readonly kind = 'TrainingFinishSummary';
   constructor(readonly summary: TrainingSummary) {
     super();
   }
@@ -188,7 +208,9 @@ export class TrainingFinishSummary extends TrainingExecuteState {
 }
 
 /** The run has no players: there is nobody to measure. */
-export class TrainingNoPlayers extends TrainingExecuteState {}
+export class TrainingNoPlayers extends TrainingExecuteState {
+  readonly kind = 'TrainingNoPlayers';
+}
 
 // A flagged split is a say too: "Wyślij" stays off until the coach confirms it or restarts.
 const finishedSensor = (state: TrainingBluetoothSensorState) =>

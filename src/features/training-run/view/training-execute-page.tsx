@@ -44,7 +44,7 @@ export const NO_PLAYERS_TEXT = 'Ten trening nie ma zawodników, więc nie ma kog
 /** Each new screen of the walk gets a fresh state of its own (a new form, a stopped stopwatch). */
 function turnKey(bloc: TrainingExecuteBloc, state: TrainingExecuteState): string {
   if (state instanceof TrainingExecuteAllTogether) return `group-${state.serial}`;
-  return `${state.constructor.name}-${bloc.practiceIndex}-${bloc.attempt}-${bloc.playerIndex}`;
+  return `${state.kind}-${bloc.practiceIndex}-${bloc.attempt}-${bloc.playerIndex}`;
 }
 
 function NoPlayersWidget({ onLeave }: { onLeave: () => void }) {
