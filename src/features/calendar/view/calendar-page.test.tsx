@@ -2,13 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '@/api/http';
 import * as bodies from '@/api/model/testing/bodies';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { until } from '@/features/auth/testing/backend';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { CALENDAR_LOAD_ERROR, CalendarTab, NO_TRAININGS_TEXT } from './calendar-page';
 
@@ -26,6 +24,8 @@ const TRAININGS = [
   training('yesterday', 'Technika', '2024-03-14T17:00:00', '2024-03-14T18:30:00'),
 ];
 
+// The calendar is a tab of a signed-in user: the session comes back from its stored token.
+const env = screenTestEnv({ secureStore: { token: 'token-of-me' } });
 let server: TestHttpServer;
 let reply: Reply;
 let session: AuthenticationBloc;
@@ -36,22 +36,13 @@ beforeEach(async () => {
     if (request.url === '/api/v1/user/me') return { body: bodies.userProfile };
     return request.url.startsWith('/api/v1/training?') ? reply : { status: 404 };
   });
+  env.atEnd(() => server.close());
   api.resetForTests(server.baseURL);
-  // The calendar is a tab of a signed-in user: the session comes back from its stored token.
-  setSecureStore(new FakeSecureStore({ token: 'token-of-me' }));
-  setUnhandledErrorSink(() => {});
-  session = new AuthenticationBloc();
+  session = env.closeAtEnd(new AuthenticationBloc());
   await until(() => session.state instanceof LoggedState, 'the session restored');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: new Date(2024, 2, 15, 12, 0) });
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  session.close();
-  await server.close();
-  setSecureStore(null);
-  api.resetForTests();
-});
 
 /** The first load waits a second; then `text` shows. */
 async function afterFirstLoad(text: string) {

@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Player } from '@/api/model/player';
 import { StatsChart } from '@/api/model/training-summary';
 import * as bodies from '@/api/model/testing/bodies';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import type { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { openScreen, profile, sessionAs, startPeopleBackend, stopPeopleBackend, type PeopleBackend } from '@/features/team/testing/people-backend';
-import { hideSnackBar } from '@/ui/snackbar';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { SAVE_PARAMETER_FAILED } from '../bloc/add-parameter-player-form-bloc';
 import { PlayerBloc } from '../bloc/player-bloc';
@@ -22,12 +21,17 @@ const coach = (reachable: boolean) => profile({ id: 'coach-1', isCoach: true, ca
 const playerBody = { ...bodies.player, id: PLAYER_ID, firstname: 'Kacper', lastname: 'Wójcik', fieldPosition: 2 };
 const entry = (position: number, gender: number, weight = '41.5') => ({ ...bodies.playerParams, position, gender, weight });
 
+const env = screenTestEnv();
 let backend: PeopleBackend;
 let session: AuthenticationBloc | undefined;
 let record: ReturnType<typeof entry>[];
 
 beforeEach(async () => {
   backend = await startPeopleBackend();
+  env.atEnd(async () => {
+    await stopPeopleBackend(backend, session);
+    session = undefined;
+  });
   record = [];
   backend.routes[`GET /api/v1/player/${PLAYER_ID}`] = { body: playerBody };
   // Two entries a page, then an empty page.
@@ -35,13 +39,6 @@ beforeEach(async () => {
     const page = Number(new URL(r.url, 'http://x').searchParams.get('page'));
     return { body: { items: record.slice((page - 1) * 2, page * 2) } };
   };
-  setUnhandledErrorSink(() => {});
-  act(() => hideSnackBar());
-});
-
-afterEach(async () => {
-  await stopPeopleBackend(backend, session);
-  session = undefined;
 });
 
 async function openPlayer(me: Record<string, unknown> | null) {

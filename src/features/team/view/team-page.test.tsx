@@ -1,14 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Team } from '@/api/model/team';
 import * as bodies from '@/api/model/testing/bodies';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import type { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { setFilePicker } from '@/platform/file-picker';
 import { fakeFile, FakeFilePicker } from '@/platform/file-picker/fake';
-import { REFUSED_ADDRESS_TEXT, setUrlLauncher } from '@/platform/url-launcher';
-import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
-import { hideSnackBar } from '@/ui/snackbar';
+import { REFUSED_ADDRESS_TEXT } from '@/platform/url-launcher';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { openScreen, profile, sessionAs, startPeopleBackend, stopPeopleBackend, type PeopleBackend } from '../testing/people-backend';
 import { FILE_SENT_TEXT } from './team-files-tab';
@@ -23,26 +21,19 @@ const teamBody = { ...bodies.team, id: 't1', name: 'Orły Poznań U17', coach: {
 const playerBody = (i: number) => ({ ...bodies.player, id: `p${i}`, firstname: `Gracz${i}`, lastname: 'Nowak', teams: [] });
 const fileBody = (id: string, url = `http://127.0.0.1/media/${id}.pdf`) => ({ id, realName: `${id}.pdf`, url, fileSize: 10, createdAt: '2024-03-05 14:30' });
 
+const env = screenTestEnv({ urlLauncher: true });
 let backend: PeopleBackend;
 let session: AuthenticationBloc | undefined;
-let launcher: FakeUrlLauncher;
 
 beforeEach(async () => {
   backend = await startPeopleBackend();
+  env.atEnd(async () => {
+    await stopPeopleBackend(backend, session);
+    session = undefined;
+  });
   backend.routes['GET /api/v1/team/t1'] = { body: teamBody };
   backend.routes['GET /api/v1/team/t1/players'] = { body: { items: [playerBody(1), playerBody(2)] } };
   backend.routes['GET /api/v1/team/t1/files'] = (r) => ({ body: { items: r.url.endsWith('page=1') ? [fileBody('plan')] : [] } });
-  launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
-  setUnhandledErrorSink(() => {});
-  act(() => hideSnackBar());
-});
-
-afterEach(async () => {
-  setFilePicker(null);
-  setUrlLauncher(null);
-  await stopPeopleBackend(backend, session);
-  session = undefined;
 });
 
 async function openTeam(me: Record<string, unknown> | null, withTeam = false) {
@@ -147,9 +138,9 @@ describe('team page', () => {
     await openTeam(COACH, true);
     tab('Pliki');
     fireEvent.press(await screen.findByLabelText('Pobierz plan.pdf'));
-    if (opens) await waitFor(() => expect(launcher.opened).toEqual([url]));
+    if (opens) await waitFor(() => expect(env.launcher.opened).toEqual([url]));
     else await screen.findByText(REFUSED_ADDRESS_TEXT);
-    expect(launcher.opened).toHaveLength(opens ? 1 : 0);
+    expect(env.launcher.opened).toHaveLength(opens ? 1 : 0);
   });
 
   it('only the team’s coach has the pencil; the team is loaded again once the form is left', async () => {

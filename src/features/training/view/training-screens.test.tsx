@@ -6,7 +6,6 @@ import { api } from '@/api/http';
 import { PracticeTraining } from '@/api/model/practice';
 import { Team } from '@/api/model/team';
 import * as bodies from '@/api/model/testing/bodies';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { until } from '@/features/auth/testing/backend';
@@ -14,14 +13,14 @@ import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
 import { renderApp } from '@/test/render-app';
-import { hideSnackBar } from '@/ui/snackbar';
-import { variables } from '@/variables';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { TRAINING_LOAD_ERROR } from './training-page';
 import { TRAINING_CREATE_FAILED, TRAINING_SAVED } from './training-create-form-page';
 
 installFieldErrorText(defaultFieldErrorText);
 
+const env = screenTestEnv();
 let server: TestHttpServer;
 let session: AuthenticationBloc;
 let summary: Reply;
@@ -46,17 +45,11 @@ beforeEach(async () => {
     if (request.method === 'POST') return save;
     return { status: 404 };
   });
+  env.atEnd(async () => {
+    session?.close();
+    await server.close();
+  });
   api.resetForTests(server.baseURL);
-  setUnhandledErrorSink(() => {});
-  act(() => hideSnackBar());
-});
-
-afterEach(async () => {
-  session?.close();
-  await server.close();
-  setSecureStore(null);
-  api.resetForTests();
-  variables.globalUserProfile = null;
 });
 
 /** The session of `me`, restored from a stored token as at a start of the app. */
