@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -53,7 +53,8 @@ test('offers the two files, shows the step while one is made, says what failed a
   expect(screen.queryByRole('button', { name: 'Arkusz (CSV)' })).toBeNull();
   expect(screen.queryByText('Nie udało się pobrać pliku.')).toBeNull();
   sharer.release();
-  await waitFor(() => expect(screen.queryByText('Pobieram plik…')).toBeNull());
+  expect(await screen.findByText('Pobrano plik trening-2026-12-20-sprint-30m.csv.')).toBeTruthy();
+  expect(screen.queryByText('Pobieram plik…')).toBeNull();
   expect(sharer.files.map((f) => f.name)).toEqual(['trening-2026-12-20-sprint-30m.csv']);
   // Nothing was entered on this device: the file says so.
   expect(String(sharer.files[0]!.content)).toContain(NO_DETAILS_NOTE);

@@ -1,35 +1,33 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { Training } from '@/api/model/training';
 import type { TrainingSummary } from '@/api/model/training-summary';
-import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { KitButton } from '@/ui/buttons';
-import { showSnackBar } from '@/ui/snackbar';
 import { colors } from '@/ui/theme';
 
 import { ExportDone, ExportFailed, ExportResultsBloc, ExportWorking, FORMAT_NAMES, type ExportFormat } from '../export-results-bloc';
 
 export const EXPORT_LABEL = 'Eksportuj wyniki';
 
-/** What the user hears once the browser has the file; a phone's share sheet speaks for itself. */
+/** What the user reads once the browser has the file; a phone's share sheet speaks for itself. */
 export const downloadedText = (fileName: string) => `Pobrano plik ${fileName}.`;
 
 /**
  * "Eksportuj wyniki" with its two choices, a spreadsheet or a PDF. While a file is being made
- * the choices give way to the current step; a failure is said under the button and the
- * choices stay, so the same tap tries again.
+ * the choices give way to the current step; the downloaded file's name or a failure is said
+ * under the button, and after a failure the choices stay, so the same tap tries again.
  */
 export function ExportResultsButton({ training, summary }: { training: Training; summary: TrainingSummary }) {
   const bloc = useOwnedBloc(() => new ExportResultsBloc());
   const state = useBlocState(bloc);
   const [open, setOpen] = useState(false);
-  useBlocListener(bloc, (next) => {
-    if (next instanceof ExportDone && next.delivered === 'download') showSnackBar(downloadedText(next.fileName));
-  });
   const working = state instanceof ExportWorking;
   const failed = state instanceof ExportFailed;
+  // Said under the button rather than in the snack bar, which would sit over the screen's own buttons.
+  const downloaded = state instanceof ExportDone && state.delivered === 'download' && !open ? state.fileName : null;
   const run = (format: ExportFormat) => {
     setOpen(false);
     void bloc.export(format, training, summary);
@@ -52,6 +50,12 @@ export function ExportResultsButton({ training, summary }: { training: Training;
         <View style={styles.progress} aria-busy accessibilityLiveRegion="polite">
           <ActivityIndicator size="small" color={colors.brand} />
           <Text style={styles.step}>{state.step}</Text>
+        </View>
+      )}
+      {downloaded !== null && (
+        <View style={styles.progress} accessibilityLiveRegion="polite">
+          <Icon source="check-circle-outline" size={20} color={colors.brand} />
+          <Text style={styles.step}>{downloadedText(downloaded)}</Text>
         </View>
       )}
       {failed && (
