@@ -2,7 +2,9 @@
  * `npm run bench`: the app's speed and memory figures in one table, each the median and the
  * worst of several runs, with the machine they were taken on. Printed, never asserted; the
  * goals are shown beside the figures. Options: --runs=N (cold starts and the other repeated
- * figures, default 7), --only=bundle,start,fling,screens,hot (a part of the table).
+ * figures, default 7), --only=bundle,start,fling,screens,hot (a part of the table). The start
+ * part also times a minimal app on the same libraries (bench/minimal-app) and prints our first
+ * rows as a ratio to its.
  *
  * The figures move with the machine's load: take the ones you write down when it is quiet
  * (the load average is printed first).
@@ -19,6 +21,8 @@ import { figure, single, type Figure } from './stats';
 import { analyseBundle, exportWeb } from './web-bundle';
 
 const ROOT = path.join(__dirname, '..');
+/** The smallest app on our libraries, drawing one list from the dev-server: what the stack itself costs. */
+const MINIMAL_APP = path.join(__dirname, 'minimal-app');
 const CPU_SLOWDOWN = 4;
 const MB = 1024 * 1024;
 
@@ -61,6 +65,11 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
         figures.push(figure(`cold start → first paint (${cpu})`, 'ms', starts.map((s) => s.firstPaint), { goal: { max: 500, on: 'worst' } }));
         figures.push(figure(`cold start → first rows of the browse view (${cpu})`, 'ms', starts.map((s) => s.firstRows), { goal: { max: 1500, on: 'worst' } }));
         figures.push(figure(`cold start → JavaScript downloaded (${cpu})`, 'ms', starts.map((s) => s.jsReady)));
+        const minimal = await minimalAppStarts();
+        const ours = figures.find((f) => f.name.startsWith('cold start → first rows'))!;
+        const theirs = figure(`minimal app on the same libraries → first rows (${cpu})`, 'ms', minimal.map((s) => s.firstRows));
+        figures.push(theirs);
+        figures.push(single('first rows: ours ÷ the minimal app’s (medians)', '×', ours.median / theirs.median, { goal: { max: 1.3, on: 'median' } }));
       }
       if (only.has('fling')) {
         await stack.reset('bench');
@@ -85,6 +94,28 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
       await stack.close();
     }
     return chromium;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Cold starts of the minimal app (bench/minimal-app), built afresh and served by its own
+ * dev-server with the same seed, right after ours so both see about the same load.
+ */
+async function minimalAppStarts() {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'orva-bench-minimal-'));
+  try {
+    say('Building the minimal app on the same libraries…');
+    await exportWeb(MINIMAL_APP, out);
+    const stack = await browserStack(out);
+    try {
+      say(`Cold starts of the minimal app, CPU slowed ${CPU_SLOWDOWN}×…`);
+      await stack.reset('demo');
+      return await coldStarts(stack.url, stack.browser, runs, CPU_SLOWDOWN);
+    } finally {
+      await stack.close();
+    }
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -116,7 +147,7 @@ function screenFigures(): Promise<void> {
 
 function format(value: number, unit: Figure['unit']): string {
   if (Number.isNaN(value)) return '–';
-  const digits = unit === 'MB' ? 2 : unit === '' ? 0 : value >= 100 ? 0 : 1;
+  const digits = unit === 'MB' || unit === '×' ? 2 : unit === '' ? 0 : value >= 100 ? 0 : 1;
   return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
 }
 

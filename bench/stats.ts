@@ -1,7 +1,7 @@
 /** A figure of the bench: what was measured, over how many runs, median and worst. */
 export type Figure = {
   name: string;
-  unit: 'ms' | 'MB' | 'KB' | '';
+  unit: 'ms' | 'MB' | 'KB' | '×' | '';
   median: number;
   worst: number;
   runs: number;

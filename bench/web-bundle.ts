@@ -17,11 +17,17 @@ export type BundleReport = {
   buildSeconds: number;
 };
 
-/** Exports the web app as `npm start` does, with source maps, into `outDir` (bundler cache cleared). */
+/** The repository's own bundler command, also for a project in a folder below it. */
+const EXPO = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
+
+/**
+ * Exports the web app of the project in `root` as `npm start` does, with source maps, into
+ * `outDir` (bundler cache cleared).
+ */
 export function exportWeb(root: string, outDir: string): Promise<number> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
+    const child = spawn(EXPO, ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, ...WEB_EXPORT_ENV },
