@@ -2,36 +2,24 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { AddonsBloc, AddonsDownloadEvent, SLOW_MESSAGE } from '@/api/bloc/addons-bloc';
-import { api } from '@/api/http';
 import { Addons } from '@/api/model/addons';
 import type { RestClient } from '@/api/rest-client';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { startAccountBackend, type AccountBackend } from '@/features/auth/testing/backend';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv } from '@/test/screen-env';
 import { variables } from '@/variables';
 
 import { STARTUP_ERROR_TEXT, StartupPage } from './startup-page';
 
+const env = screenTestEnv({ secureStore: true });
 let backend: AccountBackend;
 let session: AuthenticationBloc;
 
 beforeEach(async () => {
   backend = await startAccountBackend();
-  setSecureStore(new FakeSecureStore());
-  setUnhandledErrorSink(() => {});
-  session = new AuthenticationBloc();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  session.close();
-  await backend.close();
-  setSecureStore(null);
-  api.resetForTests();
+  env.atEnd(() => backend.close());
+  session = env.closeAtEnd(new AuthenticationBloc());
 });
 
 /** Reference data that fails to download while `failing`, and otherwise waits for `release`. */

@@ -5,29 +5,27 @@ import { View } from 'react-native';
 
 import { api } from '@/api/http';
 import { Addons } from '@/api/model/addons';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
-import { hideSnackBar } from '@/ui/snackbar';
 import { variables } from '@/variables';
 
 import { AnonymousState, AuthenticationBloc, LoggedState } from '../bloc/authentication-bloc';
 import { EMAIL, GOOD_TOKEN, PASSWORD, startAccountBackend, until, type AccountBackend } from '../testing/backend';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv } from '@/test/screen-env';
 import { REGISTER_FAILED_FALLBACK, REGISTER_SUCCESS } from './register-fields';
 
 installFieldErrorText(defaultFieldErrorText);
 
+const env = screenTestEnv({ secureStore: true });
 let backend: AccountBackend;
 let session: AuthenticationBloc;
 
 beforeEach(async () => {
   backend = await startAccountBackend();
-  setSecureStore(new FakeSecureStore());
-  setUnhandledErrorSink(() => {});
-  act(() => hideSnackBar());
-  session = new AuthenticationBloc();
+  env.atEnd(() => backend.close());
+  session = env.closeAtEnd(new AuthenticationBloc());
   const fieldPositions = new Addons(
     new Map([
       [1, 'Bramkarz'],
@@ -37,13 +35,6 @@ beforeEach(async () => {
   jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue({ fieldPositions } as typeof variables.addonsBloc);
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  session.close();
-  await backend.close();
-  setSecureStore(null);
-  api.resetForTests();
-});
 
 const Home = () => <View testID="home" />;
 const button = (name: string) => screen.getByRole('button', { name });
@@ -91,7 +82,7 @@ describe('a rejected token', () => {
     const store = new FakeSecureStore({ token: GOOD_TOKEN });
     setSecureStore(store);
     session.close();
-    session = new AuthenticationBloc();
+    session = env.closeAtEnd(new AuthenticationBloc());
     await until(() => session.state instanceof LoggedState, 'signed in');
     const { navigation, routeNames } = renderApp(Home, session);
     act(() => navigation.current!.navigate('ResetPage'));
