@@ -3,18 +3,19 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import React from 'react';
 
 import type { TrainingPracticeResult } from '@/api/model/training-run';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { ME } from '@/features/message/testing/fixtures';
 import { startMessageBackend, stopMessageBackend, type MessageBackend } from '@/features/message/testing/render';
 import { FakeDurableStore } from '@/platform/durable-store/fake';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { entryKey, ResultOutbox, setResultOutbox, type OutboxEntry } from '../bloc/result-outbox';
 import { TIME_TOO_LONG_ERROR } from '../bloc/training-form-bloc';
 import { OutboxIndicator } from './outbox-indicator';
 import { OUTBOX_EMPTY_TEXT } from './outbox-page';
 
+const env = screenTestEnv();
 let backend: MessageBackend;
 let store: FakeDurableStore;
 let posts: TrainingPracticeResult[];
@@ -42,16 +43,15 @@ function seed(...entries: OutboxEntry[]) {
 
 beforeEach(async () => {
   backend = await startMessageBackend();
-  setUnhandledErrorSink(() => {});
+  env.atEnd(async () => {
+    setResultOutbox(null);
+    await stopMessageBackend(backend);
+  });
   store = new FakeDurableStore();
   posts = [];
   answer = 'down';
 });
 
-afterEach(async () => {
-  setResultOutbox(null);
-  await stopMessageBackend(backend);
-});
 
 /** The app as it starts after a reload: the outbox reads what was kept, then the shell shows. */
 async function openFromIndicator() {

@@ -2,14 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Button } from 'react-native';
 
-import { api } from '@/api/http';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { FakeDurableStore } from '@/platform/durable-store/fake';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
-import { setSecureStore } from '@/platform/secure-store';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv } from '@/test/screen-env';
 
 import { ResultOutbox, setResultOutbox } from '../bloc/result-outbox';
 import { TRAINING_ID } from '../testing/fixtures';
@@ -18,6 +15,8 @@ import { NO_PLAYERS_TEXT } from './training-execute-page';
 import { FORBIDDEN_TEXT } from './training-run-page';
 import { TrainingRunPage } from '../routes';
 
+// The coach's session, restored from a stored token.
+const env = screenTestEnv({ secureStore: { token: 'token-of-coach' } });
 let backend: RunBackend;
 
 function Home() {
@@ -27,20 +26,14 @@ function Home() {
 
 beforeEach(async () => {
   backend = await startRunBackend();
-  // The coach's session, restored from a stored token.
-  setSecureStore(new FakeSecureStore({ token: 'token-of-coach' }));
+  env.atEnd(async () => {
+    setResultOutbox(null);
+    await backend.close();
+  });
   const durable = new FakeDurableStore();
   const outbox = new ResultOutbox({ store: () => durable, currentUserId: () => 'coach-1' });
   outbox.resume({ userId: 'coach-1', token: 'token-of-coach' });
   setResultOutbox(outbox);
-  setUnhandledErrorSink(() => {});
-});
-
-afterEach(async () => {
-  setResultOutbox(null);
-  setSecureStore(null);
-  await backend.close();
-  api.resetForTests();
 });
 
 describe('training run screens', () => {
