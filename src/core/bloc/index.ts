@@ -3,3 +3,4 @@ export { EventRunner, type EventTransformer, type RunControl } from './transform
 export { Equatable, deepEquals } from './equatable';
 export { StateHolder, setUnhandledErrorSink, reportUnhandledError, type BlocObserver, type Change } from './state-holder';
 export { useBlocState, useBlocListener, useOwnedBloc, BlocProvider, useBloc } from './react';
+export { useSharedBloc, useSharedBlocIfAny, usePublishedKey, peekSharedBloc } from './shared';

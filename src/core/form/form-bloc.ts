@@ -1,5 +1,6 @@
 import { Equatable } from '../bloc/equatable';
 import { StateHolder } from '../bloc/state-holder';
+import { keepDraft, type DraftField } from './draft';
 import type { AnyFieldBloc, FieldBloc } from './field';
 
 export class FormLoading extends Equatable {}
@@ -42,6 +43,7 @@ export type FormState<R = unknown> = FormLoading | FormLoaded | FormLoadFailed |
  */
 export abstract class FormBloc<R = unknown> extends StateHolder<FormState<R>> {
   private fieldList: AnyFieldBloc[] = [];
+  private dropDraft: (() => void) | null = null;
 
   constructor(options: { isLoading?: boolean } = {}) {
     super(options.isLoading ? new FormLoading() : new FormLoaded());
@@ -52,6 +54,14 @@ export abstract class FormBloc<R = unknown> extends StateHolder<FormState<R>> {
   }
 
    
+  /**
+   * Keeps what is typed into `fields` under `key` until the form is sent or closed, so a
+   * reload of the page gives it back (see keepDraft).
+   */
+  protected keepDraft(key: string, fields: readonly DraftField[]): void {
+    this.dropDraft = keepDraft(key, fields);
+  }
+
   protected addFieldBlocs(fields: FieldBloc<any, any>[]): void {
     this.fieldList.push(...(fields as AnyFieldBloc[]));
   }
@@ -110,6 +120,7 @@ export abstract class FormBloc<R = unknown> extends StateHolder<FormState<R>> {
   }
 
   protected emitSuccess(response?: R): void {
+    this.dropDraft?.();
     this.emit(new FormSuccess<R>(response));
   }
 
@@ -118,6 +129,7 @@ export abstract class FormBloc<R = unknown> extends StateHolder<FormState<R>> {
   }
 
   protected onClose(): void {
+    this.dropDraft?.();
     this.fieldList.forEach((f) => f.close());
   }
 }

@@ -2,3 +2,4 @@ export * from './validators';
 export * from './error-text';
 export * from './field';
 export * from './form-bloc';
+export * from './draft';

@@ -3,7 +3,7 @@ import { api } from '@/api/http';
 import { isHttpError } from '@/api/http-error';
 import type { ParameterRequest } from '@/api/model/player';
 import { RestClient } from '@/api/rest-client';
-import { FieldValidators, FormBloc, SelectFieldBloc, TextFieldBloc } from '@/core/form';
+import { FieldValidators, FormBloc, SelectFieldBloc, TextFieldBloc, selectDraft, textDraft } from '@/core/form';
 
 export const SAVE_PARAMETER_FAILED = 'Wystąpił błąd podczas aktualizowania profilu';
 export const HEIGHT_NOT_WHOLE = 'Podaj wzrost liczbą całkowitą, np. 180';
@@ -42,9 +42,16 @@ export class AddParameterPlayerFormBloc extends FormBloc {
   readonly weight = new TextFieldBloc({ name: 'weight', validators: [FieldValidators.required] });
   readonly gender = new SelectFieldBloc<GenderChoice>({ name: 'gender', items: GENDER_CHOICES, validators: [FieldValidators.required] });
 
-  constructor(readonly playerId: string) {
+  /** With `keepDraft`, what is typed survives a reload of the page until it is sent or left. */
+  constructor(
+    readonly playerId: string,
+    options: { keepDraft?: boolean } = {},
+  ) {
     super();
     this.addFieldBlocs([this.height, this.weight, this.gender]);
+    if (options.keepDraft) {
+      this.keepDraft(`player-params:${playerId}`, [textDraft(this.height), textDraft(this.weight), selectDraft(this.gender, (choice) => choice.key)]);
+    }
   }
 
   /** The body for the fields as they are, or null when the height or the weight does not read. */

@@ -2,14 +2,16 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { reportUnhandledError } from '@/core/bloc';
+import { reportUnhandledError, useSharedBlocIfAny } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
+import { useLeaveWhen } from '@/navigation/leave';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
 
-import { deletePlayerParamsRoute } from '../routes';
+import type { PlayerBloc } from '../bloc/player-bloc';
+import { deletePlayerParamsRoute, playerHolderKey } from '../routes';
 
 export const DELETE_PARAMS_QUESTION = 'Czy napewno chcesz usunąć parametr?';
 export const DELETE_PARAMS_FAILED_TEXT = 'Wystąpił błąd usuwania parametru';
@@ -21,8 +23,12 @@ export const DELETE_PARAMS_FAILED_TEXT = 'Wystąpił błąd usuwania parametru';
  */
 export function DeletePlayerParamsDialog() {
   const navigation = useAppNavigation();
-  const { playerBloc, position } = deletePlayerParamsRoute.useParams();
+  const { playerId, position } = deletePlayerParamsRoute.useParams();
+  const playerBloc = useSharedBlocIfAny<PlayerBloc>(playerHolderKey(playerId));
   const [busy, setBusy] = useState(false);
+  // Brought back by the browser's forward after the player's page was closed: nothing to delete from.
+  useLeaveWhen(!playerBloc);
+  if (!playerBloc) return null;
   const remove = async () => {
     if (busy) return;
     setBusy(true);

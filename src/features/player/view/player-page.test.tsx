@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Player } from '@/api/model/player';
 import { StatsChart } from '@/api/model/training-summary';
 import * as bodies from '@/api/model/testing/bodies';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
@@ -43,7 +42,7 @@ beforeEach(async () => {
 
 async function openPlayer(me: Record<string, unknown> | null) {
   session = await sessionAs(backend, me);
-  return openScreen(session, 'PlayerPage', { playerId: PLAYER_ID, player: Player.fromJson(playerBody) });
+  return openScreen(session, 'PlayerPage', { playerId: PLAYER_ID, player: playerBody });
 }
 
 const tab = (name: string) => fireEvent.press(screen.getAllByRole('tab', { name })[0]!);
@@ -172,7 +171,7 @@ describe('player page', () => {
   it('"Postępy" without a series says there is no progress', async () => {
     backend.routes[`GET /api/v1/player/${PLAYER_ID}`] = { body: { ...playerBody, statsChartData: 'brak' } };
     session = await sessionAs(backend, null);
-    openScreen(session, 'PlayerPage', { playerId: PLAYER_ID, player: Player.fromJson({ ...playerBody, statsChartData: [] }) });
+    openScreen(session, 'PlayerPage', { playerId: PLAYER_ID, player: { ...playerBody, statsChartData: [] } });
     tab('Postępy');
     expect(screen.getByText(NO_PROGRESS_TEXT)).toBeTruthy();
     await waitFor(() => expect(backend.to('GET', `/api/v1/player/${PLAYER_ID}`)).toHaveLength(1));

@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { Player } from '@/api/model/player';
+import { fromSnapshot } from '@/api/model/snapshot';
+import { useBloc, useBlocListener, useBlocState, useSharedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { colors } from '@/ui/theme';
@@ -9,7 +11,7 @@ import { PageLoading } from '@/ui/page-loading';
 
 import { PlayerBloc, PlayerDownloadAddons, PlayerInitial, PlayerLoadFailed, PlayerReady } from '../bloc/player-bloc';
 import { PlayerWidget } from './player-widget';
-import { playerRoute } from '../routes';
+import { playerHolderKey, playerRoute } from '../routes';
 
 
 export const PLAYER_LOAD_FAILED_TEXT = 'Nie udało się pobrać danych zawodnika. Sprawdź połączenie z internetem i spróbuj ponownie.';
@@ -21,7 +23,8 @@ export const PLAYER_FORBIDDEN_TEXT = 'Ten profil jest prywatny.';
  */
 export function PlayerPage() {
   const { playerId, player } = playerRoute.useParams();
-  const bloc = useOwnedBloc(() => new PlayerBloc(playerId, player ?? null));
+  // Shared by key with the form and the dialog this page opens.
+  const bloc = useSharedBloc(playerHolderKey(playerId), () => new PlayerBloc(playerId, fromSnapshot(Player, player)));
   const state = useBlocState(bloc);
   // Who may read the record depends on the session: a session restored after the page opened
   // (an address opened in the browser), or one that ended, reads it again.

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useOwnedBloc } from '@/core/bloc';
+import { peekSharedBloc, useOwnedBloc } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { FormScreenLayout } from '@/ui/form-screen';
 import { SelectFieldInput } from '@/ui/form/select-field';
@@ -9,15 +9,22 @@ import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
 import { SuccessScreen } from '@/ui/success-screen';
 
 import { AddParameterPlayerFormBloc, type GenderChoice } from '../bloc/add-parameter-player-form-bloc';
-import { playerParamsRoute } from '../routes';
+import { PlayerDownloadAddons, type PlayerBloc } from '../bloc/player-bloc';
+import { playerHolderKey, playerParamsRoute } from '../routes';
 
 
 /** A coach records one measurement entry (height, weight, sex) of the player whose page opened it. */
 export function PlayerParamsPage() {
   const navigation = useAppNavigation();
-  const { playerBloc } = playerParamsRoute.useParams();
-  const form = useOwnedBloc(() => new AddParameterPlayerFormBloc(playerBloc.playerId));
-  useFormSubmitCycle(form, { onSuccess: (_, nav) => SuccessScreen.replace(nav) });
+  const { playerId } = playerParamsRoute.useParams();
+  const form = useOwnedBloc(() => new AddParameterPlayerFormBloc(playerId, { keepDraft: true }));
+  useFormSubmitCycle(form, {
+    onSuccess: (_, nav) => {
+      // The page below reads the record again; it may have been rebuilt by a reload, without knowing this form.
+      peekSharedBloc<PlayerBloc>(playerHolderKey(playerId))?.add(new PlayerDownloadAddons());
+      SuccessScreen.replace(nav);
+    },
+  });
   return (
     <FormScreenLayout title="Dodaj nowy parametr" buttonLabel="Utwórz" onPress={() => void form.submit()} secondary={{ label: 'Anuluj', onPress: () => navigation.goBack() }}>
       <TextFieldInput field={form.height} label="Wzrost" keyboardType="number-pad" />

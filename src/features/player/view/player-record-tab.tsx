@@ -50,7 +50,7 @@ function RecordTable({ bloc, params }: { bloc: PlayerBloc; params: readonly Play
             variables.dateTimeFormatOrva.format(entry.createdAt),
             <Pressable
               key="delete"
-              onPress={() => navigation.isFocused() && DeletePlayerParamsDialog.show(navigation, bloc, entry.position)}
+              onPress={() => navigation.isFocused() && DeletePlayerParamsDialog.show(navigation, bloc.playerId, entry.position)}
               accessibilityRole="button"
               accessibilityLabel={`Usuń pomiar z ${variables.dateTimeFormatOrva.format(entry.createdAt)}`}
               hitSlop={6}
@@ -82,7 +82,7 @@ export function PlayerRecordTab({ bloc, params, failed, canAdd }: Props) {
     if (!navigation.isFocused()) return;
     // The record is read again once the form is closed or has given way to its success screen.
     whenBack(() => bloc.add(new PlayerDownloadAddons()));
-    PlayerParamsPage.route(navigation, bloc);
+    PlayerParamsPage.route(navigation, bloc.playerId);
   };
   const hasEntries = params !== null && params.length > 0;
   let record: React.ReactNode;

@@ -2,6 +2,8 @@ import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { fromSnapshots } from '@/api/model/snapshot';
+import { Team } from '@/api/model/team';
 import { useBlocListener, useOwnedBloc } from '@/core/bloc';
 import { FormSubmitting } from '@/core/form';
 import { useAppNavigation } from '@/navigation/app-navigation';
@@ -24,7 +26,7 @@ export const NO_TEAMS_TEXT = 'Nie masz jeszcze żadnej drużyny, do której moż
 export function DialogInvitePlayerSimple() {
   const { playerId, teams } = invitePlayerRoute.useParams();
   const navigation = useAppNavigation();
-  const form = useOwnedBloc(() => new InvitePlayerFormBloc(playerId, teams));
+  const form = useOwnedBloc(() => new InvitePlayerFormBloc(playerId, fromSnapshots(Team, teams)));
   // A failure after a valid submit came from sending; an invalid one shows only the field's error.
   const sent = useRef(false);
   useBlocListener(form, (state) => {

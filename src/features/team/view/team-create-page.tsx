@@ -2,6 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { fromSnapshot } from '@/api/model/snapshot';
+import { Team } from '@/api/model/team';
 import { useBloc, useOwnedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
@@ -20,7 +22,7 @@ import { teamCreateRoute } from '../routes';
 
 /** The team form: a new team, or the one given to edit. */
 export function TeamCreatePage() {
-  const teamEdit = teamCreateRoute.useParams()?.teamEdit ?? null;
+  const teamEdit = fromSnapshot(Team, teamCreateRoute.useParams()?.teamEdit);
   const navigation = useAppNavigation();
   const authenticationBloc = useBloc(AuthenticationBloc);
   const form = useOwnedBloc(() => new TeamCreateBloc(teamEdit));

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Team } from '@/api/model/team';
 import * as bodies from '@/api/model/testing/bodies';
 import type { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
 import { setFilePicker } from '@/platform/file-picker';
@@ -38,7 +37,7 @@ beforeEach(async () => {
 
 async function openTeam(me: Record<string, unknown> | null, withTeam = false) {
   session = await sessionAs(backend, me);
-  return openScreen(session, 'TeamPage', withTeam ? { teamId: 't1', team: Team.fromJson(teamBody) } : { teamId: 't1' });
+  return openScreen(session, 'TeamPage', withTeam ? { teamId: 't1', team: teamBody } : { teamId: 't1' });
 }
 
 const tab = (name: string) => fireEvent.press(screen.getAllByRole('tab', { name })[0]!);

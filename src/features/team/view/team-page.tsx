@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fromSnapshot } from '@/api/model/snapshot';
+import { Team } from '@/api/model/team';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { colors } from '@/ui/theme';
@@ -41,7 +43,7 @@ function TeamView({ bloc }: { bloc: TeamBloc }) {
  */
 export function TeamPage() {
   const { teamId, team } = teamRoute.useParams();
-  const bloc = useOwnedBloc(() => new TeamBloc(teamId, team ?? null));
+  const bloc = useOwnedBloc(() => new TeamBloc(teamId, fromSnapshot(Team, team)));
   return <TeamView bloc={bloc} />;
 }
 
