@@ -2,12 +2,15 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useSharedBlocIfAny } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
+import { useLeaveWhen } from '@/navigation/leave';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
 
+import type { FileManagerBloc } from '../bloc/file-manager-bloc';
 import { fileDeleteDialogRoute } from '../routes';
 
 export const DELETE_FAILED_TEXT = 'Wystąpił błąd usuwania pliku';
@@ -17,9 +20,13 @@ export const DELETE_FAILED_TEXT = 'Wystąpił błąd usuwania pliku';
  * loads again); when it is not, it says so and stays, so the user can try again or say "Nie".
  */
 export function FileDeleteDialog() {
-  const { bloc, fileId } = fileDeleteDialogRoute.useParams();
+  const { listKey, fileId } = fileDeleteDialogRoute.useParams();
+  const bloc = useSharedBlocIfAny<FileManagerBloc>(listKey);
   const navigation = useAppNavigation();
+  // Brought back by the browser's forward after its list was closed: the list's screen shows instead.
+  useLeaveWhen(!bloc);
   const [busy, setBusy] = useState(false);
+  if (!bloc) return null;
   const remove = async () => {
     if (busy) return;
     setBusy(true);

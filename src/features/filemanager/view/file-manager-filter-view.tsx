@@ -1,9 +1,12 @@
 import React from 'react';
 
+import { useSharedBlocIfAny } from '@/core/bloc';
+import { useLeaveWhen } from '@/navigation/leave';
 import { FilterScreenLayout } from '@/ui/filter-screen';
 import { DateFieldInput } from '@/ui/form/date-field';
 import { TextFieldInput } from '@/ui/form/text-field';
 
+import type { FileManagersBloc } from '../bloc/file-managers-bloc';
 import { fileManagerFilterRoute } from '../routes';
 
 const FIRST_DATE = new Date(1900, 0, 1);
@@ -13,8 +16,12 @@ const FIRST_DATE = new Date(1900, 0, 1);
  * filter once; "Wyczyść" only empties the fields.
  */
 export function FileManagerFilterView() {
-  const { bloc } = fileManagerFilterRoute.useParams();
+  const { listKey } = fileManagerFilterRoute.useParams();
+  const bloc = useSharedBlocIfAny<FileManagersBloc<unknown>>(listKey);
+  // Brought back by the browser's forward after its list was closed: the list's screen shows instead.
+  useLeaveWhen(!bloc);
   const today = new Date();
+  if (!bloc) return null;
   return (
     <FilterScreenLayout onApply={() => void bloc.submit()} onClear={() => bloc.clear()} onLeave={() => void bloc.submit()}>
       <TextFieldInput field={bloc.searchText} label="Imię, nazwisko, adres e-mail" />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { FileManager, FileManagerShare } from '@/api/model/file-manager';
+import { usePublishedKey } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { filePicker } from '@/platform/file-picker';
 import { KitButton } from '@/ui/buttons';
@@ -16,7 +17,6 @@ import { HRWidget } from '@/ui/widgets';
 
 import { FileManagerBloc } from '../bloc/file-manager-bloc';
 import type { FileManagerShareBloc } from '../bloc/file-manager-share-bloc';
-import type { FileManagersBloc } from '../bloc/file-managers-bloc';
 import { FileManagerShareWidget } from './file-manager-share-widget';
 import { FileManagerWidget } from './file-manager-widget';
 import { FileManagerFilterView } from '../routes';
@@ -82,13 +82,15 @@ function UploadButton({ bloc }: { bloc: FileManagerBloc }) {
  */
 export function FileManagerPage({ bloc, header, onSaved, onRefresh }: Props) {
   const navigation = useAppNavigation();
+  // The filter and the dialogs this list opens find its holder by this key.
+  const listKey = usePublishedKey(bloc, 'files');
   const own = bloc instanceof FileManagerBloc;
   const listHeader = (
     <View>
       {header}
       <View>
         <View style={styles.topRow}>
-          <FilterRow onPress={() => FileManagerFilterView.route(navigation, bloc as FileManagersBloc<unknown>)} />
+          <FilterRow onPress={() => FileManagerFilterView.route(navigation, listKey)} />
           {own && <UploadButton bloc={bloc} />}
         </View>
         <View style={styles.gap36} />
@@ -107,7 +109,7 @@ export function FileManagerPage({ bloc, header, onSaved, onRefresh }: Props) {
         testID="own-files"
         pagingController={bloc.pagingController}
         keyExtractor={(file) => file.id}
-        renderItem={(file) => <FileManagerWidget file={file} bloc={bloc} />}
+        renderItem={(file) => <FileManagerWidget file={file} listKey={listKey} />}
         emptyText={NO_FILES_TEXT}
         header={listHeader}
         onRefresh={refresh}

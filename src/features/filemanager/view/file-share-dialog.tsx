@@ -4,12 +4,15 @@ import { Text } from 'react-native-paper';
 
 import type { SearchUserTeam } from '@/api/model/search';
 import { UserTeamSearchField } from '@/features/message';
+import { useSharedBlocIfAny } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
+import { useLeaveWhen } from '@/navigation/leave';
 import { KitButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
 import { boldText, colors } from '@/ui/theme';
 
+import type { FileManagerBloc } from '../bloc/file-manager-bloc';
 import { fileShareDialogRoute } from '../routes';
 
 export const SHARED_TEXT = 'Udostępniono poprawnie';
@@ -18,10 +21,14 @@ export const NO_MATCH_TEXT = 'Nie znaleziono drużyny ani zawodnika';
 
 /** "Udostępnij plik": a search of users and teams; choosing one shares the file with them. */
 export function FileShareDialog() {
-  const { bloc, fileId } = fileShareDialogRoute.useParams();
+  const { listKey, fileId } = fileShareDialogRoute.useParams();
+  const bloc = useSharedBlocIfAny<FileManagerBloc>(listKey);
   const navigation = useAppNavigation();
+  // Brought back by the browser's forward after its list was closed: the list's screen shows instead.
+  useLeaveWhen(!bloc);
   // One share at a time: a second tap while the first is on its way does nothing.
   const sharing = useRef(false);
+  if (!bloc) return null;
 
   const choose = async (hit: SearchUserTeam) => {
     if (sharing.current) return;
