@@ -1,6 +1,7 @@
-import type { PracticeTraining } from '@/api/model/practice';
-import type { Team } from '@/api/model/team';
-import type { Training } from '@/api/model/training';
+import { PracticeTraining } from '@/api/model/practice';
+import { toSnapshot, toSnapshots, type Snapshot } from '@/api/model/snapshot';
+import { Team } from '@/api/model/team';
+import { Training } from '@/api/model/training';
 import type { AppNavigation } from '@/navigation/app-navigation';
 import { defineRoute } from '@/navigation/route';
 
@@ -14,25 +15,20 @@ export const trainingRoute = defineRoute<{ trainingId: string }>({
 });
 
 /** The form that schedules a training of a unit. Keeps the address of the unit's page it is opened from. */
-export const trainingCreateFormRoute = defineRoute<{ practiceTraining: PracticeTraining; teams: readonly Team[] }>({
+export const trainingCreateFormRoute = defineRoute<{ practiceTraining: Snapshot<PracticeTraining>; teams: readonly Snapshot<Team>[] }>({
   name: 'TrainingCreateFormPage',
   opens: 'tab',
   title: 'Dodaj nowy trening',
 });
 
 /** The form that changes a training's description, place, time and team. */
-export const trainingEditFormRoute = defineRoute<{
-  training: Training;
-  teams: readonly Team[];
-  /** Heard after a successful edit, so the page below can show the training as it now is. */
-  onSaved?: () => void;
-}>({
+export const trainingEditFormRoute = defineRoute<{ trainingId: string; training: Snapshot<Training>; teams: readonly Snapshot<Team>[] }>({
   name: 'TrainingEditFormPage',
   opens: 'tab',
   path: 'trening/:trainingId/edycja',
   parent: 'TrainingPage',
   // The form edits the training as the page loaded it; an address alone opens the page.
-  toAddress: ({ training }) => ({ trainingId: training.id }),
+  toAddress: ({ trainingId }) => ({ trainingId }),
   fromAddress: () => undefined,
   title: 'Edytuj trening',
 });
@@ -45,13 +41,13 @@ export const TrainingPage = {
 export const TrainingCreateFormPage = {
   /** Opens the form on the caller's stack for `practiceTraining`, offering coaches `teams`. */
   route: (navigation: AppNavigation, practiceTraining: PracticeTraining, teams: readonly Team[]) =>
-    trainingCreateFormRoute.open(navigation, { practiceTraining, teams }),
+    trainingCreateFormRoute.open(navigation, { practiceTraining: toSnapshot(PracticeTraining, practiceTraining), teams: toSnapshots(Team, teams) }),
 };
 
 export const TrainingEditFormPage = {
   /** Opens the form on the caller's stack. */
-  route: (navigation: AppNavigation, training: Training, teams: readonly Team[], onSaved?: () => void) =>
-    trainingEditFormRoute.open(navigation, { training, teams, onSaved }),
+  route: (navigation: AppNavigation, training: Training, teams: readonly Team[]) =>
+    trainingEditFormRoute.open(navigation, { trainingId: training.id, training: toSnapshot(Training, training), teams: toSnapshots(Team, teams) }),
 };
 
 /** The training screens (all for signed-in users only). */

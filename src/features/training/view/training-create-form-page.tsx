@@ -1,8 +1,12 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { PracticeTraining } from '@/api/model/practice';
+import { fromSnapshot, fromSnapshots } from '@/api/model/snapshot';
+import { Team } from '@/api/model/team';
 import { useOwnedBloc } from '@/core/bloc';
+import { useLeaveWhen } from '@/navigation/leave';
 import { CheckboxGroupFieldInput } from '@/ui/form/checkbox-field';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
@@ -21,8 +25,18 @@ export const TRAINING_CREATE_FAILED = 'Wystąpił błąd podczas tworzenia treni
 
 /** Schedules a training of the unit it was opened for; coaches may pick one of the teams. */
 export function TrainingCreateFormPage() {
-  const { practiceTraining, teams } = trainingCreateFormRoute.useParams();
-  const form = useOwnedBloc(() => new TrainingCreateFormBloc(practiceTraining, teams));
+  const params = trainingCreateFormRoute.useParams();
+  const [given] = useState(() => {
+    const unit = fromSnapshot(PracticeTraining, params.practiceTraining);
+    return unit && { unit, teams: fromSnapshots(Team, params.teams) };
+  });
+  // A unit kept by an older build that no longer reads: its page below shows it afresh.
+  useLeaveWhen(given === null);
+  return given && <CreateForm unit={given.unit} teams={given.teams} />;
+}
+
+function CreateForm({ unit, teams }: { unit: PracticeTraining; teams: readonly Team[] }) {
+  const form = useOwnedBloc(() => new TrainingCreateFormBloc(unit, teams));
   useFormSubmitCycle(form, {
     onSuccess: (_, navigation) => SuccessScreen.replace(navigation, TRAINING_SAVED),
     onFailure: (state) => {

@@ -10,6 +10,7 @@ import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
 import { ExportResultsButton } from '@/features/results-export';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
+import { useOnReturn } from '@/navigation/use-on-return';
 import { PillButton } from '@/ui/buttons';
 import { PageLoading } from '@/ui/page-loading';
 import { boldText, colors } from '@/ui/theme';
@@ -38,16 +39,18 @@ export function TrainingPage() {
   const { trainingId } = trainingRoute.useParams();
   const navigation = useAppNavigation();
   const bloc = useOwnedBloc(() => new TrainingSingleBloc(trainingId));
+  const whenBack = useOnReturn();
   // A second tap, landing once the first one has opened the next screen, opens nothing more.
   const once = (open: (training: Training) => void) => (training: Training) => {
     if (navigation.isFocused()) open(training);
   };
   const actions: TrainingPageActions = {
-    // The form and the unit open on this page's stack; the run covers the tabs. After an
-    // edit the page loads again, so it never shows the training as it was.
-    edit: once((training) =>
-      TrainingEditFormPage.route(navigation, training, variables.globalUserProfile?.teams ?? [], () => bloc.add(new TrainingSingleRefresh())),
-    ),
+    // The form and the unit open on this page's stack; the run covers the tabs. Back from the
+    // form (edited or not) the page loads again, so it never shows the training as it was.
+    edit: once((training) => {
+      whenBack(() => bloc.add(new TrainingSingleRefresh()));
+      TrainingEditFormPage.route(navigation, training, variables.globalUserProfile?.teams ?? []);
+    }),
     start: once((training) => TrainingRunPage.route(navigation, training.id)),
     openUnit: once((training) => openUnitPage(navigation, training)),
   };

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { api } from '@/api/http';
 import { PracticeTraining } from '@/api/model/practice';
+import { toSnapshot } from '@/api/model/snapshot';
 import { Team } from '@/api/model/team';
 import * as bodies from '@/api/model/testing/bodies';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
@@ -189,8 +190,9 @@ describe('edit form', () => {
 });
 
 describe('create form', () => {
-  const unit = PracticeTraining.fromJson(bodies.practiceTraining);
-  const teams = [Team.fromJson(bodies.team)];
+  // Params as the route helper passes them: the models as JSON.
+  const unit = toSnapshot(PracticeTraining, PracticeTraining.fromJson(bodies.practiceTraining));
+  const teams = [toSnapshot(Team, Team.fromJson(bodies.team))];
 
   async function openCreateForm() {
     await restoreSession();
