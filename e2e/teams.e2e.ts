@@ -79,8 +79,16 @@ describe('team and player pages', () => {
     await page.getByLabel('Waga', { exact: true }).fill('73.4');
     await page.getByLabel('Płeć', { exact: true }).click();
     await page.getByRole('menuitem', { name: 'Mężczyzna', exact: true }).click();
+    // A reload keeps the form and what was typed into it, over the player's page.
+    await page.waitForURL('**/zawodnik/*/nowy-pomiar');
+    await page.reload();
+    assert.equal(await page.getByLabel('Wzrost', { exact: true }).inputValue(), '181');
+    assert.equal(await page.getByLabel('Waga', { exact: true }).inputValue(), '73.4');
+    assert.equal(await page.getByLabel('Płeć', { exact: true }).locator('input').inputValue(), 'Mężczyzna');
     await button(page, 'Utwórz').click();
     await button(page, 'Powrót').click();
+    // The page under the form was made by the reload, on its first tab.
+    await player.getByRole('tab', { name: 'Kartoteka' }).click();
 
     const added = rows.filter({ hasText: '73.4' });
     await added.waitFor();
