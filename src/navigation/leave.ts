@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppNavigation } from './app-navigation';
 
@@ -12,4 +12,14 @@ export function useLeaveWhen(missing: boolean): void {
   useEffect(() => {
     if (missing && navigation.canGoBack()) navigation.goBack();
   }, [missing, navigation]);
+}
+
+/**
+ * What the screen reads from its params (models from their snapshots), once; when that gives
+ * nothing (kept by an older build, no longer readable) the screen closes, showing the one below.
+ */
+export function useReadParams<T>(read: () => T | null): T | null {
+  const [value] = useState(read);
+  useLeaveWhen(value === null);
+  return value;
 }

@@ -2,8 +2,11 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Consultation } from '@/api/model/consultation';
+import { fromSnapshot } from '@/api/model/snapshot';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { FormLoadFailed, FormLoading } from '@/core/form';
+import { useReadParams } from '@/navigation/leave';
 import { CheckboxFieldInput } from '@/ui/form/checkbox-field';
 import { DateFieldInput } from '@/ui/form/date-field';
 import { TextFieldInput } from '@/ui/form/text-field';
@@ -28,7 +31,17 @@ const LAST_DATE = new Date(2100, 11, 31);
  * when editing, once the hours' start and end are in.
  */
 export function ConsultationAdd() {
-  const consultation = consultationAddRoute.useParams()?.consultation ?? null;
+  const snapshot = consultationAddRoute.useParams()?.consultation;
+  // The slot's hours to edit, or none for new hours; a slot that no longer reads closes the form.
+  const given = useReadParams(() => {
+    if (!snapshot) return { consultation: null };
+    const consultation = fromSnapshot(Consultation, snapshot);
+    return consultation && { consultation };
+  });
+  return given && <ConsultationForm consultation={given.consultation} />;
+}
+
+function ConsultationForm({ consultation }: { consultation: Consultation | null }) {
   const form = useOwnedBloc(() => new ConsultationFormBloc(consultation));
   const state = useBlocState(form);
   const valid = useFormIsValid(form);

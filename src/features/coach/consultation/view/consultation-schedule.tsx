@@ -2,7 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { parseIsoDate } from '@/api/iso-date';
+import { Consultation } from '@/api/model/consultation';
+import { fromSnapshot } from '@/api/model/snapshot';
 import { useOwnedBloc } from '@/core/bloc';
+import { useReadParams } from '@/navigation/leave';
 import { TextFieldInput } from '@/ui/form/text-field';
 import { useFormIsValid } from '@/ui/form/use-form-is-valid';
 import { useFormSubmitCycle } from '@/ui/form/use-form-submit-cycle';
@@ -19,7 +23,16 @@ export const NO_DESCRIPTION_TEXT = 'Brak opisu';
 
 /** A player books one free slot of a coach's consultation hours, with a note for the coach. */
 export function ConsultationSchedule() {
-  const { consultation, day, slotLabel } = consultationScheduleRoute.useParams();
+  const params = consultationScheduleRoute.useParams();
+  const slot = useReadParams(() => {
+    const consultation = fromSnapshot(Consultation, params.consultation);
+    const day = parseIsoDate(params.day);
+    return consultation && day && { consultation, day, slotLabel: params.slotLabel };
+  });
+  return slot && <ScheduleForm {...slot} />;
+}
+
+function ScheduleForm({ consultation, day, slotLabel }: { consultation: Consultation; day: Date; slotLabel: string }) {
   const form = useOwnedBloc(() => new ConsultationScheduleFormBloc(consultation, slotLabel));
   const valid = useFormIsValid(form);
   useFormSubmitCycle(form, { onSuccess: (_, navigation) => SuccessScreen.replace(navigation) });
