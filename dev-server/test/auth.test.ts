@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { readSettings } from '../src/settings';
 import { base64, TestApi } from './helpers';
+import type { ActionTypes, Dictionary, ErrorBody, Mail, Profile } from './wire';
 
 describe('accounts and tokens', () => {
   let api: TestApi;
@@ -16,14 +17,14 @@ describe('accounts and tokens', () => {
   it('serves the four dictionaries without a token, with integer keys', async () => {
     const paths = ['/api/v1/user/age-category', '/api/v1/player/field-position', '/api/v1/player/params/gender'];
     for (const path of paths) {
-      const reply = await api.get(path);
+      const reply = await api.get<Dictionary>(path);
       assert.equal(reply.status, 200, path);
       const keys = Object.keys(reply.body.items);
       assert.ok(keys.length > 0 && keys.every((k) => /^\d+$/.test(k)), path);
     }
-    const actions = await api.get('/api/v1/notification/action-types');
+    const actions = await api.get<ActionTypes>('/api/v1/notification/action-types');
     assert.equal(typeof actions.body.data.items.new_message, 'string');
-    assert.equal((await api.get('/api/v1/user/age-category')).body.items['1'], 'Żak');
+    assert.equal((await api.get<Dictionary>('/api/v1/user/age-category')).body.items['1'], 'Żak');
   });
 
   it('answers 401 without a token, with an unknown one and with another scheme', async () => {
@@ -43,14 +44,14 @@ describe('accounts and tokens', () => {
 
   it('signs in, then knows the user; a wrong password or an inactive account gets 401', async () => {
     const token = await api.login('coach');
-    const me = await api.get('/api/v1/user/me', token);
+    const me = await api.get<Profile>('/api/v1/user/me', token);
     assert.equal(me.status, 200);
     assert.equal(me.body.isCoach, true);
     assert.equal(me.body.isPlayer, false);
     assert.match(me.body.photo, /^http:\/\/127\.0\.0\.1:\d+\/media\//);
     assert.ok(me.body.canMessage.users.length > 0);
 
-    const wrong = await api.post('/api/v1/user/login', { username: 'trener@orva.example.com', password: 'nie-to-haslo' });
+    const wrong = await api.post<ErrorBody>('/api/v1/user/login', { username: 'trener@orva.example.com', password: 'nie-to-haslo' });
     assert.equal(wrong.status, 401);
     assert.equal(typeof wrong.body.errors['0'], 'string');
 
@@ -111,7 +112,7 @@ describe('accounts and tokens', () => {
         ['birthday in the future', 'coach', { birthday: '2999-01-01' }, 'birthday'],
       ];
       for (const [label, type, change, field] of cases) {
-        const reply = await api.post(`/api/v1/user/register/${type}`, { ...valid, ...change });
+        const reply = await api.post<ErrorBody>(`/api/v1/user/register/${type}`, { ...valid, ...change });
         assert.equal(reply.status, 400, label);
         assert.ok(Array.isArray(reply.body.errors[field]), `${label}: ${JSON.stringify(reply.body)}`);
         assert.equal(typeof reply.body.errors['0'], 'string', label);
@@ -122,13 +123,13 @@ describe('accounts and tokens', () => {
       const created = await api.post('/api/v1/user/register/coach', valid);
       assert.equal(created.status, 201);
       await assert.rejects(api.login(valid.email, 'Haslo1234'), /401.*aktywowane/);
-      const outbox = (await api.get('/__test/outbox')).body as { to: string; link: string }[];
+      const outbox = (await api.get<Mail[]>('/__test/outbox')).body;
       const mail = outbox.find((m) => m.to === valid.email);
       assert.ok(mail);
       const page = await fetch(mail.link);
       assert.equal(page.status, 200);
       const token = await api.login(valid.email, 'Haslo1234');
-      assert.equal((await api.get('/api/v1/user/me', token)).body.licenseNumber, 'UEFA C 1');
+      assert.equal((await api.get<Profile>('/api/v1/user/me', token)).body.licenseNumber, 'UEFA C 1');
     });
 
     /** A JSON POST that names another site in "Host" (fetch would not let a test forge it). */
@@ -153,7 +154,7 @@ describe('accounts and tokens', () => {
           assert.equal(server.server.publicUrl, origin);
           assert.equal(await postWithHost(server.url, '/api/v1/user/register/coach', 'evil.example.net', valid), 201);
           assert.equal(await postWithHost(server.url, '/api/v1/user/reset-password', 'evil.example.net', { email: valid.email }), 200);
-          const links = ((await server.get('/__test/outbox')).body as { link: string }[]).map((m) => m.link);
+          const links = (await server.get<Mail[]>('/__test/outbox')).body.map((m) => m.link);
           assert.equal(links.length, 2, origin);
           for (const link of links) assert.match(link, new RegExp(`^${origin.replace(/[.]/g, '\\.')}/konto/(aktywacja|nowe-haslo)/[^/]+$`));
         }
@@ -174,7 +175,7 @@ describe('accounts and tokens', () => {
 
   it('edits the profile with field errors under the profile form names', async () => {
     const token = await api.login('player');
-    const me = (await api.get('/api/v1/user/me', token)).body;
+    const me = (await api.get<Profile>('/api/v1/user/me', token)).body;
     const request = {
       firstname: me.firstname,
       lastname: '',
@@ -185,12 +186,12 @@ describe('accounts and tokens', () => {
       fieldPosition: 99,
       isPublic: false,
     };
-    const bad = await api.call('PATCH', '/api/v1/user/me', { token, body: request });
+    const bad = await api.call<ErrorBody>('PATCH', '/api/v1/user/me', { token, body: request });
     assert.equal(bad.status, 400);
     assert.ok(bad.body.errors.last_name);
     const fixed = await api.call('PATCH', '/api/v1/user/me', { token, body: { ...request, lastname: 'Zieliński', phone: '+48 600 700 800', fieldPosition: 5 } });
     assert.equal(fixed.status, 204);
-    const after = (await api.get('/api/v1/user/me', token)).body;
+    const after = (await api.get<Profile>('/api/v1/user/me', token)).body;
     assert.deepEqual([after.city, after.fieldPosition, after.isPublic, after.birthday], ['Luboń', 5, false, '2009-05-01']);
   });
 
@@ -199,9 +200,9 @@ describe('accounts and tokens', () => {
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
     const refused = await api.call('PATCH', '/api/v1/user/me/photo', { token, body: { photoFile: { name: 'a.txt', content: base64('tekst') } } });
     assert.equal(refused.status, 400);
-    const before = (await api.get('/api/v1/user/me', token)).body.photo;
+    const before = (await api.get<Profile>('/api/v1/user/me', token)).body.photo;
     assert.equal((await api.call('PATCH', '/api/v1/user/me/photo', { token, body: { photoFile: { name: 'ja.png', content: png.toString('base64') } } })).status, 204);
-    const photo = (await api.get('/api/v1/user/me', token)).body.photo as string;
+    const photo = (await api.get<Profile>('/api/v1/user/me', token)).body.photo;
     assert.notEqual(photo, before);
     const served = await fetch(photo);
     assert.equal(served.headers.get('content-type'), 'image/png');

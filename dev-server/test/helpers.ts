@@ -1,6 +1,7 @@
 import { createDevServer, type DevServer, type DevServerOptions } from '../src/server';
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../src/settings';
 import type { Fixtures } from '../src/testing/routes';
+import type { Page } from './wire';
 
 export type { Fixtures };
 
@@ -18,7 +19,7 @@ export function present(fixtures: Fixtures): DemoFixtures {
   return fixtures as DemoFixtures;
 }
 
-export interface Reply<T = any> {
+export interface Reply<T = unknown> {
   status: number;
   headers: Headers;
   body: T;
@@ -40,7 +41,7 @@ export class TestApi {
     return this.server.close();
   }
 
-  async call<T = any>(method: string, path: string, options: { token?: string; body?: unknown; raw?: string } = {}): Promise<Reply<T>> {
+  async call<T = unknown>(method: string, path: string, options: { token?: string; body?: unknown; raw?: string } = {}): Promise<Reply<T>> {
     const headers: Record<string, string> = {};
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
     if (options.body !== undefined || options.raw !== undefined) headers['content-type'] = 'application/json';
@@ -54,16 +55,16 @@ export class TestApi {
     return { status: res.status, headers: res.headers, body: (json && text !== '' ? JSON.parse(text) : text) as T };
   }
 
-  get = <T = any>(path: string, token?: string) => this.call<T>('GET', path, { token });
-  post = <T = any>(path: string, body: unknown, token?: string) => this.call<T>('POST', path, { body, token });
+  get = <T = unknown>(path: string, token?: string) => this.call<T>('GET', path, { token });
+  post = <T = unknown>(path: string, body: unknown, token?: string) => this.call<T>('POST', path, { body, token });
 
   async login(who: 'coach' | 'player' | string, password?: string): Promise<string> {
     const settings = readSettings();
     const username = who === 'coach' ? DEMO_COACH_EMAIL : who === 'player' ? DEMO_PLAYER_EMAIL : who;
     const pass = password ?? (who === 'player' ? settings.playerPassword : settings.coachPassword);
-    const reply = await this.post('/api/v1/user/login', { username, password: pass });
+    const reply = await this.post<{ token: string }>('/api/v1/user/login', { username, password: pass });
     if (reply.status !== 200) throw new Error(`login of ${username} failed: ${reply.status} ${JSON.stringify(reply.body)}`);
-    return reply.body.token as string;
+    return reply.body.token;
   }
 
   /** The fixtures of the demo scenario, which the server holds unless a test reset it to another. */
@@ -81,12 +82,12 @@ export class TestApi {
 }
 
 /** Every page of a paged list, up to and including the first empty one. */
-export async function allPages(api: TestApi, path: string, token?: string): Promise<{ pages: number[]; rows: any[] }> {
+export async function allPages<T = { id: string }>(api: TestApi, path: string, token?: string): Promise<{ pages: number[]; rows: T[] }> {
   const pages: number[] = [];
-  const rows: any[] = [];
+  const rows: T[] = [];
   for (let page = 1; page < 100; page++) {
     const sep = path.includes('?') ? '&' : '?';
-    const reply = await api.get(`${path}${sep}page=${page}`, token);
+    const reply = await api.get<Page<T>>(`${path}${sep}page=${page}`, token);
     if (reply.status !== 200) throw new Error(`${path} page ${page}: ${reply.status}`);
     pages.push(reply.body.items.length);
     if (reply.body.items.length === 0) break;

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { PAGE_SIZE } from '../src/lib/paging';
 import { allPages, TestApi } from './helpers';
+import { at, type ErrorBody, type Page, type PlayerJson, type RankingRow, type TeamJson } from './wire';
 
 describe('paged lists', () => {
   let api: TestApi;
@@ -27,37 +28,38 @@ describe('paged lists', () => {
 
   it('rejects a page that is not a positive integer', async () => {
     for (const page of ['0', '-1', 'abc', '1.5']) {
-      const reply = await api.get(`/api/v1/team?page=${page}`, coach);
+      const reply = await api.get<ErrorBody>(`/api/v1/team?page=${page}`, coach);
       assert.equal(reply.status, 400, page);
       assert.equal(typeof reply.body.errors['0'], 'string');
     }
   });
 
   it('filter and sort teams by the query keys of the teams list', async () => {
-    const byCity = (await allPages(api, '/api/v1/team?filters[name]=&filters[city]=lodz', coach)).rows;
+    const byCity = (await allPages<TeamJson>(api, '/api/v1/team?filters[name]=&filters[city]=lodz', coach)).rows;
     assert.ok(byCity.length > 0 && byCity.every((t) => t.city === 'Łódź'));
-    const juniors = (await allPages(api, '/api/v1/team?filters[ageCategory]=5', coach)).rows;
+    const juniors = (await allPages<TeamJson>(api, '/api/v1/team?filters[ageCategory]=5', coach)).rows;
     assert.ok(juniors.length > 0 && juniors.every((t) => t.ageCategory?.id === 5));
-    const desc = (await allPages(api, '/api/v1/team?sort_by=name&order_by=desc', coach)).rows.map((t) => t.name as string);
+    const desc = (await allPages<TeamJson>(api, '/api/v1/team?sort_by=name&order_by=desc', coach)).rows.map((t) => t.name);
     assert.deepEqual(desc, [...desc].sort((a, b) => b.localeCompare(a, 'pl')));
     assert.equal((await api.get('/api/v1/team?page=1&sort_by=coach', coach)).status, 400);
   });
 
   it('filter players by position and text, and sort them by age', async () => {
-    const keepers = (await allPages(api, '/api/v1/player?filters[fieldPosition]=1&filters[name]=&filters[age]=&filters[city]=', coach)).rows;
+    const keepers = (await allPages<PlayerJson>(api, '/api/v1/player?filters[fieldPosition]=1&filters[name]=&filters[age]=&filters[city]=', coach)).rows;
     assert.ok(keepers.length > 0 && keepers.every((p) => p.fieldPosition === 1));
-    const kacper = (await api.get('/api/v1/player?page=1&filters[name]=zielinski kacper', coach)).body.items;
-    assert.deepEqual(kacper.map((p: { lastname: string }) => p.lastname), ['Zieliński']);
-    const ages = (await allPages(api, '/api/v1/player?sort_by=age&order_by=desc', coach)).rows.map((p) => p.age as number);
+    const kacper = (await api.get<Page<PlayerJson>>('/api/v1/player?page=1&filters[name]=zielinski kacper', coach)).body.items;
+    assert.deepEqual(kacper.map((p) => p.lastname), ['Zieliński']);
+    const ages = (await allPages<PlayerJson>(api, '/api/v1/player?sort_by=age&order_by=desc', coach)).rows.map((p) => p.age);
     assert.deepEqual(ages, [...ages].sort((a, b) => b - a));
     assert.equal((await api.get('/api/v1/player?page=1&filters[age]=dużo', coach)).status, 400);
   });
 
   it('rank players by points with shared places for equal scores', async () => {
-    const rows = (await allPages(api, '/api/v1/training-ranking?type=month')).rows;
+    const rows = (await allPages<RankingRow>(api, '/api/v1/training-ranking?type=month')).rows;
     for (let i = 1; i < rows.length; i++) {
-      assert.ok(rows[i].rankingScore <= rows[i - 1].rankingScore);
-      assert.equal(rows[i].rankingPlace, rows[i].rankingScore === rows[i - 1].rankingScore ? rows[i - 1].rankingPlace : i + 1);
+      const [row, above] = [at(rows, i), at(rows, i - 1)];
+      assert.ok(row.rankingScore <= above.rankingScore);
+      assert.equal(row.rankingPlace, row.rankingScore === above.rankingScore ? above.rankingPlace : i + 1);
     }
     assert.equal((await api.get('/api/v1/training-ranking?page=1&type=year')).status, 400);
   });
@@ -86,6 +88,6 @@ describe('the demo lists', () => {
     assert.deepEqual(short.rows.map((p) => p.id), full.rows.map((p) => p.id));
     for (const pageSize of [0, 11, 2.5]) assert.equal((await api.post('/__test/reset', { pageSize })).status, 400, String(pageSize));
     await api.reset('demo');
-    assert.equal((await api.get(`${players}&page=1`)).body.items.length, PAGE_SIZE);
+    assert.equal((await api.get<Page<PlayerJson>>(`${players}&page=1`)).body.items.length, PAGE_SIZE);
   });
 });

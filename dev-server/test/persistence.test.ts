@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings, REPO_ROOT } from '../src/settings';
 import { decodeSnapshot } from '../src/store/persistence';
 import { TestApi } from './helpers';
+import type { Page, TeamJson, ThreadRow } from './wire';
 
 const TEAM = { name: 'Lwy Gniezno U12', city: 'Gniezno', ageCategory: '3', content: 'Nowa drużyna z demo', isPublic: true, photoFile: null };
 
@@ -26,8 +27,8 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 const startDemo = (options: { resetData?: boolean; mailbox?: boolean } = {}) => TestApi.start({ testMode: false, dataFile, ...options });
 
 async function teamNames(api: TestApi, token: string): Promise<string[]> {
-  const reply = await api.get('/api/v1/team?filters[name]=Lwy', token);
-  return (reply.body.items as { name: string }[]).map((team) => team.name);
+  const reply = await api.get<Page<TeamJson>>('/api/v1/team?filters[name]=Lwy', token);
+  return reply.body.items.map((team) => team.name);
 }
 
 describe('the demo kept between runs', () => {
@@ -140,20 +141,20 @@ describe('a server killed under steady traffic', () => {
     return { child, url: `http://127.0.0.1:${port}` };
   }
 
-  const json = async (url: string, init: { method?: string; token?: string; body?: unknown } = {}) => {
+  const json = async <T = unknown>(url: string, init: { method?: string; token?: string; body?: unknown } = {}) => {
     const headers: Record<string, string> = {};
     if (init.token) headers.authorization = `Bearer ${init.token}`;
     if (init.body !== undefined) headers['content-type'] = 'application/json';
     const res = await fetch(url, { method: init.method ?? 'GET', headers, body: init.body === undefined ? undefined : JSON.stringify(init.body) });
-    return { status: res.status, body: (await res.json()) as any };
+    return { status: res.status, body: (await res.json()) as T };
   };
 
   it('has in its file every registration acknowledged more than a second before a kill -9, and a thread read', async () => {
     const { child, url } = await spawnServer();
     try {
-      const playerToken = (await json(`${url}/api/v1/user/login`, { method: 'POST', body: { username: DEMO_PLAYER_EMAIL, password: readSettings().playerPassword } })).body.token as string;
-      const coachToken = (await json(`${url}/api/v1/user/login`, { method: 'POST', body: { username: DEMO_COACH_EMAIL, password: readSettings().coachPassword } })).body.token as string;
-      const threads = (await json(`${url}/api/v1/message-thread?page=1`, { token: playerToken })).body.items as { id: string; isRead: boolean }[];
+      const playerToken = (await json<{ token: string }>(`${url}/api/v1/user/login`, { method: 'POST', body: { username: DEMO_PLAYER_EMAIL, password: readSettings().playerPassword } })).body.token;
+      const coachToken = (await json<{ token: string }>(`${url}/api/v1/user/login`, { method: 'POST', body: { username: DEMO_COACH_EMAIL, password: readSettings().coachPassword } })).body.token;
+      const threads = (await json<Page<ThreadRow>>(`${url}/api/v1/message-thread?page=1`, { token: playerToken })).body.items;
       const unread = threads.find((t) => !t.isRead);
       assert.ok(unread, 'the demo player has an unread thread');
       // Opening a thread is a read that changes data: the read flag must be kept too.

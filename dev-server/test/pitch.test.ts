@@ -2,15 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { TestApi } from './helpers';
+import type { RunPlayer, RunPractice, TrainingJson } from './wire';
 
 /** Every picture an offline copy of a training keeps: the unit's, the practices' photos and video stills, the players'. */
 async function picturesOf(api: TestApi, trainingId: string, token: string): Promise<string[]> {
-  const training = (await api.get(`/api/v1/training/${trainingId}`, token)).body;
-  const practices = (await api.get(`/api/v1/training-run/t-${trainingId}/training-practices`, token)).body;
-  const players = (await api.get(`/api/v1/training-run/t-${trainingId}/players`, token)).body;
+  const training = (await api.get<TrainingJson>(`/api/v1/training/${trainingId}`, token)).body;
+  const practices = (await api.get<RunPractice[]>(`/api/v1/training-run/t-${trainingId}/training-practices`, token)).body;
+  const players = (await api.get<RunPlayer[]>(`/api/v1/training-run/t-${trainingId}/players`, token)).body;
   const urls = [training.practiceTraining.photo];
   for (const { practice } of practices) {
-    urls.push(practice.photo, ...practice.photos.map((p: { photo: string }) => p.photo));
+    urls.push(practice.photo, ...practice.photos.map((p) => p.photo));
     if (practice.youtubeVideoId) urls.push(`${api.url}/media/video-thumbnails/${practice.youtubeVideoId}`);
   }
   for (const { player } of players) urls.push(player.photo);
@@ -57,7 +58,7 @@ describe('what an offline copy needs', () => {
 
     // For a while: it says until when.
     const before = Date.now();
-    const { until } = (await api.post('/__test/unreachable', { forMs: 60_000 })).body;
+    const { until } = (await api.post<{ until: number }>('/__test/unreachable', { forMs: 60_000 })).body;
     assert.ok(until > before && until <= Date.now() + 60_000, 'lifts by itself a minute on');
     assert.equal(await reachable(), 'no answer');
 

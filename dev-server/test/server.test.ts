@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildSettingsFingerprint } from '../../build-settings';
 import { staleReason } from '../src/build-web';
 import { TestApi } from './helpers';
+import { at, type Dictionary, type ErrorBody, type Page, type RecordedRequestJson, type TeamJson } from './wire';
 
 describe('test endpoints', () => {
   let api: TestApi;
@@ -22,7 +23,7 @@ describe('test endpoints', () => {
     assert.deepEqual(statuses, [503, 503, 200]);
     const failed = await api.post('/__test/faults', { path: '/api/v1/team*', method: 'get', status: 500 });
     assert.equal(failed.status, 201);
-    const reply = await api.get('/api/v1/team/1/players');
+    const reply = await api.get<ErrorBody>('/api/v1/team/1/players');
     assert.equal(reply.status, 500);
     assert.equal(typeof reply.body.errors['0'], 'string');
     assert.equal((await api.get('/api/v1/player?page=1')).status, 200, 'other paths are untouched');
@@ -45,15 +46,15 @@ describe('test endpoints', () => {
     await api.reset('demo');
     assert.equal((await api.get('/api/v1/user/me', token)).status, 401);
     const fresh = await api.login('coach');
-    const names = (await api.get('/api/v1/team-my?page=1', fresh)).body.items.map((t: any) => t.name);
+    const names = (await api.get<Page<TeamJson>>('/api/v1/team-my?page=1', fresh)).body.items.map((t) => t.name);
     assert.ok(!names.includes('Nowa drużyna'));
 
     await api.reset('empty');
     const coach = await api.login('coach');
     for (const list of ['/api/v1/team?page=1', '/api/v1/player?page=1', '/api/v1/training', '/api/v1/practice-training?page=1', '/api/v1/message-thread?page=1']) {
-      assert.deepEqual((await api.get(list, coach)).body.items, [], list);
+      assert.deepEqual((await api.get<Page<unknown>>(list, coach)).body.items, [], list);
     }
-    assert.equal(Object.keys((await api.get('/api/v1/user/age-category')).body.items).length, 7);
+    assert.equal(Object.keys((await api.get<Dictionary>('/api/v1/user/age-category')).body.items).length, 7);
     assert.equal((await api.post('/__test/reset', { scenario: 'nope' })).status, 400);
     await api.reset('demo');
   });
@@ -61,7 +62,7 @@ describe('test endpoints', () => {
   it('records what the app sent, without secrets', async () => {
     await api.call('DELETE', '/__test/requests');
     await api.post('/api/v1/user/login', { username: 'trener@orva.example.com', password: 'tajne-haslo' });
-    const [entry] = (await api.get('/__test/requests')).body;
+    const entry = at((await api.get<RecordedRequestJson[]>('/__test/requests')).body, 0, 'the recorded requests');
     assert.equal(entry.path, '/api/v1/user/login');
     assert.equal(entry.authorization, 'none');
     assert.equal(entry.body.password, '[ukryte]');
@@ -73,7 +74,8 @@ describe('test endpoints', () => {
     await api.post('/api/v1/filemanager/upload', { file: { name: 'plan.txt', content: 'UGxhbg==' } }, token);
     const team = { name: 'Orły', city: 'Poznań', ageCategory: null, content: 'Treningi we wtorki.', isPublic: true, photoFile: null };
     await api.post('/api/v1/team-manage/create', team, token);
-    const [upload, created] = (await api.get('/__test/requests')).body;
+    const recorded = (await api.get<RecordedRequestJson[]>('/__test/requests')).body;
+    const [upload, created] = [at(recorded, 0), at(recorded, 1)];
     assert.deepEqual(upload.body.file, { name: 'plan.txt', content: '[Base64, 8 znaków]' });
     assert.equal(created.body.content, 'Treningi we wtorki.');
   });
@@ -100,11 +102,11 @@ describe('request handling', () => {
     const token = await api.login('coach');
     const bodies = ['{"name":', '[]', '"tekst"', 'null', '{"name": 5, "isPublic": "tak"}'];
     for (const raw of bodies) {
-      const reply = await api.call('POST', '/api/v1/team-manage/create', { token, raw });
+      const reply = await api.call<ErrorBody>('POST', '/api/v1/team-manage/create', { token, raw });
       assert.equal(reply.status, 400, raw);
       assert.equal(typeof reply.body.errors, 'object', raw);
     }
-    const typed = await api.call('POST', '/api/v1/team-manage/create', { token, raw: '{"name": 5, "isPublic": "tak"}' });
+    const typed = await api.call<ErrorBody>('POST', '/api/v1/team-manage/create', { token, raw: '{"name": 5, "isPublic": "tak"}' });
     assert.ok(Array.isArray(typed.body.errors.name) && Array.isArray(typed.body.errors.isPublic));
     assert.equal((await api.get('/api/v1/user/me', token)).status, 200, 'still serving');
     assert.equal((await api.get('/api/v1/no-such-thing', token)).status, 404);
@@ -137,7 +139,7 @@ describe('web app serving', () => {
       assert.equal(res.status, status, url);
       assert.ok((await res.text()).includes(text), url);
     }
-    const missing = await api.get('/api/v1/nothing');
+    const missing = await api.get<ErrorBody>('/api/v1/nothing');
     assert.equal(missing.status, 404);
     assert.equal(typeof missing.body.errors['0'], 'string');
   });
