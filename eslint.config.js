@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const featureBoundaries = require('./eslint-rules/feature-boundaries');
+const noImportCycle = require('./eslint-rules/no-import-cycle');
 const pressableLabel = require('./eslint-rules/pressable-label');
 
 // The toolkit's Button cuts its label to one line, which large system text clips.
@@ -17,9 +19,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    plugins: { orva: { rules: { 'pressable-label': pressableLabel } } },
+    plugins: { orva: { rules: { 'pressable-label': pressableLabel, 'no-import-cycle': noImportCycle, 'feature-boundaries': featureBoundaries } } },
     rules: {
       'orva/pressable-label': 'error',
+      // No runtime import cycles, and features reach each other only through index.ts and routes.ts.
+      'orva/no-import-cycle': ['error', { root: 'src' }],
+      'orva/feature-boundaries': ['error', { root: 'src' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'no-restricted-imports': ['error', { paths: [PAPER_BUTTON] }],
       // The browser build reads only the aria-* props; accessibilityState never reaches the page.
