@@ -16,12 +16,12 @@ import { FileDeleteDialog } from '@/features/filemanager/view/file-delete-dialog
 import { FileManagerFilterView } from '@/features/filemanager/view/file-manager-filter-view';
 import { FileManagerView } from '@/features/filemanager/view/file-manager-view';
 import { FileShareDialog } from '@/features/filemanager/view/file-share-dialog';
-import { browseSignedInRoutes, playersFilterRoute, teamsFilterRoute, trainingsFilterRoute, trainingsRoute } from '@/features/homepage/routes';
-import { ExploreView } from '@/features/homepage/view/explore-view';
-import { PlayersFilterView } from '@/features/homepage/view/players-filter-view';
-import { TeamsFilterView } from '@/features/homepage/view/teams-filter-view';
-import { TrainingsFilterView } from '@/features/homepage/view/trainings-filter-view';
-import { TrainingsView } from '@/features/homepage/view/trainings-view';
+import { browseSignedInRoutes, playersFilterRoute, teamsFilterRoute, trainingsFilterRoute, trainingsRoute } from '@/features/browse/routes';
+import { ExploreView } from '@/features/browse/view/explore-view';
+import { PlayersFilterView } from '@/features/browse/view/players-filter-view';
+import { TeamsFilterView } from '@/features/browse/view/teams-filter-view';
+import { TrainingsFilterView } from '@/features/browse/view/trainings-filter-view';
+import { TrainingsView } from '@/features/browse/view/trainings-view';
 import { createMessageSimpleRoute, messageRoutes, messageSearchDialogRoute, threadRoute, threadsRoute } from '@/features/message/routes';
 import { DialogCreateMessageSimple } from '@/features/message/view/dialog-create-message-simple';
 import { MessageSearchDialog } from '@/features/message/view/dialog-send-message';

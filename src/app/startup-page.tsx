@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AddonsDownloadEvent, AddonsDownloading, AddonsError, AddonsReady } from '@/api/bloc/addons-bloc';
 import { useBlocState } from '@/core/bloc';
-import { DashboardPage } from '@/features/homepage/view/dashboard-page';
+import { DashboardPage } from '@/app/shell/dashboard-page';
 import { colors } from '@/ui/theme';
 import { RefreshWidget } from '@/ui/widgets';
 import { variables } from '@/variables';

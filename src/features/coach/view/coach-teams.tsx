@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { Team } from '@/api/model/team';
-import { TeamListWidget } from '@/features/team/view/team-list-widget';
+import { TeamListWidget } from '@/features/team';
 import { InfoWidget } from '@/ui/widgets';
 
 export const NO_COACH_TEAMS_TEXT = 'Ten trener nie prowadzi jeszcze żadnej drużyny';

@@ -1,7 +1,7 @@
 import type { FileFilters, Sorting as SortingQuery } from '@/api/rest-client';
 import { FieldValidators, InputFieldBloc, SelectFieldBloc, TextFieldBloc } from '@/core/form';
-import { PagedDashboardBloc } from '@/features/homepage/bloc/paged-dashboard-bloc';
-import { DEFAULT_SORTING, Sorting } from '@/features/homepage/bloc/sorting';
+import { PagedDashboardBloc } from '@/core/paging/paged-dashboard-bloc';
+import { DEFAULT_SORTING, Sorting } from '@/core/paging/sorting';
 
 /** The sort choices of both file lists, in the order of their drop-down. */
 export const FILE_SORTINGS: readonly Sorting[] = [

@@ -7,7 +7,7 @@ import type React from 'react';
 
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
-import { startBrowseBackend, type BrowseBackend } from '@/features/homepage/testing/browse-backend';
+import { startBrowseBackend, type BrowseBackend } from '@/features/browse/testing/browse-backend';
 import { setPushMessaging } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStore } from '@/platform/secure-store';

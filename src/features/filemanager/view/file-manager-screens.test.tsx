@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pages } from '@/features/homepage/testing/browse-backend';
+import { pages } from '@/features/browse/testing/browse-backend';
 import { fakeFile } from '@/platform/file-picker/fake';
 import { screenTestEnv } from '@/test/screen-env';
 import { TYPE_AHEAD_DELAY_MS } from '@/ui/type-ahead-field';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { colors } from '@/ui/theme';
 
 import { FileManagersPage } from './file-managers-page';

@@ -5,7 +5,7 @@ import { Player } from '@/api/model/player';
 import { fromSnapshot } from '@/api/model/snapshot';
 import { useBloc, useBlocListener, useBlocState, useSharedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { colors } from '@/ui/theme';
 import { PageLoading } from '@/ui/page-loading';
 

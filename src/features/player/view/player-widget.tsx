@@ -8,7 +8,7 @@ import type { Player, PlayerParams } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { TeamListWidget } from '@/features/team/view/team-list-widget';
+import { TeamListWidget } from '@/features/team';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';
 import { TabBar } from '@/ui/tab-bar';

@@ -6,7 +6,7 @@ import { PracticeTraining } from '@/api/model/practice';
 import { RestClient } from '@/api/rest-client';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
 import { GOOD_TOKEN, until } from '@/features/auth/testing/backend';
-import { pages, startBrowseBackend, type BrowseBackend } from '@/features/homepage/testing/browse-backend';
+import { pages, startBrowseBackend, type BrowseBackend } from '@/features/browse/testing/browse-backend';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { renderApp } from '@/test/render-app';
 import { screenTestEnv } from '@/test/screen-env';

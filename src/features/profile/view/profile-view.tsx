@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { AnonymousState, AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
-import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { returnHome } from '@/navigation/return-home';
 import { colors } from '@/ui/theme';
 import { variables } from '@/variables';

@@ -3,7 +3,7 @@ import { Training } from '@/api/model/training';
 import { TrainingSummary } from '@/api/model/training-summary';
 import * as bodies from '@/api/model/testing/bodies';
 import type { JournalEntry } from '@/features/training-run';
-import type { JournalNote } from '@/features/training-run/bloc/results-journal';
+import type { JournalNote } from '@/features/training-run';
 
 import type { ExportInput } from '../export-model';
 

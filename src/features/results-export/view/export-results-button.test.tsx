@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import * as bodies from '@/api/model/testing/bodies';
 import { UserProfile } from '@/api/model/account';
-import { ResultsJournal, setResultsJournal } from '@/features/training-run/bloc/results-journal';
+import { ResultsJournal, setResultsJournal } from '@/features/training-run';
 import { FakeDurableStore } from '@/platform/durable-store/fake';
 import { setFileSharer } from '@/platform/file-share';
 import { FakeFileSharer } from '@/platform/file-share/fake';

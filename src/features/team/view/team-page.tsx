@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { fromSnapshot } from '@/api/model/snapshot';
 import { Team } from '@/api/model/team';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
-import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { colors } from '@/ui/theme';
 import { PageLoading } from '@/ui/page-loading';
 

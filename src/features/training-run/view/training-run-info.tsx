@@ -7,7 +7,7 @@ import type { TrainingRunPractice } from '@/api/model/training-run';
 import { useBlocState } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
-import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';

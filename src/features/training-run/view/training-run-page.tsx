@@ -8,7 +8,7 @@ import { useAppNavigation } from '@/navigation/app-navigation';
 import { permissionService } from '@/platform/permissions';
 import { SENSOR_PERMISSIONS } from '@/platform/permissions/types';
 import { PillButton } from '@/ui/buttons';
-import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { boldText, colors } from '@/ui/theme';
 import { PageLoading } from '@/ui/page-loading';
 

@@ -7,7 +7,7 @@ import TrainingIcon from '../../../../assets/svg/sprite-training.svg';
 import type { TrainingSummary } from '@/api/model/training-summary';
 import type { Training } from '@/api/model/training';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
-import { OrvaAppBar } from '@/features/homepage/view/orva-app-bar';
+import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { ExportResultsButton } from '@/features/results-export';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { useOnReturn } from '@/navigation/use-on-return';

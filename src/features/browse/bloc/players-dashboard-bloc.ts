@@ -3,9 +3,9 @@ import type { Addons } from '@/api/model/addons';
 import type { Player, PlayersResponse } from '@/api/model/player';
 import { FieldValidators, SelectFieldBloc, TextFieldBloc } from '@/core/form';
 
-import { PagedDashboardBloc } from './paged-dashboard-bloc';
+import { PagedDashboardBloc } from '@/core/paging/paged-dashboard-bloc';
 import { downloadedReferenceData, type BrowseReferenceData } from './reference-data';
-import { DEFAULT_SORTING, PLAYER_SORTINGS, type Sorting } from './sorting';
+import { DEFAULT_SORTING, PLAYER_SORTINGS, type Sorting } from '@/core/paging/sorting';
 
 /** The players tab: players found by name or e-mail, filtered by city, age, age category and position. */
 export class PlayersDashboardBloc extends PagedDashboardBloc<Player> {

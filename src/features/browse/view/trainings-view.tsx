@@ -16,7 +16,7 @@ import { HRWidget, InfoWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
 import { TrainingsDashboardBloc } from '../bloc/trainings-dashboard-bloc';
-import { OrvaAppBar } from './orva-app-bar';
+import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { TrainingPage } from '@/features/training/routes';
 import { TrainingsFilterView } from '../routes';
 

@@ -12,8 +12,8 @@ import { useKeepClearOfSnackBar } from '@/ui/snackbar';
 import { TabController } from '@/ui/tab-controller';
 import { appBarStyle, colors } from '@/ui/theme';
 
-import { registerPushToken } from '../bloc/push-token-registration';
-import { ExploreView } from './explore-view';
+import { registerPushToken } from './push-token-registration';
+import { ExploreView } from '@/features/browse';
 import { OrvaAppBar } from './orva-app-bar';
 import { LoginPage, RegisterView } from '@/features/auth/routes';
 

@@ -1,5 +1,6 @@
 import { FormBloc } from '@/core/form';
-import { loadPages, PagingController } from '@/core/paging';
+import { loadPages } from './load-pages';
+import { PagingController } from './paging-controller';
 
 /**
  * What the paged browse lists share: a paging controller fed page by page with the current

@@ -8,7 +8,7 @@ import { screenTestEnv } from '@/test/screen-env';
 
 import { variables } from '@/variables';
 
-import { testReferenceData } from '../testing/reference-data';
+import { testReferenceData } from '@/features/browse/testing/reference-data';
 import { DashboardPage } from './dashboard-page';
 
 const env = screenTestEnv({ secureStore: true, push: true });

@@ -8,7 +8,7 @@ import { variables } from '@/variables';
 
 import { pages, playerJson, rankingJson, startBrowseBackend, teamJson, type BrowseBackend } from '../testing/browse-backend';
 import { testReferenceData } from '../testing/reference-data';
-import { DashboardPage } from './dashboard-page';
+import { DashboardPage } from '@/app/shell/dashboard-page';
 
 const env = screenTestEnv({ secureStore: true, push: true });
 let backend: BrowseBackend;

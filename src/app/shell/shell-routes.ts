@@ -5,7 +5,7 @@ import { ThreadsPage } from '@/features/message/routes';
 import { NotificationsPage } from '@/features/notification/routes';
 import { FileManagerView } from '@/features/filemanager/routes';
 import { ProfileView } from '@/features/profile/routes';
-import { TrainingsView } from '../routes';
+import { TrainingsView } from '@/features/browse/routes';
 
 /** Where the app bar and the account menu lead, all on the root stack (each screen declares `opens: 'root'`). */
 export const shellRoutes = {

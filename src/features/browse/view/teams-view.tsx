@@ -3,7 +3,7 @@ import React from 'react';
 import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
-import { TeamListWidget } from '@/features/team/view/team-list-widget';
+import { TeamListWidget } from '@/features/team';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { PagedListHeader } from '@/ui/list-header';

@@ -2,9 +2,9 @@ import React from 'react';
 
 import { BlocProvider, useOwnedBloc } from '@/core/bloc';
 
-import { PlayersDashboardBloc } from '../bloc/players-dashboard-bloc';
-import { RankingsDashboardBloc } from '../bloc/rankings-dashboard-bloc';
-import { TeamsDashboardBloc } from '../bloc/teams-dashboard-bloc';
+import { PlayersDashboardBloc } from '@/features/browse/bloc/players-dashboard-bloc';
+import { RankingsDashboardBloc } from '@/features/browse/bloc/rankings-dashboard-bloc';
+import { TeamsDashboardBloc } from '@/features/browse/bloc/teams-dashboard-bloc';
 import { DashboardView } from './dashboard-view';
 
 /**

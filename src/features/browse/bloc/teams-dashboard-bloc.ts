@@ -3,9 +3,9 @@ import type { Addons } from '@/api/model/addons';
 import type { Team, TeamsResponse } from '@/api/model/team';
 import { FieldValidators, SelectFieldBloc, TextFieldBloc } from '@/core/form';
 
-import { PagedDashboardBloc } from './paged-dashboard-bloc';
+import { PagedDashboardBloc } from '@/core/paging/paged-dashboard-bloc';
 import { downloadedReferenceData, type BrowseReferenceData } from './reference-data';
-import { DEFAULT_SORTING, TEAM_SORTINGS, type Sorting } from './sorting';
+import { DEFAULT_SORTING, TEAM_SORTINGS, type Sorting } from '@/core/paging/sorting';
 
 /** The teams tab: all teams, filtered by name, city and age category, sorted. */
 export class TeamsDashboardBloc extends PagedDashboardBloc<Team> {

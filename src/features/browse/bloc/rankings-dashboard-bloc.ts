@@ -3,7 +3,7 @@ import type { TrainingRanking, TrainingRankingResponse } from '@/api/model/ranki
 import { FieldValidators, SelectFieldBloc } from '@/core/form';
 
 import { RANKING_PERIODS, type Filter } from './filter';
-import { PagedDashboardBloc } from './paged-dashboard-bloc';
+import { PagedDashboardBloc } from '@/core/paging/paged-dashboard-bloc';
 
 /** The rankings tab: players by the points scored today, this week or this month. */
 export class RankingsDashboardBloc extends PagedDashboardBloc<TrainingRanking> {

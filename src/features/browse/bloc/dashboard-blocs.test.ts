@@ -5,10 +5,10 @@ import { startHttpServer, type TestHttpServer } from '@/test/http-server';
 
 import { testReferenceData } from '../testing/reference-data';
 import { RANKING_PERIODS } from './filter';
-import type { PagedDashboardBloc } from './paged-dashboard-bloc';
+import type { PagedDashboardBloc } from '@/core/paging/paged-dashboard-bloc';
 import { PlayersDashboardBloc } from './players-dashboard-bloc';
 import { RankingsDashboardBloc } from './rankings-dashboard-bloc';
-import { PLAYER_SORTINGS, TEAM_SORTINGS } from './sorting';
+import { PLAYER_SORTINGS, TEAM_SORTINGS } from '@/core/paging/sorting';
 import { TeamsDashboardBloc } from './teams-dashboard-bloc';
 
 let server: TestHttpServer;

@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { Player } from '@/api/model/player';
 import { useBloc } from '@/core/bloc';
-import { PlayerListWidget } from '@/features/team/view/player-list-widget';
+import { PlayerListWidget } from '@/features/team';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { SelectFieldInput } from '@/ui/form/select-field';
 import { PagedListHeader } from '@/ui/list-header';

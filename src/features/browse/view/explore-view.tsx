@@ -5,7 +5,7 @@ import CalendarIcon from '../../../../assets/svg/sprite-calendar.svg';
 import CupIcon from '../../../../assets/svg/sprite-cup.svg';
 import PlayersIcon from '../../../../assets/svg/sprite-players.svg';
 import UsersIcon from '../../../../assets/svg/sprite-users.svg';
-import { PracticesTrainingPage } from '@/features/practice-training/view/practices-training-page';
+import { PracticesTrainingPage } from '@/features/practice-training';
 import { HintedScrollRow } from '@/ui/hinted-scroll-row';
 import type { SvgImage } from '@/ui/svg-image';
 import { DefaultTabController, useSelectedTab, useTabController } from '@/ui/tab-controller';
