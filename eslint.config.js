@@ -38,7 +38,7 @@ module.exports = defineConfig([
   },
   {
     // Dependencies run one way: the kits never reach into a feature or the app that composes them.
-    files: ['src/core/**', 'src/ui/**', 'src/navigation/**', 'src/api/**', 'src/platform/**'],
+    files: ['src/core/**', 'src/ui/**', 'src/navigation/**', 'src/api/**', 'src/platform/**', 'src/session/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [PAPER_BUTTON], patterns: [{ group: ['@/features/*', '@/app/*'], message: 'Kits import no feature and not the app.' }] }],

@@ -1,7 +1,7 @@
 import React, { StrictMode } from 'react';
 
 import { BlocProvider } from '@/core/bloc';
-import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc } from '@/session';
 import { BootScreenEnd } from '@/ui/boot-screen';
 import { FontGate } from '@/ui/font-gate';
 

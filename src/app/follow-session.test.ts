@@ -1,6 +1,6 @@
 import { UserProfile } from '@/api/model/account';
 import * as bodies from '@/api/model/testing/bodies';
-import { AnonymousState, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AnonymousState, LoggedState } from '@/session';
 import { ResultOutbox, setResultOutbox } from '@/features/training-run/bloc/result-outbox';
 import { ResultsJournal, setResultsJournal } from '@/features/training-run/bloc/results-journal';
 import { settle } from '@/features/auth/testing/backend';

@@ -1,5 +1,5 @@
 import { reportUnhandledError } from '@/core/bloc';
-import { AnonymousState, LoggedState, TOKEN_KEY, type AuthenticationState } from '@/features/auth/bloc/authentication-bloc';
+import { AnonymousState, LoggedState, TOKEN_KEY, type AuthenticationState } from '@/session';
 import { resultOutbox, resultsJournal } from '@/features/training-run';
 import { secureStore } from '@/platform/secure-store';
 

@@ -5,7 +5,7 @@ import { PlayerRegisterView } from '@/features/auth/view/player-register-view';
 import { RegisterView } from '@/features/auth/view/register-view';
 import { ResetPage } from '@/features/auth/view/reset-page';
 import { Step2 } from '@/features/auth/view/step2';
-import { useSessionStatus } from '@/features/auth/view/session-status';
+import { useSessionStatus } from '@/session';
 import { CalendarTab } from '@/features/calendar/view/calendar-page';
 import { ConsultationAdd } from '@/features/coach/consultation/view/consultation-add';
 import { ConsultationSchedule } from '@/features/coach/consultation/view/consultation-schedule';

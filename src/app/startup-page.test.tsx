@@ -4,7 +4,7 @@ import { AxiosError } from 'axios';
 import { AddonsBloc, AddonsDownloadEvent, SLOW_MESSAGE } from '@/api/bloc/addons-bloc';
 import { Addons } from '@/api/model/addons';
 import type { RestClient } from '@/api/rest-client';
-import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc } from '@/session';
 import { startAccountBackend, type AccountBackend } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
 import { screenTestEnv } from '@/test/screen-env';

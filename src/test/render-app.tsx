@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { appNavigators } from '@/app/navigators';
 import { appRegistry } from '@/app/screens';
 import { BlocProvider } from '@/core/bloc';
-import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc } from '@/session';
 import { createNavigators, NavigatorsProvider } from '@/navigation/navigators';
 import { PhotoSourceHost } from '@/ui/photo-source';
 import { SnackBarHost } from '@/ui/snackbar';

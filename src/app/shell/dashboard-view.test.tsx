@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/api/http';
-import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/session';
 import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
 import { screenTestEnv } from '@/test/screen-env';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { AnonymousState, AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AnonymousState, AuthenticationBloc, LoggedState } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { BottomTabs, useNavigators } from '@/navigation/navigators';
 import { PillButton } from '@/ui/buttons';

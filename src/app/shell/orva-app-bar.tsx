@@ -10,7 +10,7 @@ import SettingsIcon from '../../../assets/svg/sprite-settings.svg';
 import TrainingIcon from '../../../assets/svg/sprite-training.svg';
 import UserIcon from '../../../assets/svg/sprite-user.svg';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState, LogoutAuthenticationEvent } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState, LogoutAuthenticationEvent } from '@/session';
 import { OutboxIndicator } from '@/features/training-run';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { LogoTitle } from '@/ui/logo-title';

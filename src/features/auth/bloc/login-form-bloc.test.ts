@@ -6,7 +6,7 @@ import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { variables } from '@/variables';
 
 import { EMAIL, GOOD_TOKEN, PASSWORD, startAccountBackend, type AccountBackend } from '../testing/backend';
-import { AuthenticationBloc, LoggedState } from './authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { LOGIN_FAILED, LoginFormBloc } from './login-form-bloc';
 
 let backend: AccountBackend;

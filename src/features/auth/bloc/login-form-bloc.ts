@@ -3,8 +3,8 @@ import { reportUnhandledError } from '@/core/bloc';
 import { FieldValidators, FormBloc, TextFieldBloc } from '@/core/form';
 import { secureStore } from '@/platform/secure-store';
 
-import { LoggedState, LoginAuthenticationEvent, TOKEN_KEY, type AuthenticationBloc } from './authentication-bloc';
-import { forgetStoredToken } from './session-hooks';
+import { LoggedState, LoginAuthenticationEvent, TOKEN_KEY, type AuthenticationBloc } from '@/session';
+import { forgetStoredToken } from '@/session/session-hooks';
 
 export const LOGIN_FAILED = 'Logowanie nieudane';
 

@@ -10,7 +10,7 @@ import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { variables } from '@/variables';
 
-import { AnonymousState, AuthenticationBloc, LoggedState } from '../bloc/authentication-bloc';
+import { AnonymousState, AuthenticationBloc, LoggedState } from '@/session';
 import { EMAIL, GOOD_TOKEN, PASSWORD, startAccountBackend, until, type AccountBackend } from '../testing/backend';
 import { renderApp } from '@/test/render-app';
 import { screenTestEnv } from '@/test/screen-env';

@@ -14,7 +14,7 @@ import { SuccessScreen } from '@/ui/success-screen';
 import { TextLink } from '@/ui/text-link';
 import { boldText, colors } from '@/ui/theme';
 
-import { AuthenticationBloc } from '../bloc/authentication-bloc';
+import { AuthenticationBloc } from '@/session';
 import { LoginFormBloc } from '../bloc/login-form-bloc';
 import { RegisterView, ResetPage } from '../routes';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
 import { screenTestEnv } from '@/test/screen-env';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { TeamListWidget } from '@/features/team';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { SelectFieldInput } from '@/ui/form/select-field';

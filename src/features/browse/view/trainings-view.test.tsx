@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { GOOD_TOKEN, until } from '@/features/auth/testing/backend';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { renderApp } from '@/test/render-app';

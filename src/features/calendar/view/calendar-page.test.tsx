@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '@/api/http';
 import * as bodies from '@/api/model/testing/bodies';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { until } from '@/features/auth/testing/backend';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
 import { renderApp } from '@/test/render-app';

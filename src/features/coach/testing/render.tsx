@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { AuthenticationBloc, TOKEN_KEY } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, TOKEN_KEY } from '@/session';
 import { profileJson } from '@/features/auth/testing/backend';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';

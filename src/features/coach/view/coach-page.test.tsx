@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { coach } from '@/api/model/testing/bodies';
-import { LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { LoggedState } from '@/session';
 import type { Reply } from '@/test/http-server';
 import { screenTestEnv } from '@/test/screen-env';
 

@@ -5,7 +5,7 @@
 import { act } from '@testing-library/react-native';
 import type React from 'react';
 
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
 import { startBrowseBackend, type BrowseBackend } from '@/features/browse/testing/browse-backend';
 import { setPushMessaging } from '@/platform/push';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwnedBloc } from '@/core/bloc';
-import { SignedInOnly } from '@/features/auth/view/signed-in-only';
+import { SignedInOnly } from '@/session';
 import { TabBar } from '@/ui/tab-bar';
 import { DefaultTabController, useSelectedTab } from '@/ui/tab-controller';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
-import { AuthenticationBloc, TOKEN_KEY } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, TOKEN_KEY } from '@/session';
 import { profileJson } from '@/features/auth/testing/backend';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';

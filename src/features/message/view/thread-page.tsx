@@ -2,12 +2,11 @@ import React, { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
-import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { useSession } from '@/session';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { colors } from '@/ui/theme';
 import { InfoWidget, RefreshWidget } from '@/ui/widgets';
-import { variables } from '@/variables';
 
 import { MessageBloc } from '../bloc/message-bloc';
 import { ThreadBloc, ThreadLoad, ThreadLoadFailed, ThreadLoading, ThreadReady } from '../bloc/thread-bloc';
@@ -79,8 +78,7 @@ function ThreadReadyView({ threadBloc, state, scroll }: { threadBloc: ThreadBloc
  * session restored at start (a page opened at its address) has its profile.
  */
 function useSignedInUserId(): string | undefined {
-  const session = useBlocState(useBloc(AuthenticationBloc));
-  return session instanceof LoggedState ? session.profile.id : variables.globalUserProfile?.id;
+  return useSession().profile?.id;
 }
 
 /**

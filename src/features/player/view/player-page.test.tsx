@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StatsChart } from '@/api/model/training-summary';
 import * as bodies from '@/api/model/testing/bodies';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
-import type { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import type { AuthenticationBloc } from '@/session';
 import { openScreen, profile, sessionAs, startPeopleBackend, stopPeopleBackend, type PeopleBackend } from '@/features/team/testing/people-backend';
 import { screenTestEnv } from '@/test/screen-env';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Player } from '@/api/model/player';
 import { fromSnapshot } from '@/api/model/snapshot';
 import { useBloc, useBlocListener, useBlocState, useSharedBloc } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { colors } from '@/ui/theme';
 import { PageLoading } from '@/ui/page-loading';

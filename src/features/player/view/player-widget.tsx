@@ -7,7 +7,7 @@ import type { UserProfile } from '@/api/model/account';
 import type { Player, PlayerParams } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { TeamListWidget } from '@/features/team';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';

@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { PracticeTraining } from '@/api/model/practice';
 import { RestClient } from '@/api/rest-client';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { GOOD_TOKEN, until } from '@/features/auth/testing/backend';
 import { pages, startBrowseBackend, type BrowseBackend } from '@/features/browse/testing/browse-backend';
 import { useAppNavigation } from '@/navigation/app-navigation';

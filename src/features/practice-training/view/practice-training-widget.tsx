@@ -5,7 +5,7 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { PracticeTraining, TrainingPracticie } from '@/api/model/practice';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { boldText, colors } from '@/ui/theme';
 import { AddButton, HRWidget, InfoWidget, RefreshWidget } from '@/ui/widgets';

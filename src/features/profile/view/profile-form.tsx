@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LogoutAuthenticationEvent, RefreshProfileEvent, type AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { LogoutAuthenticationEvent, RefreshProfileEvent, type AuthenticationBloc } from '@/session';
 import { PillButton } from '@/ui/buttons';
 import { CheckboxFieldInput } from '@/ui/form/checkbox-field';
 import { DateFieldInput } from '@/ui/form/date-field';

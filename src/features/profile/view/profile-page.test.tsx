@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Addons } from '@/api/model/addons';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
-import { AnonymousState } from '@/features/auth/bloc/authentication-bloc';
+import { AnonymousState } from '@/session';
 import { renderPage, startSignedIn, stopSignedIn, waitUntil, type SignedIn, type Who } from '@/features/filemanager/testing/signed-in';
 import { fakeFile } from '@/platform/file-picker/fake';
 import { ImagePickerError } from '@/platform/image-picker';

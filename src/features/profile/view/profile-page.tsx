@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { UserProfile } from '@/api/model/account';
 import { reportUnhandledError, useBloc, useBlocListener, useOwnedBloc } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
-import { SignedInOnly } from '@/features/auth/view/signed-in-only';
+import { AuthenticationBloc, LoggedState, RefreshProfileEvent, SignedInOnly } from '@/session';
 import { ConsultationView } from '@/features/coach';
 import { FileManagersPage } from '@/features/filemanager';
 import { showSnackBar } from '@/ui/snackbar';

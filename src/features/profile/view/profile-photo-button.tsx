@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { reportUnhandledError } from '@/core/bloc';
-import { RefreshProfileEvent, type AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { RefreshProfileEvent, type AuthenticationBloc } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { imagePicker, ImagePickerError } from '@/platform/image-picker';
 import type { PickedFile } from '@/platform/file-picker/types';

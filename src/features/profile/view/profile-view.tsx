@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc';
-import { AnonymousState, AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AnonymousState, AuthenticationBloc } from '@/session';
 import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { returnHome } from '@/navigation/return-home';
 import { colors } from '@/ui/theme';

@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 import { api } from '@/api/http';
 import { Addons } from '@/api/model/addons';
-import { AuthenticationBloc, LoggedState, TOKEN_KEY } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState, TOKEN_KEY } from '@/session';
 import { profileJson, until } from '@/features/auth/testing/backend';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { fromSnapshot } from '@/api/model/snapshot';
 import { Team } from '@/api/model/team';
 import { useBloc, useOwnedBloc } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { CheckboxFieldInput } from '@/ui/form/checkbox-field';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as bodies from '@/api/model/testing/bodies';
-import type { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import type { AuthenticationBloc } from '@/session';
 import { setFilePicker } from '@/platform/file-picker';
 import { fakeFile, FakeFilePicker } from '@/platform/file-picker/fake';
 import { REFUSED_ADDRESS_TEXT } from '@/platform/url-launcher';

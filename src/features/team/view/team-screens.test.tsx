@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Team } from '@/api/model/team';
 import { RestClient } from '@/api/rest-client';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
 import { pages, startBrowseBackend, teamJson, type BrowseBackend } from '@/features/browse/testing/browse-backend';
 import { testReferenceData } from '@/features/browse/testing/reference-data';

@@ -6,7 +6,7 @@ import { Icon, Text } from 'react-native-paper';
 import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { useOnReturn } from '@/navigation/use-on-return';
 import { FitText } from '@/ui/fit-text';

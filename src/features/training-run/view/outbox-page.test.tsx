@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import React from 'react';
 
 import type { TrainingPracticeResult } from '@/api/model/training-run';
-import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc } from '@/session';
 import { ME } from '@/features/message/testing/fixtures';
 import { startMessageBackend, stopMessageBackend, type MessageBackend } from '@/features/message/testing/render';
 import { FakeDurableStore } from '@/platform/durable-store/fake';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '@/core/bloc';
-import { LoggedState, AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { LoggedState, AuthenticationBloc } from '@/session';
 import { PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { boldText, colors } from '@/ui/theme';

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { reportUnhandledError, useBloc, useBlocState, useOwnedBloc } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { permissionService } from '@/platform/permissions';
 import { SENSOR_PERMISSIONS } from '@/platform/permissions/types';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Button } from 'react-native';
 
-import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { FakeDurableStore } from '@/platform/durable-store/fake';
 import { renderApp } from '@/test/render-app';

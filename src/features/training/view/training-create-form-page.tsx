@@ -14,7 +14,7 @@ import { FormScreenLayout } from '@/ui/form-screen';
 import { showSnackBar } from '@/ui/snackbar';
 import { SuccessScreen } from '@/ui/success-screen';
 import { colors } from '@/ui/theme';
-import { variables } from '@/variables';
+import { useSession } from '@/session';
 
 import { TrainingCreateFormBloc } from '../bloc/training-create-form-bloc';
 import { TrainingCommonFields, TrainingTeamField } from './training-form-fields';
@@ -43,7 +43,7 @@ function CreateForm({ unit, teams }: { unit: PracticeTraining; teams: readonly T
       if (!state.text?.trim()) showSnackBar(TRAINING_CREATE_FAILED);
     },
   });
-  const isCoach = variables.globalUserProfile?.isCoach ?? false;
+  const isCoach = useSession().profile?.isCoach ?? false;
   return (
     <FormScreenLayout title="Dodaj nowy trening" buttonLabel="Utwórz trening" onPress={() => void form.submit()}>
       <SelectFieldInput field={form.practiceTraining} label="Jednostka treningowa" labelOf={(unit) => unit.name} testID="training-unit" />

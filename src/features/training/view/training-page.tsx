@@ -15,6 +15,7 @@ import { PillButton } from '@/ui/buttons';
 import { PageLoading } from '@/ui/page-loading';
 import { boldText, colors } from '@/ui/theme';
 import { TextCellWidget } from '@/ui/widgets';
+import { useSession } from '@/session';
 import { variables } from '@/variables';
 
 import { isTrainingOwner, TrainingSingleBloc, TrainingSingleError, TrainingSingleReady, TrainingSingleRefresh } from '../bloc/training-single-bloc';
@@ -38,6 +39,7 @@ const openUnitPage = (navigation: AppNavigation, training: Training) => Practice
 export function TrainingPage() {
   const { trainingId } = trainingRoute.useParams();
   const navigation = useAppNavigation();
+  const { profile } = useSession();
   const bloc = useOwnedBloc(() => new TrainingSingleBloc(trainingId));
   const whenBack = useOnReturn();
   // A second tap, landing once the first one has opened the next screen, opens nothing more.
@@ -49,7 +51,7 @@ export function TrainingPage() {
     // form (edited or not) the page loads again, so it never shows the training as it was.
     edit: once((training) => {
       whenBack(() => bloc.add(new TrainingSingleRefresh()));
-      TrainingEditFormPage.route(navigation, training, variables.globalUserProfile?.teams ?? []);
+      TrainingEditFormPage.route(navigation, training, profile?.teams ?? []);
     }),
     start: once((training) => TrainingRunPage.route(navigation, training.id)),
     openUnit: once((training) => openUnitPage(navigation, training)),
@@ -112,7 +114,8 @@ function InfoRow({ icon, text }: { icon: string; text: string }) {
 }
 
 function TrainingDetails({ training, summary, actions }: { training: Training; summary: TrainingSummary; actions: TrainingPageActions }) {
-  const owner = isTrainingOwner(variables.globalUserProfile, training);
+  const { profile } = useSession();
+  const owner = isTrainingOwner(profile, training);
   const unit = training.practiceTraining;
   const { dateTimeFormatOrva } = variables;
   return (

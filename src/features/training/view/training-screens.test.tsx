@@ -8,7 +8,7 @@ import { toSnapshot } from '@/api/model/snapshot';
 import { Team } from '@/api/model/team';
 import * as bodies from '@/api/model/testing/bodies';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
-import { AuthenticationBloc } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc } from '@/session';
 import { until } from '@/features/auth/testing/backend';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';

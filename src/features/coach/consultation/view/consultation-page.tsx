@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import type { ConsultationDate, ConsultationItem } from '@/api/model/consultation';
 import { useBloc, useBlocState, useOwnedBloc } from '@/core/bloc';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { useOnReturn } from '@/navigation/use-on-return';
 import { PillButton } from '@/ui/buttons';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { consultationDetail } from '@/api/model/testing/bodies';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
-import { AuthenticationBloc, LoggedState } from '@/features/auth/bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { settle } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
 import { screenTestEnv } from '@/test/screen-env';

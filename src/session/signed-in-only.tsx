@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { colors } from '@/ui/theme';
 import { InfoWidget } from '@/ui/widgets';
 
-import { AuthenticationBloc, LoggedState } from '../bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from './authentication-bloc';
 
 export const SIGNED_IN_ONLY_TEXT = 'Dostęp tylko dla zalogowanych';
 

@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import type { SessionStatus } from '@/navigation/session-gate';
 
-import { AuthenticationBloc, LoggedState } from '../bloc/authentication-bloc';
+import { AuthenticationBloc, LoggedState } from './authentication-bloc';
 
 /** The session as the navigators need it: still being restored after start, or who is there. */
 export function useSessionStatus(): SessionStatus {

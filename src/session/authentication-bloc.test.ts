@@ -8,7 +8,7 @@ import { setPushMessaging } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';
 import type { Reply } from '@/test/http-server';
 
-import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until, type AccountBackend } from '../testing/backend';
+import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
 import {
   AnonymousState,
   AuthenticationBloc,
