@@ -9,6 +9,7 @@ export const SLOWER_MESSAGE = 'Nadal ładuję dane z internetu... Jeszcze chwilk
 export class AddonsDownloadEvent extends Equatable {}
 
 export class AddonsInitial extends Equatable {}
+/** The start-up spinner, with a slow-download `message` after a while. */
 export class AddonsDownloading extends Equatable {
   constructor(readonly message?: string) {
     super();
@@ -17,7 +18,9 @@ export class AddonsDownloading extends Equatable {
     return [this.message];
   }
 }
+/** Every dictionary is here: the dashboard opens. */
 export class AddonsReady extends Equatable {}
+/** A dictionary failed to download: the start-up screen shows the error and a retry. */
 export class AddonsError extends Equatable {}
 
 export type AddonsState = AddonsInitial | AddonsDownloading | AddonsReady | AddonsError;

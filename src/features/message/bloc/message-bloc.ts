@@ -27,7 +27,9 @@ export class RemoveFile extends MessageEvent {}
 
 export abstract class MessageState extends Equatable {}
 export class MessageInitial extends MessageState {}
+/** The message is on its way: the send button spins and cannot be pressed. */
 export class MessageSending extends MessageState {}
+/** The message was sent: the bar is empty again and the thread refreshes. */
 export class MessageFinished extends MessageState {}
 /** A file was chosen (nothing is uploaded until the message is sent). */
 export class MessageFileUploaded extends MessageState {

@@ -197,6 +197,7 @@ export class TrainingSummaryError extends TrainingExecuteState {
   readonly kind = 'TrainingSummaryError';
 }
 
+/** The run is over: its summary with the charts, and "Zakończ". */
 export class TrainingFinishSummary extends TrainingExecuteState {
   readonly kind = 'TrainingFinishSummary';
   constructor(readonly summary: TrainingSummary) {

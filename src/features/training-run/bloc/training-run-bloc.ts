@@ -30,6 +30,7 @@ export class TrainingRunReady extends TrainingRunState {
   }
 }
 
+/** The run could not be loaded: the run page shows the error and a retry. */
 export class TrainingRunError extends TrainingRunState {}
 
 /** The backend refused access (403): the user does not own this training. */
