@@ -145,7 +145,7 @@ describe('session transitions', () => {
   it('two logouts in a row emit one anonymous state, clear the profile and delete the token', async () => {
     const bloc = await signedIn();
     const states = record(bloc);
-    const deletes = jest.spyOn(store, 'deleteItem');
+    const deletes = jest.spyOn(store, 'removeItem');
     bloc.add(new LogoutAuthenticationEvent());
     bloc.add(new LogoutAuthenticationEvent());
     // Each logout emits right after its deletion: once both deletions are done, so are both logouts.
@@ -212,7 +212,7 @@ describe('session hooks on the authorised client', () => {
     const bloc = await signedIn();
     const sent = backend.requests.length;
     store.failing = true;
-    await expect(getTeam()).rejects.toThrow('secure store unavailable');
+    await expect(getTeam()).rejects.toThrow('storage unavailable');
     expect(backend.requests).toHaveLength(sent);
     expect(reported).toHaveLength(1);
     expect(bloc.state).toBeInstanceOf(LoggedState);
@@ -344,7 +344,7 @@ describe('session changes whose replies cross', () => {
 
   it('a refresh sent after the logout started asks for nothing and changes nothing', async () => {
     const bloc = await signedIn();
-    const deleting = jest.spyOn(store, 'deleteItem');
+    const deleting = jest.spyOn(store, 'removeItem');
     bloc.add(new LogoutAuthenticationEvent());
     bloc.add(new RefreshProfileEvent());
     await deleting.mock.results[0]!.value;
@@ -438,8 +438,8 @@ describe('session changes whose replies cross', () => {
   it('a logout whose token deletion ends after a newer login leaves that login signed in', async () => {
     const bloc = await signedIn();
     let finishDelete = () => {};
-    const remove = store.deleteItem.bind(store);
-    jest.spyOn(store, 'deleteItem').mockImplementationOnce((key) => new Promise((resolve) => (finishDelete = () => resolve(remove(key)))));
+    const remove = store.removeItem.bind(store);
+    jest.spyOn(store, 'removeItem').mockImplementationOnce((key) => new Promise((resolve) => (finishDelete = () => resolve(remove(key)))));
     const states = record(bloc);
     bloc.add(new LogoutAuthenticationEvent());
     bloc.add(new LoginAuthenticationEvent(GOOD_TOKEN));

@@ -156,7 +156,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       // From here on no reply of the ending session signs the user back in.
       this.signedIn = false;
       try {
-        await secureStore().deleteItem(TOKEN_KEY);
+        await secureStore().removeItem(TOKEN_KEY);
       } catch (error) {
         if (generation === this.generation) this.signedIn = wasSignedIn;
         throw error;

@@ -27,7 +27,7 @@ const sentWith = new WeakMap<object, string | null>();
 export async function forgetStoredToken(token: string | null): Promise<void> {
   try {
     const stored = await secureStore().getItem(TOKEN_KEY);
-    if (stored !== null && stored === token) await secureStore().deleteItem(TOKEN_KEY);
+    if (stored !== null && stored === token) await secureStore().removeItem(TOKEN_KEY);
   } catch (error) {
     reportUnhandledError(error);
   }
@@ -91,7 +91,7 @@ export function installSessionHooks(http: AxiosInstance, owner: SessionOwner): v
     (response) => response,
     async (error: unknown) => {
       if (isHttpError(error) && error.response?.status === 401 && (await concernsStoredSession(error.config))) {
-        secureStore().deleteItem(TOKEN_KEY).catch(reportUnhandledError);
+        secureStore().removeItem(TOKEN_KEY).catch(reportUnhandledError);
         entry.owner.logout();
         // Home once the caller has had the error and closed what it opened; whatever is
         // still open then (a dialog, a screen that guards its changes) is closed with it.

@@ -1,5 +1,5 @@
 import { durableStore } from './index.native';
-import { LocalLocks } from './local-locks';
+import { LocalLocks } from '../key-value/local-locks';
 
 describe('the phone store', () => {
   it('lists the entries under a prefix in key order, and nothing else', async () => {

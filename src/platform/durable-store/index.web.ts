@@ -1,5 +1,7 @@
+import { LocalLocks } from '../key-value/local-locks';
+import { StorageStore } from '../key-value/storage-store';
+import type { KeyValueStorage, TabSharing } from '../key-value/types';
 import { overridable } from '../overridable';
-import { LocalLocks } from './local-locks';
 import type { DurableStore } from './types';
 
 const DB_NAME = 'orva';
@@ -94,38 +96,47 @@ async function moveFromLocalStorage(db: IDBDatabase): Promise<void> {
   });
 }
 
-const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(CHANNEL) : null;
-const watchers = new Set<{ prefix: string; listener: (key: string) => void }>();
-if (channel) {
-  channel.onmessage = (event: MessageEvent<Change>) => {
-    const key = event.data?.key;
-    if (typeof key !== 'string') return;
-    for (const watcher of [...watchers]) if (key.startsWith(watcher.prefix)) watcher.listener(key);
+/** The other tabs of this origin hear of each change through a broadcast channel and share the browser's locks. */
+function browserSharing(): TabSharing {
+  const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(CHANNEL) : null;
+  const listeners = new Set<(key: string) => void>();
+  if (channel) {
+    channel.onmessage = (event: MessageEvent<Change>) => {
+      const key = event.data?.key;
+      if (typeof key !== 'string') return;
+      for (const listener of [...listeners]) listener(key);
+    };
+  }
+  return {
+    announce: (key) => channel?.postMessage({ key } satisfies Change),
+    listen(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    exclusive: withLock,
   };
 }
 
-async function write(key: string, change: (entries: IDBObjectStore) => void): Promise<void> {
+async function write(change: (entries: IDBObjectStore) => void): Promise<void> {
   const tx = writing(await openDatabase());
   change(tx.objectStore(ENTRIES));
   await committed(tx);
-  channel?.postMessage({ key } satisfies Change);
 }
 
 /**
  * The browser's IndexedDB, shared by every tab of this origin and kept across reloads and a
  * closed browser. A write resolves once it is committed; a full or blocked storage rejects,
- * so the caller learns that nothing was kept. Other tabs hear of each change through a
- * broadcast channel.
+ * so the caller learns that nothing was kept.
  */
-const browserStore: DurableStore = {
-  async getItem(key) {
+const browserStorage: KeyValueStorage = {
+  async read(key) {
     const db = await openDatabase();
     const value: unknown = await done(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).get(key));
     return typeof value === 'string' ? value : null;
   },
-  setItem: (key, value) => write(key, (entries) => entries.put(value, key)),
-  removeItem: (key) => write(key, (entries) => entries.delete(key)),
-  async entries(prefix) {
+  write: (key, value) => write((entries) => entries.put(value, key)),
+  remove: (key) => write((entries) => entries.delete(key)),
+  async list(prefix) {
     const db = await openDatabase();
     const found: [string, string][] = [];
     const cursor = db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).openCursor(IDBKeyRange.bound(prefix, `${prefix}\uffff`));
@@ -140,12 +151,6 @@ const browserStore: DurableStore = {
     });
     return found;
   },
-  watch(prefix, listener) {
-    const watcher = { prefix, listener };
-    watchers.add(watcher);
-    return () => watchers.delete(watcher);
-  },
-  exclusive: withLock,
 };
 
-export const [durableStore, setDurableStore] = overridable<DurableStore>(() => browserStore);
+export const [durableStore, setDurableStore] = overridable<DurableStore>(() => new StorageStore(browserStorage, browserSharing()));

@@ -1,3 +1,5 @@
+import type { KeyValueStore } from '../key-value/types';
+
 /**
  * A key-value store that survives a reload of the app and a restart of the phone. Not for
  * secrets: values are kept in the clear (the session token lives in the secure store).
@@ -6,10 +8,7 @@
  * result, a journal line), never as one list that each tab reads and writes back whole: two
  * tabs would overwrite each other's additions.
  */
-export interface DurableStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+export interface DurableStore extends KeyValueStore {
   /** Every entry whose key starts with `prefix`, in key order. */
   entries(prefix: string): Promise<[key: string, value: string][]>;
   /**

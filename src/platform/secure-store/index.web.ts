@@ -1,20 +1,22 @@
+import { StorageStore } from '../key-value/storage-store';
+import type { KeyValueStorage } from '../key-value/types';
 import { overridable } from '../overridable';
 import type { SecureStore } from './types';
 
 /**
  * In the browser the token lives in the tab's session storage: it survives a reload of
- * the tab and is gone when the tab closes.
+ * the tab and is gone when the tab closes. No other tab sees it.
  */
-const browserStore: SecureStore = {
-  async getItem(key) {
+const tabStorage: KeyValueStorage = {
+  async read(key) {
     return window.sessionStorage.getItem(key);
   },
-  async setItem(key, value) {
+  async write(key, value) {
     window.sessionStorage.setItem(key, value);
   },
-  async deleteItem(key) {
+  async remove(key) {
     window.sessionStorage.removeItem(key);
   },
 };
 
-export const [secureStore, setSecureStore] = overridable<SecureStore>(() => browserStore);
+export const [secureStore, setSecureStore] = overridable<SecureStore>(() => new StorageStore(tabStorage));

@@ -1,6 +1,4 @@
+import type { KeyValueStore } from '../key-value/types';
+
 /** A small key-value store for secrets (the session token). */
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type SecureStore = KeyValueStore;
