@@ -2,11 +2,13 @@ import type { AppNavigation } from '@/navigation/app-navigation';
 import { defineRoute } from '@/navigation/route';
 
 import type { RunPosition } from './bloc/run-position';
-import type { TrainingRunBloc, TrainingRunReady } from './bloc/training-run-bloc';
 
 export type TrainingRunPageParams = { trainingId: string };
-export type TrainingRunInfoParams = { runBloc: TrainingRunBloc };
-export type TrainingExecutePageParams = { runBloc: TrainingRunBloc; ready: TrainingRunReady; resume?: RunPosition | null };
+export type TrainingRunInfoParams = { trainingId: string };
+export type TrainingExecutePageParams = { trainingId: string; resume?: RunPosition | null };
+
+/** The key under which the run's page shares the loaded run with the screens it opens. */
+export const runHolderKey = (trainingId: string) => `training-run:${trainingId}`;
 
 /** The start of a training run: loads it and asks for Bluetooth when a practice needs gates. Covers the tabs. */
 export const trainingRunRoute = defineRoute<TrainingRunPageParams>({
@@ -16,10 +18,10 @@ export const trainingRunRoute = defineRoute<TrainingRunPageParams>({
   title: 'Trening',
 });
 
-/** The run's information page: every practice, and the start. Over the run page, with its holder; keeps the run page's address (a reload opens that page). */
+/** The run's information page: every practice, and the start. Over the run page, sharing its holder; keeps the run page's address (a reload opens that page). */
 export const trainingRunInfoRoute = defineRoute<TrainingRunInfoParams>({ name: 'TrainingRunInfo', opens: 'tab', title: 'Trening' });
 
-/** The run itself, practice by practice and player by player. Over the information page, with the run's holder; keeps the run page's address. */
+/** The run itself, practice by practice and player by player, of the run the run page loaded; keeps the run page's address. */
 export const trainingExecuteRoute = defineRoute<TrainingExecutePageParams>({ name: 'TrainingExecutePage', opens: 'tab', title: 'Trening' });
 
 /** The results not yet taken by the backend. Covers the tabs. */
@@ -31,14 +33,14 @@ export const TrainingRunPage = {
 };
 
 export const TrainingRunInfo = {
-  /** Opens the information page over the run page, with its holder. */
-  route: (navigation: AppNavigation, runBloc: TrainingRunBloc) => trainingRunInfoRoute.open(navigation, { runBloc }),
+  /** Opens the information page of the run of `trainingId` over the run page. */
+  route: (navigation: AppNavigation, trainingId: string) => trainingRunInfoRoute.open(navigation, { trainingId }),
 };
 
 export const TrainingExecutePage = {
-  /** Starts the run of `ready` (from `resume` when a run was left half-way). */
-  route: (navigation: AppNavigation, runBloc: TrainingRunBloc, ready: TrainingRunReady, resume?: RunPosition | null) =>
-    trainingExecuteRoute.open(navigation, { runBloc, ready, resume }),
+  /** Starts the loaded run of `trainingId` (from `resume` when a run was left half-way). */
+  route: (navigation: AppNavigation, trainingId: string, resume?: RunPosition | null) =>
+    trainingExecuteRoute.open(navigation, resume ? { trainingId, resume } : { trainingId }),
 };
 
 export const OutboxPage = {

@@ -13,7 +13,7 @@ import { theme } from '@/ui/theme';
 
 import { practiceBody, readyRun } from '../testing/fixtures';
 import { idealTimes } from '../testing/gate-fleet';
-import { TrainingExecutePage } from './training-execute-page';
+import { TrainingExecution } from './training-execute-page';
 
 jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
@@ -35,7 +35,7 @@ function openRun(options: { gates: number; fieldGates?: number; ideal?: number[]
     <PaperProvider theme={theme}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="TrainingExecutePage" component={TrainingExecutePage} initialParams={{ ready }} />
+          <Stack.Screen name="TrainingExecutePage">{() => <TrainingExecution ready={ready} resume={null} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
       <SnackBarHost />

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { theme } from '@/ui/theme';
 
 import { practiceBody, readyRun } from '../testing/fixtures';
-import { TrainingExecutePage } from './training-execute-page';
+import { TrainingExecution } from './training-execute-page';
 
 const Stack = createNativeStackNavigator();
 const PHOTO = 'https://orva.example.com/media/practices/rondo.svg';
@@ -19,7 +19,7 @@ function openGroupPractice(media: { youtubeVideoId: string | null; photo: string
     <PaperProvider theme={theme}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="TrainingExecutePage" component={TrainingExecutePage} initialParams={{ ready }} />
+          <Stack.Screen name="TrainingExecutePage">{() => <TrainingExecution ready={ready} resume={null} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </PaperProvider>,

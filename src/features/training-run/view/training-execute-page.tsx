@@ -3,14 +3,17 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { BlocProvider, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { BlocProvider, useBlocListener, useBlocState, useOwnedBloc, useSharedBloc } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
+import { useLeaveWhen } from '@/navigation/leave';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { useCloseOnEscape } from '@/ui/escape-layers';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { buttonLabelStyle, colors } from '@/ui/theme';
 import { InfoWidget } from '@/ui/widgets';
+import { PageLoading } from '@/ui/page-loading';
 
+import type { RunPosition } from '../bloc/run-position';
 import { TrainingBluetoothBloc } from '../bloc/training-bluetooth-bloc';
 import {
   TrainingAwaitingResults,
@@ -27,6 +30,7 @@ import {
   TrainingSummaryLoading,
   type TrainingExecuteState,
 } from '../bloc/training-execute-bloc';
+import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
 import { RunBottomBar } from './run-bottom-bar';
 import { GateCheckWidget } from './gate-check-widget';
 import { PairingBluetoothWidget } from './pairing-bluetooth-widget';
@@ -36,7 +40,7 @@ import { TrainingFinishingWidget } from './training-finishing-widget';
 import { TrainingFormWidget } from './training-form-widget';
 import { TrainingStaticWidget } from './training-static-widget';
 import { TrainingSummaryWidget } from './training-summary-widget';
-import { trainingExecuteRoute } from '../routes';
+import { runHolderKey, trainingExecuteRoute } from '../routes';
 
 /** `resume`: the kept place to go on from ("Wznów"); without it the run starts at its first practice. */
 export const NO_PLAYERS_TEXT = 'Ten trening nie ma zawodników, więc nie ma kogo zmierzyć. Dodaj zawodników do treningu i rozpocznij go ponownie.';
@@ -66,8 +70,23 @@ function NoPlayersWidget({ onLeave }: { onLeave: () => void }) {
  * of each state. Leaving by a back action asks first; the summary's "Zakończ" leaves at once.
  */
 export function TrainingExecutePage() {
+  const { trainingId, resume } = trainingExecuteRoute.useParams();
+  // The run the run page loaded; brought back without that page (the browser's forward), it loads again first.
+  const runBloc = useSharedBloc(runHolderKey(trainingId), () => new TrainingRunBloc(trainingId));
+  const [ready, setReady] = useState(() => (runBloc.state instanceof TrainingRunReady ? runBloc.state : null));
+  // The first loaded run is the one walked: a later refresh of the run page does not restart it.
+  useBlocListener(runBloc, (state) => {
+    if (ready === null && state instanceof TrainingRunReady) setReady(state);
+  });
+  const run = useBlocState(runBloc);
+  useLeaveWhen(ready === null && (run instanceof TrainingRunError || run instanceof TrainingRunForbidden));
+  if (ready === null) return <PageLoading />;
+  return <TrainingExecution ready={ready} resume={resume ?? null} />;
+}
+
+/** The walk through a loaded run (`resume`: the kept place to go on from, or none to start at the first practice). */
+export function TrainingExecution({ ready, resume }: { ready: TrainingRunReady; resume: RunPosition | null }) {
   const navigation = useAppNavigation();
-  const { ready, resume } = trainingExecuteRoute.useParams();
   const fleet = useOwnedBloc(() => new TrainingBluetoothBloc());
   const bloc = useOwnedBloc(() => new TrainingExecuteBloc(fleet, ready, { resume }));
   const state = useBlocState(bloc);

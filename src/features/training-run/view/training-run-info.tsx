@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { TrainingRunPractice } from '@/api/model/training-run';
-import { useBlocState } from '@/core/bloc';
+import { useBlocState, useSharedBloc } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
 import { OrvaAppBar } from '@/app/shell/orva-app-bar';
@@ -12,10 +12,10 @@ import { boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
-import { TrainingRunReady } from '../bloc/training-run-bloc';
+import { TrainingRunBloc, TrainingRunReady } from '../bloc/training-run-bloc';
 import { PracticeVideo } from './practice-heading';
 import { RunBottomBar } from './run-bottom-bar';
-import { TrainingExecutePage, trainingRunInfoRoute } from '../routes';
+import { runHolderKey, TrainingExecutePage, trainingRunInfoRoute } from '../routes';
 
 function PracticeMedia({ practice }: { practice: TrainingRunPractice['practice'] }) {
   if (practice.videoUrl) return <PracticeVideo videoUrl={practice.videoUrl} />;
@@ -41,13 +41,15 @@ function InfoRow({ icon, text }: { icon: string; text: string }) {
 /** The training and every practice of the run, with their descriptions and media. */
 export function TrainingRunInfo() {
   const navigation = useAppNavigation();
-  const { runBloc } = trainingRunInfoRoute.useParams();
+  const { trainingId } = trainingRunInfoRoute.useParams();
+  // The run page's holder; brought back without that page (the browser's forward), it loads the run itself.
+  const runBloc = useSharedBloc(runHolderKey(trainingId), () => new TrainingRunBloc(trainingId));
   const state = useBlocState(runBloc);
   const format = variables.dateTimeFormatOrva;
 
   const start = () => {
     const current = runBloc.state;
-    if (current instanceof TrainingRunReady) TrainingExecutePage.route(navigation, runBloc, current);
+    if (current instanceof TrainingRunReady) TrainingExecutePage.route(navigation, trainingId);
   };
 
   return (

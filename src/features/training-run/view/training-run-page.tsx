@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { reportUnhandledError, useBloc, useBlocState, useOwnedBloc } from '@/core/bloc';
+import { reportUnhandledError, useBloc, useBlocState, useSharedBloc } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { permissionService } from '@/platform/permissions';
@@ -15,7 +15,7 @@ import { PageLoading } from '@/ui/page-loading';
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
 import { ResumeRunCard, useKeptPosition } from './resume-run-card';
 import { RunBottomBar } from './run-bottom-bar';
-import { TrainingExecutePage, TrainingRunInfo, trainingRunRoute } from '../routes';
+import { runHolderKey, TrainingExecutePage, TrainingRunInfo, trainingRunRoute } from '../routes';
 
 export const LOAD_ERROR_TEXT = 'Wystąpił błąd podczas pobierania danych.';
 export const FORBIDDEN_TEXT = 'Dostęp zabroniony';
@@ -27,7 +27,8 @@ export function TrainingRunPage() {
   // The session first: opened at its address, the page must not load before the stored
   // token is in use.
   const session = useBlocState(useBloc(AuthenticationBloc));
-  const bloc = useOwnedBloc(() => new TrainingRunBloc(trainingId));
+  // Shared by key with the information page and the run, which this page opens.
+  const bloc = useSharedBloc(runHolderKey(trainingId), () => new TrainingRunBloc(trainingId));
   const state = useBlocState(bloc);
   const userId = session instanceof LoggedState ? session.profile.id : null;
   const { position, forget } = useKeptPosition(userId, state instanceof TrainingRunReady ? state : null);
@@ -60,10 +61,10 @@ export function TrainingRunPage() {
           <ResumeRunCard
             position={position}
             ready={state}
-            onResume={() => TrainingExecutePage.route(navigation, bloc, state, position)}
+            onResume={() => TrainingExecutePage.route(navigation, trainingId, position)}
             onRestart={() => {
               forget();
-              TrainingExecutePage.route(navigation, bloc, state);
+              TrainingExecutePage.route(navigation, trainingId);
             }}
           />
         )}
@@ -80,7 +81,7 @@ export function TrainingRunPage() {
       <OrvaAppBar />
       <View style={styles.body}>{body}</View>
       <RunBottomBar height={150}>
-        <PillButton label="Dalej" onPress={() => TrainingRunInfo.route(navigation, bloc)} />
+        <PillButton label="Dalej" onPress={() => TrainingRunInfo.route(navigation, trainingId)} />
         <PillButton label="Anuluj" mode="text" onPress={() => navigation.goBack()} />
       </RunBottomBar>
     </View>
