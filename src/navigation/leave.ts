@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useSharedBlocIfAny } from '@/core/bloc';
+
 import { useAppNavigation } from './app-navigation';
 
 /**
@@ -22,4 +24,14 @@ export function useReadParams<T>(read: () => T | null): T | null {
   const [value] = useState(read);
   useLeaveWhen(value === null);
   return value;
+}
+
+/**
+ * The holder a screen below published under `key`, or undefined while the screen closes
+ * because that holder is gone (see useLeaveWhen).
+ */
+export function useSharedBlocOrLeave<B extends { close(): void }>(key: string): B | undefined {
+  const holder = useSharedBlocIfAny<B>(key);
+  useLeaveWhen(!holder);
+  return holder;
 }

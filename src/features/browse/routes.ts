@@ -1,28 +1,26 @@
 import type { AppNavigation } from '@/navigation/app-navigation';
 import { defineRoute } from '@/navigation/route';
 
-import type { PlayersDashboardBloc } from './bloc/players-dashboard-bloc';
-import type { TeamsDashboardBloc } from './bloc/teams-dashboard-bloc';
-import type { TrainingsDashboardBloc } from './bloc/trainings-dashboard-bloc';
-
-/** The filter of the browse view's players list. Over the tabs; no address of its own (its holder cannot be rebuilt from one). */
-export const playersFilterRoute = defineRoute<{ bloc: PlayersDashboardBloc }>({ name: 'PlayersFilterView', opens: 'root', title: 'Filtry' });
+/** The filter of the browse view's players list. Over the tabs; no address of its own (its holder cannot be rebuilt from one). Finds the list's holder by `listKey`. */
+export const playersFilterRoute = defineRoute<{ listKey: string }>({ name: 'PlayersFilterView', opens: 'root', title: 'Filtry' });
 
 /** The filter of the browse view's teams list. Over the tabs; no address of its own. */
-export const teamsFilterRoute = defineRoute<{ bloc: TeamsDashboardBloc }>({ name: 'TeamsFilterView', opens: 'root', title: 'Filtry' });
+export const teamsFilterRoute = defineRoute<{ listKey: string }>({ name: 'TeamsFilterView', opens: 'root', title: 'Filtry' });
 
 /** The trainings list of the account menu ("Treningi"). Covers the tabs. */
 export const trainingsRoute = defineRoute({ name: 'TrainingsView', opens: 'root', path: 'treningi', title: 'Treningi' });
 
 /** The filter of the trainings list. Over the tabs; no address of its own. */
-export const trainingsFilterRoute = defineRoute<{ bloc: TrainingsDashboardBloc }>({ name: 'TrainingsFilterView', opens: 'root', title: 'Filtry' });
+export const trainingsFilterRoute = defineRoute<{ listKey: string }>({ name: 'TrainingsFilterView', opens: 'root', title: 'Filtry' });
 
 export const PlayersFilterView = {
-  route: (navigation: AppNavigation, bloc: PlayersDashboardBloc) => playersFilterRoute.open(navigation, { bloc }),
+  /** Opens the filter of the list published under `listKey`. */
+  route: (navigation: AppNavigation, listKey: string) => playersFilterRoute.open(navigation, { listKey }),
 };
 
 export const TeamsFilterView = {
-  route: (navigation: AppNavigation, bloc: TeamsDashboardBloc) => teamsFilterRoute.open(navigation, { bloc }),
+  /** Opens the filter of the list published under `listKey`. */
+  route: (navigation: AppNavigation, listKey: string) => teamsFilterRoute.open(navigation, { listKey }),
 };
 
 export const TrainingsView = {
@@ -31,7 +29,8 @@ export const TrainingsView = {
 };
 
 export const TrainingsFilterView = {
-  route: (navigation: AppNavigation, bloc: TrainingsDashboardBloc) => trainingsFilterRoute.open(navigation, { bloc }),
+  /** Opens the filter of the list published under `listKey`. */
+  route: (navigation: AppNavigation, listKey: string) => trainingsFilterRoute.open(navigation, { listKey }),
 };
 
 /** The screens for signed-in users only (the browse lists' own filters are open to visitors). */

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { Player } from '@/api/model/player';
-import { useBloc } from '@/core/bloc';
+import { useBloc, usePublishedKey } from '@/core/bloc';
 import { PlayerListWidget } from '@/features/team';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { SelectFieldInput } from '@/ui/form/select-field';
@@ -16,6 +16,8 @@ export const PLAYERS_EMPTY_TEXT = 'Brak graczy do wyświetlenia';
 /** The players tab of the browse view. */
 export function PlayersView() {
   const bloc = useBloc(PlayersDashboardBloc);
+  // Its filter screen finds the holder by this key.
+  const listKey = usePublishedKey(bloc, 'players-list');
   const navigation = useAppNavigation();
   return (
     <PagedListView<number, Player>
@@ -27,7 +29,7 @@ export function PlayersView() {
       header={
         <PagedListHeader
           title="Zawodnicy"
-          onOpenFilters={() => navigation.isFocused() && PlayersFilterView.route(navigation, bloc)}
+          onOpenFilters={() => navigation.isFocused() && PlayersFilterView.route(navigation, listKey)}
           sort={<SelectFieldInput field={bloc.sorting} label="Sortowanie" labelOf={(sorting) => sorting.label} onPicked={() => void bloc.submit()} />}
         />
       }

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { Team } from '@/api/model/team';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState, usePublishedKey } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/session';
 import { TeamListWidget } from '@/features/team';
 import { useAppNavigation } from '@/navigation/app-navigation';
@@ -19,6 +19,8 @@ export const TEAMS_EMPTY_TEXT = 'Brak zespołów do wyświetlenia';
 /** The teams tab of the browse view; a signed-in user can start a new team from its title. */
 export function TeamsView() {
   const bloc = useBloc(TeamsDashboardBloc);
+  // Its filter screen finds the holder by this key.
+  const listKey = usePublishedKey(bloc, 'teams-list');
   const session = useBlocState(useBloc(AuthenticationBloc));
   const navigation = useAppNavigation();
   return (
@@ -32,7 +34,7 @@ export function TeamsView() {
         <PagedListHeader
           title="Drużyny"
           action={session instanceof LoggedState ? <AddButton label="Dodaj drużynę" action={() => navigation.isFocused() && TeamCreatePage.route(navigation)} /> : undefined}
-          onOpenFilters={() => navigation.isFocused() && TeamsFilterView.route(navigation, bloc)}
+          onOpenFilters={() => navigation.isFocused() && TeamsFilterView.route(navigation, listKey)}
           sort={<SelectFieldInput field={bloc.sorting} label="Sortowanie" labelOf={(sorting) => sorting.label} onPicked={() => void bloc.submit()} />}
         />
       }

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import CalendarIcon from '../../../../assets/svg/sprite-calendar.svg';
+import { useSharedBlocOrLeave } from '@/navigation/leave';
 import { FilterScreenLayout } from '@/ui/filter-screen';
 import { DateFieldInput } from '@/ui/form/date-field';
 import { SelectFieldInput } from '@/ui/form/select-field';
@@ -8,6 +9,7 @@ import { TextFieldInput } from '@/ui/form/text-field';
 import { colors } from '@/ui/theme';
 
 import { EMPTY_CHOICE } from './filter-choices';
+import type { TrainingsDashboardBloc } from '../bloc/trainings-dashboard-bloc';
 import { trainingsFilterRoute } from '../routes';
 
 const FIRST_DATE = new Date(1900, 0, 1);
@@ -15,7 +17,9 @@ const LAST_DATE = new Date(2100, 11, 31);
 
 /** The trainings' filters, over the trainings screen's own holder. */
 export function TrainingsFilterView() {
-  const { bloc } = trainingsFilterRoute.useParams();
+  // Brought back by the browser's forward after its list was closed: the list's screen shows instead.
+  const bloc = useSharedBlocOrLeave<TrainingsDashboardBloc>(trainingsFilterRoute.useParams().listKey);
+  if (!bloc) return null;
   const calendar = <CalendarIcon width={22} height={22} color={colors.darkGrey} />;
   return (
     <FilterScreenLayout onApply={() => void bloc.submit()} onClear={() => bloc.clear()} onLeave={() => void bloc.submit()}>

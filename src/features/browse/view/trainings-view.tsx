@@ -6,7 +6,7 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import CalendarIcon from '../../../../assets/svg/sprite-calendar.svg';
 import MapPinIcon from '../../../../assets/svg/sprite-map-pin.svg';
 import type { Training } from '@/api/model/training';
-import { useBlocState, useOwnedBloc } from '@/core/bloc';
+import { useBlocState, useOwnedBloc, usePublishedKey } from '@/core/bloc';
 import { FormLoadFailed, FormLoading, FormSubmitting } from '@/core/form';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { PillButton } from '@/ui/buttons';
@@ -31,6 +31,8 @@ export function trainingTimes(training: Pick<Training, 'startAt' | 'endAt'>): st
 /** The trainings screen, from the account menu: the trainings with a filter. */
 export function TrainingsView() {
   const bloc = useOwnedBloc(() => new TrainingsDashboardBloc());
+  // Its filter screen finds the holder by this key.
+  const listKey = usePublishedKey(bloc, 'trainings-list');
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
   let body: React.ReactNode;
@@ -54,7 +56,7 @@ export function TrainingsView() {
           <View>
             <ListTitle title="Treningi" action={state instanceof FormSubmitting ? <ActivityIndicator color={colors.brand} testID="trainings-filtering" /> : undefined} />
             <View style={styles.gap24} />
-            <FilterRow onPress={() => navigation.isFocused() && TrainingsFilterView.route(navigation, bloc)} />
+            <FilterRow onPress={() => navigation.isFocused() && TrainingsFilterView.route(navigation, listKey)} />
             <HRWidget margin={24} />
           </View>
         }

@@ -2,9 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useSharedBlocIfAny } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
-import { useLeaveWhen } from '@/navigation/leave';
+import { useSharedBlocOrLeave } from '@/navigation/leave';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
@@ -21,10 +20,9 @@ export const DELETE_FAILED_TEXT = 'Wystąpił błąd usuwania pliku';
  */
 export function FileDeleteDialog() {
   const { listKey, fileId } = fileDeleteDialogRoute.useParams();
-  const bloc = useSharedBlocIfAny<FileManagerBloc>(listKey);
-  const navigation = useAppNavigation();
   // Brought back by the browser's forward after its list was closed: the list's screen shows instead.
-  useLeaveWhen(!bloc);
+  const bloc = useSharedBlocOrLeave<FileManagerBloc>(listKey);
+  const navigation = useAppNavigation();
   const [busy, setBusy] = useState(false);
   if (!bloc) return null;
   const remove = async () => {

@@ -1,7 +1,6 @@
 import React from 'react';
 
-import { useSharedBlocIfAny } from '@/core/bloc';
-import { useLeaveWhen } from '@/navigation/leave';
+import { useSharedBlocOrLeave } from '@/navigation/leave';
 import { FilterScreenLayout } from '@/ui/filter-screen';
 import { DateFieldInput } from '@/ui/form/date-field';
 import { TextFieldInput } from '@/ui/form/text-field';
@@ -17,9 +16,8 @@ const FIRST_DATE = new Date(1900, 0, 1);
  */
 export function FileManagerFilterView() {
   const { listKey } = fileManagerFilterRoute.useParams();
-  const bloc = useSharedBlocIfAny<FileManagersBloc<unknown>>(listKey);
   // Brought back by the browser's forward after its list was closed: the list's screen shows instead.
-  useLeaveWhen(!bloc);
+  const bloc = useSharedBlocOrLeave<FileManagersBloc<unknown>>(listKey);
   const today = new Date();
   if (!bloc) return null;
   return (

@@ -4,9 +4,8 @@ import { Text } from 'react-native-paper';
 
 import type { SearchUserTeam } from '@/api/model/search';
 import { UserTeamSearchField } from '@/features/message';
-import { useSharedBlocIfAny } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
-import { useLeaveWhen } from '@/navigation/leave';
+import { useSharedBlocOrLeave } from '@/navigation/leave';
 import { KitButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
@@ -22,10 +21,9 @@ export const NO_MATCH_TEXT = 'Nie znaleziono drużyny ani zawodnika';
 /** "Udostępnij plik": a search of users and teams; choosing one shares the file with them. */
 export function FileShareDialog() {
   const { listKey, fileId } = fileShareDialogRoute.useParams();
-  const bloc = useSharedBlocIfAny<FileManagerBloc>(listKey);
-  const navigation = useAppNavigation();
   // Brought back by the browser's forward after its list was closed: the list's screen shows instead.
-  useLeaveWhen(!bloc);
+  const bloc = useSharedBlocOrLeave<FileManagerBloc>(listKey);
+  const navigation = useAppNavigation();
   // One share at a time: a second tap while the first is on its way does nothing.
   const sharing = useRef(false);
   if (!bloc) return null;

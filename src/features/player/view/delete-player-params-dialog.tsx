@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { reportUnhandledError, useSharedBlocIfAny } from '@/core/bloc';
+import { reportUnhandledError } from '@/core/bloc';
 import { useAppNavigation } from '@/navigation/app-navigation';
-import { useLeaveWhen } from '@/navigation/leave';
+import { useSharedBlocOrLeave } from '@/navigation/leave';
 import { KitButton, PillButton } from '@/ui/buttons';
 import { DialogFrame } from '@/ui/dialog-frame';
 import { showSnackBar } from '@/ui/snackbar';
@@ -24,10 +24,9 @@ export const DELETE_PARAMS_FAILED_TEXT = 'Wystąpił błąd usuwania parametru';
 export function DeletePlayerParamsDialog() {
   const navigation = useAppNavigation();
   const { playerId, position } = deletePlayerParamsRoute.useParams();
-  const playerBloc = useSharedBlocIfAny<PlayerBloc>(playerHolderKey(playerId));
-  const [busy, setBusy] = useState(false);
   // Brought back by the browser's forward after the player's page was closed: nothing to delete from.
-  useLeaveWhen(!playerBloc);
+  const playerBloc = useSharedBlocOrLeave<PlayerBloc>(playerHolderKey(playerId));
+  const [busy, setBusy] = useState(false);
   if (!playerBloc) return null;
   const remove = async () => {
     if (busy) return;
