@@ -1,8 +1,6 @@
 import type { AppNavigation } from '@/navigation/app-navigation';
 import { defineRoute } from '@/navigation/route';
 
-import type { PlayerRegisterFormBloc } from './bloc/register-form-bloc';
-
 /** The login screen (the route name the session hooks and the spec's callers use). */
 export const loginRoute = defineRoute({ name: '/LoginPage', opens: 'root', path: 'logowanie', title: 'Zaloguj się' });
 
@@ -36,15 +34,19 @@ export const playerRegisterRoute = defineRoute({
   title: 'Wybór pozycji',
 });
 
-/** The player's second registration step: name, e-mail and password, over the form of the position screen. */
-export const step2Route = defineRoute<{ form: PlayerRegisterFormBloc }>({
+/** The key under which the player's two registration steps share their form. */
+export const PLAYER_REGISTRATION_KEY = 'player-registration';
+
+/**
+ * The player's second registration step: name, e-mail and password, sharing the form of the
+ * position screen below it. A reload shows it again with what was typed (passwords aside);
+ * without a chosen position it gives way to the position screen.
+ */
+export const step2Route = defineRoute({
   name: 'Step2',
   opens: 'tab',
   path: 'rejestracja/zawodnik/dane',
   parent: 'PlayerRegisterView',
-  // The form lives on the position screen; an address alone opens that screen instead.
-  toAddress: () => ({}),
-  fromAddress: () => undefined,
   title: 'Rejestracja Zawodnika',
 });
 
@@ -73,8 +75,8 @@ export const PlayerRegisterView = {
 };
 
 export const Step2 = {
-  /** The player's data over the form of the position screen, on the caller's stack. */
-  route: (navigation: AppNavigation, form: PlayerRegisterFormBloc) => step2Route.open(navigation, { form }),
+  /** The player's data over the position screen, on the caller's stack. */
+  route: (navigation: AppNavigation) => step2Route.open(navigation),
 };
 
 /** The account screens: open to visitors and drawn without waiting for the session. */

@@ -2,7 +2,7 @@ import { api } from '@/api/http';
 import { applyServerError } from '@/api/error-info';
 import type { Addons } from '@/api/model/addons';
 import type { RegisterRequest } from '@/api/model/account';
-import { FieldValidators, FormBloc, FormSuccess, InputFieldBloc, SelectFieldBloc, TextFieldBloc } from '@/core/form';
+import { FieldValidators, FormBloc, FormSuccess, InputFieldBloc, SelectFieldBloc, TextFieldBloc, dateDraft, selectDraft, textDraft } from '@/core/form';
 import { variables } from '@/variables';
 
 export const PASSWORDS_DIFFER = 'Hasła muszą być identyczne';
@@ -89,15 +89,29 @@ export class CoachRegisterFormBloc extends RegisterFormBloc {
 }
 
 /** The player's registration form, filled over two screens: the position (`PlayerRegisterView`), then the rest (`Step2`). */
+const PLAYER_REGISTRATION_DRAFT = 'player-registration';
+
 export class PlayerRegisterFormBloc extends RegisterFormBloc {
   protected readonly role = 'player' as const;
   readonly fieldPosition: SelectFieldBloc<number>;
 
-  /** `positions` are the field positions of the reference data, in their order. */
-  constructor(readonly positions: Addons = variables.addonsBloc.fieldPositions) {
+  /**
+   * `positions` are the field positions of the reference data, in their order. With
+   * `keepDraft`, what is typed (the passwords aside) survives a reload of the page until the
+   * form is sent or left.
+   */
+  constructor(
+    readonly positions: Addons = variables.addonsBloc.fieldPositions,
+    options: { keepDraft?: boolean } = {},
+  ) {
     super();
     this.fieldPosition = new SelectFieldBloc<number>({ name: 'fieldPosition', items: positions.entries.map(([key]) => key) });
     this.addFieldBlocs([this.fieldPosition]);
+    if (options.keepDraft) {
+      // Passwords are never kept in the clear.
+      const kept = [this.firstname, this.lastname, this.phone, this.email, this.city].map(textDraft);
+      this.keepDraft(PLAYER_REGISTRATION_DRAFT, [...kept, dateDraft(this.birthday), selectDraft(this.fieldPosition, (key) => key)]);
+    }
   }
 
   protected roleFields() {
