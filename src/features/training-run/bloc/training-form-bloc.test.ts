@@ -120,18 +120,29 @@ describe('TrainingFormBloc', () => {
   });
 
   test.each([
-    ['a decimal comma', '12,5', 12],
-    ['a comma with nothing after it', '9,', 9],
-    ['the longest time the backend takes', '1000000', 1_000_000],
-    ['no time at all', '0', 0],
-  ])('takes %s (%j) and scores it %d', async (_, text, score) => {
-    const bloc = form({ totalTime: 0, times: null });
-    bloc.time.changeValue(text);
-    rate(bloc);
-    await bloc.submit();
-    expect(bloc.state).toEqual(new FormSuccess());
-    await until(() => backend.posts().length === 1, 'the post');
-    expect(JSON.parse(backend.posts()[0]!.body)).toMatchObject({ score });
+    ['a decimal comma', '12,5', 12, 12.5],
+    ['a comma with nothing after it', '9,', 9, 9],
+    ['the longest time the backend takes', '1000000', 1_000_000, 1_000_000],
+    ['no time at all', '0', 0, 0],
+  ])('takes %s (%j), scores it %d and keeps the exact time %d in the journal', async (_, text, score, time) => {
+    const store = new FakeDurableStore();
+    const journal = new ResultsJournal({ store: () => store });
+    setResultsJournal(journal);
+    variables.globalUserProfile = UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-1' });
+    try {
+      const bloc = form({ totalTime: 0, times: null });
+      bloc.time.changeValue(text);
+      rate(bloc);
+      await bloc.submit();
+      expect(bloc.state).toEqual(new FormSuccess());
+      await until(() => backend.posts().length === 1, 'the post');
+      expect(JSON.parse(backend.posts()[0]!.body)).toMatchObject({ score });
+      await until(() => store.values.size > 0, 'the journal entry');
+      expect(await journal.entriesFor('coach-1', run.training.id)).toEqual([expect.objectContaining({ time, score })]);
+    } finally {
+      setResultsJournal(null);
+      variables.globalUserProfile = null;
+    }
   });
 
   test.each([

@@ -133,7 +133,8 @@ export class TrainingFormBloc extends FormBloc {
   private journalNote(result: TrainingPracticeResult): JournalNote {
     const player = this.turn.getCurrentPlayer();
     const practice = this.turn.getCurrentTraining();
-    const time = Number(this.time.value.trim());
+    // Read as the score is: a decimal comma is what Polish phones type.
+    const time = readTime(this.time.value);
     const splits = this.measured.splits ?? this.measured.times?.map((t) => ({ ...t, idealTime: null, tooSlow: false, suspect: false })) ?? null;
     return {
       trainingId: this.turn.training.id,
@@ -146,7 +147,7 @@ export class TrainingFormBloc extends FormBloc {
       playerName: `${player.player.firstname} ${player.player.lastname}`,
       playerOrder: this.turn.playerIndex ?? null,
       ageCategory: player.player.ageCategory?.name ?? null,
-      time: Number.isFinite(time) ? time : null,
+      time,
       score: result.score,
       splits: splits && splits.map((s) => ({ number: s.number, time: s.time, idealTime: s.idealTime, tooSlow: s.tooSlow, suspect: s.suspect })),
       accuracy: result.accuracy,
