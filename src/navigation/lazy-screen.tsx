@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
 import { CentredProgress, FailureWithRetry } from '@/ui/widgets';
 
 export const SCREEN_LOAD_FAILED_TEXT = 'Nie udało się wczytać ekranu. Sprawdź połączenie z internetem i spróbuj ponownie.';
@@ -62,4 +61,5 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.background } });
+// No background of its own: the stack's (or a dialog's transparent one) shows through.
+const styles = StyleSheet.create({ screen: { flex: 1, justifyContent: 'center' } });

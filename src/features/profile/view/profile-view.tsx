@@ -27,3 +27,6 @@ export function ProfileView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
 });
+
+// The profile tab's page comes with this screen, so the browser fetches the two as one part.
+export { ProfilePage };

@@ -17,10 +17,10 @@ import { colors } from '@/ui/theme';
 import { useSession } from '@/session';
 
 import { TrainingCreateFormBloc } from '../bloc/training-create-form-bloc';
-import { TrainingCommonFields, TrainingTeamField } from './training-form-fields';
+import { TRAINING_SAVED, TrainingCommonFields, TrainingTeamField } from './training-form-fields';
 import { trainingCreateFormRoute } from '../routes';
 
-export const TRAINING_SAVED = 'Trening został dodany poprawnie';
+export { TRAINING_SAVED };
 export const TRAINING_CREATE_FAILED = 'Wystąpił błąd podczas tworzenia treningu';
 
 /** Schedules a training of the unit it was opened for; coaches may pick one of the teams. */

@@ -10,8 +10,7 @@ import { FormScreenLayout } from '@/ui/form-screen';
 import { SuccessScreen } from '@/ui/success-screen';
 
 import { TrainingEditFormBloc } from '../bloc/training-edit-form-bloc';
-import { TRAINING_SAVED } from './training-create-form-page';
-import { TrainingCommonFields, TrainingEditTeamField } from './training-form-fields';
+import { TRAINING_SAVED, TrainingCommonFields, TrainingEditTeamField } from './training-form-fields';
 import { trainingEditFormRoute } from '../routes';
 
 /** Changes a training's description, place, time and team; a failure without a text says nothing. */

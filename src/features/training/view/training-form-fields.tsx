@@ -9,6 +9,9 @@ import { TextFieldInput } from '@/ui/form/text-field';
 import type { TeamChange } from '../bloc/training-edit-form-bloc';
 
 /** How the training forms show a date and time: on the 24-hour clock, 14:30 and not "02:30". */
+/** Shown once a training is scheduled or changed (both forms, so the edit form needs no other screen's code). */
+export const TRAINING_SAVED = 'Trening został dodany poprawnie';
+
 export const TRAINING_DATE_TIME_PATTERN = 'dd-MM-yyyy  HH:mm';
 const FIRST_DATE = new Date(1900, 0, 1);
 const LAST_DATE = new Date(2100, 11, 31);
