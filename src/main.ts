@@ -8,10 +8,12 @@ import { CounterObserver } from '@/app/counter-observer';
 import { pushOptionsFor } from '@/app/push-options';
 import { startupFailure } from '@/app/startup-failure';
 import { startWebApp } from '@/app/web-app';
+import { pitchCopies } from '@/features/pitch';
 import { setUnhandledErrorSink, StateHolder } from '@/core/bloc';
 import { logger } from '@/core/log/logger';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { crashReporter } from '@/platform/crash-report';
+import { setKeptProfiles } from '@/session';
 import { settings } from '@/settings';
 import { variables } from '@/variables';
 
@@ -29,6 +31,8 @@ export async function main(): Promise<void> {
   StateHolder.observer = CounterObserver;
   // The reference data is asked for now, while the first screen is still being drawn, so it is
   // in (or nearly) when the start-up screen first looks. The session still waits for it.
+  // With no network the session of a coach who kept trainings for the pitch goes on.
+  setKeptProfiles((userId) => pitchCopies().keptProfile(userId));
   void variables.addonsBloc;
   const reporter = crashReporter();
   reporter.init({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 });

@@ -5,6 +5,11 @@ export function isHttpError(error: unknown): error is AxiosError {
   return isAxiosError(error);
 }
 
+/** Whether a failed request means the backend could not be reached at all: no answer came. */
+export function isUnreachable(error: unknown): boolean {
+  return isHttpError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
+}
+
 /** A reply that arrived but does not fit the expected model fails like any other request. */
 export function decodeFailure(response: AxiosResponse, cause: unknown): AxiosError {
   const reason = cause instanceof Error ? cause.message : String(cause);

@@ -1,12 +1,30 @@
 import { api } from '@/api/http';
 import type { UserProfile } from '@/api/model/account';
 import { Bloc, Equatable, reportUnhandledError } from '@/core/bloc';
+import { isUnreachable } from '@/api/http-error';
 import { secureStore } from '@/platform/secure-store';
 import { variables } from '@/variables';
 
 import { installSessionHooks, TOKEN_KEY } from './session-hooks';
 
 export { TOKEN_KEY };
+
+/**
+ * The id of the user the stored token belongs to, kept beside it (and gone with it), so a
+ * session restored with no network can be the same user's, from the profile kept with their
+ * copies for the pitch.
+ */
+export const SESSION_USER_KEY = 'orva.session-user';
+
+/** The profile kept on the device for a user, for a session restored with no network. */
+export type KeptProfiles = (userId: string) => Promise<UserProfile | null>;
+
+let keptProfiles: KeptProfiles = async () => null;
+
+/** Where a session restored with no network finds the user's kept profile (the copies for the pitch). */
+export function setKeptProfiles(source: KeptProfiles | null): void {
+  keptProfiles = source ?? (async () => null);
+}
 
 export abstract class AuthenticationEvent extends Equatable {}
 
@@ -19,6 +37,8 @@ export class LoginAuthenticationEvent extends AuthenticationEvent {
   constructor(
     readonly token: string,
     readonly onProfileFailed?: (error: unknown) => void,
+    /** The session is restored from the stored token (not a new login). */
+    readonly restoring = false,
   ) {
     super();
   }
@@ -119,6 +139,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       try {
         profile = await api.restClient.getMe();
       } catch (error) {
+        // No network: the same user goes on with the profile kept for the pitch, if any.
+        const kept = event.restoring && isUnreachable(error) ? await this.keptProfile() : null;
+        if (kept && generation === this.generation) {
+          this.signedIn = true;
+          this.show(generation, kept, emit);
+          return;
+        }
         event.onProfileFailed?.(error);
         throw error;
       }
@@ -129,6 +156,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
       this.signedIn = true;
       this.show(generation, profile, emit);
+      secureStore().setItem(SESSION_USER_KEY, profile.id).catch(reportUnhandledError);
     });
 
     this.on(RefreshProfileEvent, async (event, emit) => {
@@ -161,6 +189,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         if (generation === this.generation) this.signedIn = wasSignedIn;
         throw error;
       }
+      secureStore().removeItem(SESSION_USER_KEY).catch(reportUnhandledError);
       // A login that has already shown its user since is not undone; one still on its way
       // starts from a signed-out state.
       if (this.shownGeneration > generation) return;
@@ -189,7 +218,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       .getItem(TOKEN_KEY)
       .then(
         (token) => {
-          if (token && restore === this.generation) this.add(new LoginAuthenticationEvent(token, () => this.markRestored()));
+          if (token && restore === this.generation) this.add(new LoginAuthenticationEvent(token, () => this.markRestored(), true));
           else this.markRestored();
         },
         (error: unknown) => {
@@ -197,6 +226,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
           reportUnhandledError(error);
         },
       );
+  }
+
+  /** The profile kept on the device for the stored token's user, or null. */
+  private async keptProfile(): Promise<UserProfile | null> {
+    try {
+      const userId = await secureStore().getItem(SESSION_USER_KEY);
+      return userId ? await keptProfiles(userId) : null;
+    } catch (error) {
+      reportUnhandledError(error);
+      return null;
+    }
   }
 
   private nextGeneration(): number {

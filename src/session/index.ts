@@ -8,7 +8,9 @@ export {
   LoginAuthenticationEvent,
   LogoutAuthenticationEvent,
   RefreshProfileEvent,
+  SESSION_USER_KEY,
   SessionChangedError,
+  setKeptProfiles,
   TOKEN_KEY,
 } from './authentication-bloc';
 export { useSessionStatus } from './session-status';

@@ -4,6 +4,8 @@ import type { Training } from '@/api/model/training';
 import type { TrainingRunPlayer, TrainingRunPractice } from '@/api/model/training-run';
 import { RestClient } from '@/api/rest-client';
 import { Bloc, Equatable, type Emitter } from '@/core/bloc';
+import { isUnreachable, pitchCopies } from '@/features/pitch';
+import { variables } from '@/variables';
 
 export abstract class TrainingRunEvent extends Equatable {}
 
@@ -14,6 +16,9 @@ export abstract class TrainingRunState extends Equatable {}
 
 export class TrainingRunInitial extends TrainingRunState {}
 
+/** A run opened from the copy kept on the device: when it was made, and the stills of the practices' videos. */
+export type OfflineRun = { readonly since: Date; readonly thumbnails: ReadonlyMap<string, string> };
+
 /** Everything a run needs; the input of the execution. */
 export class TrainingRunReady extends TrainingRunState {
   constructor(
@@ -22,6 +27,8 @@ export class TrainingRunReady extends TrainingRunState {
     /** At least one practice is timed with sensors. */
     readonly hasSensors: boolean,
     readonly training: Training,
+    /** Set when the backend could not be reached and the run comes from its kept copy. */
+    readonly offline: OfflineRun | null = null,
   ) {
     super();
   }
@@ -71,6 +78,12 @@ export class TrainingRunBloc extends Bloc<TrainingRunEvent, TrainingRunState> {
       emit(await this.fetch());
     } catch (error) {
       if (emit.isDone) return;
+      const kept = isUnreachable(error) ? await this.keptCopy() : null;
+      if (emit.isDone) return;
+      if (kept) {
+        emit(kept);
+        return;
+      }
       if (isHttpError(error) && error.response?.status === 403) {
         emit(new TrainingRunForbidden());
         return;
@@ -89,6 +102,18 @@ export class TrainingRunBloc extends Bloc<TrainingRunEvent, TrainingRunState> {
     const practices = await this.client.getTrainingRunTrainingPractices(this.trainingId);
     const hasSensors = practices.some((p) => p.practice.numberOfSensors >= 1);
     return new TrainingRunReady(players, practices, hasSensors, training);
+  }
+
+  /** The run as kept on the device for the signed-in user, when there is a copy. */
+  private async keptCopy(): Promise<TrainingRunReady | null> {
+    const userId = variables.globalUserProfile?.id;
+    if (!userId) return null;
+    const copy = await pitchCopies()
+      .open(userId, this.trainingId)
+      .catch(() => null);
+    if (!copy) return null;
+    const hasSensors = copy.practices.some((p) => p.practice.numberOfSensors >= 1);
+    return new TrainingRunReady(copy.players, copy.practices, hasSensors, copy.training, { since: copy.savedAt, thumbnails: copy.thumbnails });
   }
 
   protected onClose(): void {

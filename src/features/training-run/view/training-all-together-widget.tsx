@@ -8,11 +8,10 @@ import { KitButton, PillButton } from '@/ui/buttons';
 import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { boldText, colors } from '@/ui/theme';
 import { youtubeVideoId } from '@/ui/youtube-id';
-import { YoutubeVideo } from '@/ui/youtube-player';
 
 import { TrainingExecuteBloc, TrainingNextTraining } from '../bloc/training-execute-bloc';
 import { OutboxBanner } from './outbox-banner';
-import { PracticeHeading } from './practice-heading';
+import { PracticeHeading, RunVideo } from './practice-heading';
 import { RunBottomBar } from './run-bottom-bar';
 import { stopwatchText, useStopwatch } from './use-stopwatch';
 
@@ -47,7 +46,7 @@ export function TrainingAllTogetherWidget() {
         <OutboxBanner trainingId={bloc.training.id} />
         <PracticeHeading practice={practice} />
         {videoId !== null ? (
-          <YoutubeVideo videoId={videoId} />
+          <RunVideo videoId={videoId} />
         ) : photo ? (
           <Image source={{ uri: photo }} style={styles.photo} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel="Zdjęcie ćwiczenia" />
         ) : null}

@@ -12,6 +12,7 @@ import { ScreenAppBar } from '@/ui/screen-app-bar';
 import { buttonLabelStyle, colors } from '@/ui/theme';
 import { InfoWidget } from '@/ui/widgets';
 import { PageLoading } from '@/ui/page-loading';
+import { OfflineNote } from '@/features/pitch';
 
 import type { RunPosition } from '../bloc/run-position';
 import { TrainingBluetoothBloc } from '../bloc/training-bluetooth-bloc';
@@ -31,6 +32,7 @@ import {
   type TrainingExecuteState,
 } from '../bloc/training-execute-bloc';
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
+import { OfflineRunContext } from './practice-heading';
 import { RunBottomBar } from './run-bottom-bar';
 import { GateCheckWidget } from './gate-check-widget';
 import { PairingBluetoothWidget } from './pairing-bluetooth-widget';
@@ -42,7 +44,6 @@ import { TrainingStaticWidget } from './training-static-widget';
 import { TrainingSummaryWidget } from './training-summary-widget';
 import { runHolderKey, trainingExecuteRoute } from '../routes';
 
-/** `resume`: the kept place to go on from ("Wznów"); without it the run starts at its first practice. */
 export const NO_PLAYERS_TEXT = 'Ten trening nie ma zawodników, więc nie ma kogo zmierzyć. Dodaj zawodników do treningu i rozpocznij go ponownie.';
 
 /** Each new screen of the walk gets a fresh state of its own (a new form, a stopped stopwatch). */
@@ -129,9 +130,12 @@ export function TrainingExecution({ ready, resume }: { ready: TrainingRunReady; 
   return (
     <BlocProvider type={TrainingBluetoothBloc} value={fleet}>
       <BlocProvider type={TrainingExecuteBloc} value={bloc}>
-        <View style={styles.screen} key={turnKey(bloc, state)}>
-          {screen}
-        </View>
+        <OfflineRunContext.Provider value={ready.offline}>
+          {ready.offline && <OfflineNote since={ready.offline.since} />}
+          <View style={styles.screen} key={turnKey(bloc, state)}>
+            {screen}
+          </View>
+        </OfflineRunContext.Provider>
         <Portal>
           <Dialog visible={pending !== null} onDismiss={() => setPending(null)} style={styles.dialog}>
             <Dialog.Title>Ostrzeżenie</Dialog.Title>

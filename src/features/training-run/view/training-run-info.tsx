@@ -11,9 +11,10 @@ import { OrvaAppBar } from '@/app/shell/orva-app-bar';
 import { boldText, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
+import { OfflineNote } from '@/features/pitch';
 
 import { TrainingRunBloc, TrainingRunReady } from '../bloc/training-run-bloc';
-import { PracticeVideo } from './practice-heading';
+import { OfflineRunContext, PracticeVideo } from './practice-heading';
 import { RunBottomBar } from './run-bottom-bar';
 import { runHolderKey, TrainingExecutePage, trainingRunInfoRoute } from '../routes';
 
@@ -55,25 +56,28 @@ export function TrainingRunInfo() {
   return (
     <View style={styles.screen}>
       <OrvaAppBar />
+      {state instanceof TrainingRunReady && state.offline && <OfflineNote since={state.offline.since} />}
       {state instanceof TrainingRunReady ? (
-        <ScrollView contentContainerStyle={styles.content}>
-          <Image source={state.training.practiceTraining.photo ? { uri: state.training.practiceTraining.photo } : undefined} style={styles.cover} contentFit="cover" cachePolicy="memory-disk" />
-          <Text style={styles.title} accessibilityRole="header">
-            {state.training.practiceTraining.name}
-          </Text>
-          <InfoRow icon="map-marker-outline" text={state.training.place} />
-          <InfoRow icon="clock-outline" text={`${format.format(state.training.startAt)}-${format.format(state.training.endAt)}`} />
-          <InfoRow icon="account-group-outline" text={`${state.training.trainingPlayers.length} zawodnik`} />
-          <HRWidget margin={24} />
-          {state.practices.map((practice) => (
-            <View key={practice.id} testID="run-practice">
-              <Text style={styles.practiceName}>{practice.practice.name}</Text>
-              <Text style={styles.practiceText}>{practice.practice.content}</Text>
-              <PracticeMedia practice={practice.practice} />
-              <HRWidget margin={24} />
-            </View>
-          ))}
-        </ScrollView>
+        <OfflineRunContext.Provider value={state.offline}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Image source={state.training.practiceTraining.photo ? { uri: state.training.practiceTraining.photo } : undefined} style={styles.cover} contentFit="cover" cachePolicy="memory-disk" />
+            <Text style={styles.title} accessibilityRole="header">
+              {state.training.practiceTraining.name}
+            </Text>
+            <InfoRow icon="map-marker-outline" text={state.training.place} />
+            <InfoRow icon="clock-outline" text={`${format.format(state.training.startAt)}-${format.format(state.training.endAt)}`} />
+            <InfoRow icon="account-group-outline" text={`${state.training.trainingPlayers.length} zawodnik`} />
+            <HRWidget margin={24} />
+            {state.practices.map((practice) => (
+              <View key={practice.id} testID="run-practice">
+                <Text style={styles.practiceName}>{practice.practice.name}</Text>
+                <Text style={styles.practiceText}>{practice.practice.content}</Text>
+                <PracticeMedia practice={practice.practice} />
+                <HRWidget margin={24} />
+              </View>
+            ))}
+          </ScrollView>
+        </OfflineRunContext.Provider>
       ) : (
         <View style={styles.center}>
           <Text>Błąd</Text>

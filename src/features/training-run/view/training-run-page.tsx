@@ -13,6 +13,8 @@ import { boldText, colors } from '@/ui/theme';
 import { PageLoading } from '@/ui/page-loading';
 
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
+import { OfflineNote } from '@/features/pitch';
+
 import { ResumeRunCard, useKeptPosition } from './resume-run-card';
 import { RunBottomBar } from './run-bottom-bar';
 import { runHolderKey, TrainingExecutePage, TrainingRunInfo, trainingRunRoute } from '../routes';
@@ -79,6 +81,7 @@ export function TrainingRunPage() {
   return (
     <View style={styles.screen}>
       <OrvaAppBar />
+      {state instanceof TrainingRunReady && state.offline && <OfflineNote since={state.offline.since} />}
       <View style={styles.body}>{body}</View>
       <RunBottomBar height={150}>
         <PillButton label="Dalej" onPress={() => TrainingRunInfo.route(navigation, trainingId)} />

@@ -4,6 +4,8 @@ import type { Training } from '@/api/model/training';
 import type { TrainingSummary } from '@/api/model/training-summary';
 import { RestClient } from '@/api/rest-client';
 import { Bloc, Equatable } from '@/core/bloc';
+import { isUnreachable, pitchCopies } from '@/features/pitch';
+import { variables } from '@/variables';
 
 export abstract class TrainingSingleEvent extends Equatable {}
 
@@ -23,17 +25,19 @@ export class TrainingSingleInitial extends TrainingSingleState {}
 
 /**
  * The training with its summary. Both take part in equality, so a refresh that brings new
- * results shows them even when the training itself did not change.
+ * results shows them even when the training itself did not change. `offlineSince`: opened
+ * from the copy kept on the device, made then, because the backend could not be reached.
  */
 export class TrainingSingleReady extends TrainingSingleState {
   constructor(
     readonly training: Training,
     readonly summary: TrainingSummary,
+    readonly offlineSince: Date | null = null,
   ) {
     super();
   }
   get props() {
-    return [this.training, this.summary];
+    return [this.training, this.summary, this.offlineSince?.getTime() ?? null];
   }
   toString(): string {
     return `TrainingSingleReady(${this.training.id})`;
@@ -67,6 +71,11 @@ export class TrainingSingleBloc extends Bloc<TrainingSingleEvent, TrainingSingle
           const summary = await this.restClient.getTrainingSummary(this.trainingId);
           emit(new TrainingSingleReady(training, summary));
         } catch (error) {
+          const kept = isUnreachable(error) ? await this.keptCopy() : null;
+          if (kept) {
+            emit(kept);
+            return;
+          }
           emit(new TrainingSingleError());
           // Reported like any error of a holder (unless a newer refresh replaced this one).
           throw error;
@@ -78,5 +87,15 @@ export class TrainingSingleBloc extends Bloc<TrainingSingleEvent, TrainingSingle
     );
 
     this.add(new TrainingSingleRefresh());
+  }
+
+  /** The training as kept on the device for the signed-in user, when there is a copy. */
+  private async keptCopy(): Promise<TrainingSingleReady | null> {
+    const userId = variables.globalUserProfile?.id;
+    if (!userId) return null;
+    const copy = await pitchCopies()
+      .open(userId, this.trainingId)
+      .catch(() => null);
+    return copy?.summary ? new TrainingSingleReady(copy.training, copy.summary, copy.savedAt) : null;
   }
 }

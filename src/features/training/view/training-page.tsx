@@ -8,6 +8,7 @@ import type { TrainingSummary } from '@/api/model/training-summary';
 import type { Training } from '@/api/model/training';
 import { useBlocState, useOwnedBloc } from '@/core/bloc';
 import { OrvaAppBar } from '@/app/shell/orva-app-bar';
+import { OfflineNote, PitchCopyCard } from '@/features/pitch';
 import { ExportResultsButton } from '@/features/results-export';
 import { useAppNavigation, type AppNavigation } from '@/navigation/app-navigation';
 import { useOnReturn } from '@/navigation/use-on-return';
@@ -71,13 +72,16 @@ function TrainingView({ bloc, actions }: { bloc: TrainingSingleBloc; actions: Tr
   let body: React.ReactNode;
   if (state instanceof TrainingSingleReady) {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={busy} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} />}
-        testID="training-page"
-      >
-        <TrainingDetails training={state.training} summary={state.summary} actions={actions} />
-      </ScrollView>
+      <>
+        {state.offlineSince && <OfflineNote since={state.offlineSince} />}
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          refreshControl={<RefreshControl refreshing={busy} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} />}
+          testID="training-page"
+        >
+          <TrainingDetails training={state.training} summary={state.summary} actions={actions} />
+        </ScrollView>
+      </>
     );
   } else if (state instanceof TrainingSingleError) {
     body = <PageLoading failure={TRAINING_LOAD_ERROR} onRetry={refresh} retrying={busy} />;
@@ -140,6 +144,7 @@ function TrainingDetails({ training, summary, actions }: { training: Training; s
             <PillButton label="Rozpocznij Trening" onPress={() => actions.start(training)} style={styles.start} />
           </View>
         )}
+        {owner && variables.globalUserProfile && <PitchCopyCard profile={variables.globalUserProfile} trainingId={training.id} />}
         <Text style={[styles.heading, styles.spaced]} accessibilityRole="header">
           Jednostka treningowa:
         </Text>
