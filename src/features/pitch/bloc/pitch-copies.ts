@@ -175,9 +175,11 @@ export class PitchCopies {
         pictures,
         thumbnails,
       };
-      const draft = JSON.stringify({ ...document, bytes: 0 });
-      const total = bytes + utf8Length(draft) + String(bytes).length;
-      await store.writeText(profileKey(userId), JSON.stringify(UserProfile.toJson(profile)));
+      // The size counts the document itself, whose last field is that size.
+      const withoutSize = utf8Length(JSON.stringify({ ...document, bytes: 0 })) - 1;
+      let total = bytes + withoutSize + 1;
+      while (bytes + withoutSize + String(total).length !== total) total = bytes + withoutSize + String(total).length;
+      await this.keepProfile(profile);
       await store.writeText(copyKey(userId, trainingId), JSON.stringify({ ...document, bytes: total }));
       await this.dropOtherGenerations(userId, trainingId, generation);
       return { savedAt: new Date(document.savedAt), bytes: total };
@@ -233,6 +235,11 @@ export class PitchCopies {
       reportUnhandledError(error);
       return null;
     }
+  }
+
+  /** Keeps the profile beside the user's copies: a run with no network still knows its coach. */
+  keepProfile(profile: UserProfile): Promise<void> {
+    return this.store().writeText(profileKey(profile.id), JSON.stringify(UserProfile.toJson(profile)));
   }
 
   /** The profile kept with the user's copies, for a session restored with no network. */

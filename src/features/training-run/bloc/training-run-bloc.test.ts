@@ -1,6 +1,11 @@
 import { api } from '@/api/http';
+import { UserProfile } from '@/api/model/account';
+import * as bodies from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { until } from '@/features/auth/testing/backend';
+import { PitchCopies, pitchCopies, setPitchCopies } from '@/features/pitch/bloc/pitch-copies';
+import { FakeCopyStore } from '@/platform/copy-store/fake';
+import { variables } from '@/variables';
 
 import { practiceBody, TRAINING_ID } from '../testing/fixtures';
 import { startRunBackend, type RunBackend } from '../testing/run-backend';
@@ -90,5 +95,43 @@ describe('TrainingRunBloc', () => {
     await older;
     expect(bloc.state).toBeInstanceOf(TrainingRunReady);
     expect(reported).toEqual([]);
+  });
+});
+
+describe('TrainingRunBloc with a copy kept for the pitch', () => {
+  const coach = UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-1' });
+  let store: FakeCopyStore;
+
+  beforeEach(async () => {
+    store = new FakeCopyStore();
+    setPitchCopies(new PitchCopies({ store: () => store, client: () => api.restClient, thumbnailUrl: (id) => `http://media.test/v/${id}` }));
+    variables.globalUserProfile = coach;
+    backend.practices = { body: [practiceBody({ name: 'Slalom', videoUrl: 'https://www.youtube.com/embed/Qx7LmZ2pT4c' })] };
+  });
+
+  afterEach(() => {
+    setPitchCopies(null);
+    variables.globalUserProfile = null;
+  });
+
+  test.each([
+    ['the backend cannot be reached', 'unreachable', 'copy', 'offline'],
+    ['the backend cannot be reached and there is no copy', 'unreachable', 'none', 'error'],
+    ['the backend answers 500 (it is there)', '500', 'copy', 'error'],
+    ['the backend answers', 'up', 'copy', 'online'],
+    ['another user kept the copy', 'unreachable', 'other user', 'error'],
+  ])('when %s, the run opens %s', async (_, backendState, copy, expected) => {
+    if (copy !== 'none') await pitchCopies().prepare(copy === 'other user' ? UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-2' }) : coach, TRAINING_ID);
+    if (backendState === 'unreachable') api.resetForTests('http://127.0.0.1:1');
+    if (backendState === '500') backend.players = { status: 500, body: { errors: ['Błąd'] } };
+    const state = await loaded(new TrainingRunBloc(TRAINING_ID));
+    const seen = state instanceof TrainingRunReady ? (state.offline ? 'offline' : 'online') : 'error';
+    expect(seen).toBe(expected);
+    if (state instanceof TrainingRunReady && state.offline) {
+      expect(state.players.map((p) => p.id)).toEqual(['rp1', 'rp2']);
+      expect(state.practices.map((p) => p.practice.name)).toEqual(['Slalom']);
+      expect(state.offline.thumbnails.get('Qx7LmZ2pT4c')).toMatch(/^kept:/);
+      expect(reported).toEqual([]);
+    }
   });
 });

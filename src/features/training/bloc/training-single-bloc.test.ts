@@ -5,12 +5,17 @@ import { Training } from '@/api/model/training';
 import { TrainingSummary } from '@/api/model/training-summary';
 import { RestClient } from '@/api/rest-client';
 import { setUnhandledErrorSink } from '@/core/bloc';
+import { PitchCopies, pitchCopies, setPitchCopies } from '@/features/pitch/bloc/pitch-copies';
+import { startRunBackend, type RunBackend } from '@/features/training-run/testing/run-backend';
+import { FakeCopyStore } from '@/platform/copy-store/fake';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
+import { variables } from '@/variables';
 
 import {
   isTrainingOwner,
   TrainingSingleBloc,
   TrainingSingleError,
+  TrainingSingleInitial,
   TrainingSingleReady,
   TrainingSingleRefresh,
   type TrainingSingleState,
@@ -108,5 +113,47 @@ describe('loading a training', () => {
     releaseOld();
     await older;
     expect((bloc.state as TrainingSingleReady).training.place).toBe('Boisko nr 2');
+  });
+});
+
+describe('a training kept for the pitch', () => {
+  const coach = UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-1' });
+  let backend: RunBackend;
+
+  beforeEach(async () => {
+    backend = await startRunBackend();
+    const store = new FakeCopyStore();
+    setPitchCopies(new PitchCopies({ store: () => store, client: () => api.restClient }));
+    variables.globalUserProfile = coach;
+    setUnhandledErrorSink(() => {});
+  });
+
+  afterEach(async () => {
+    setPitchCopies(null);
+    variables.globalUserProfile = null;
+    await backend.close();
+    api.resetForTests();
+  });
+
+  const opened = async () => {
+    const bloc = new TrainingSingleBloc('tr1');
+    for (let i = 0; i < 200 && bloc.state instanceof TrainingSingleInitial; i++) await new Promise((r) => setTimeout(r, 5));
+    return bloc.state;
+  };
+
+  it('opens from the copy, saying since when, only when the backend cannot be reached', async () => {
+    const { savedAt } = await pitchCopies().prepare(coach, 'tr1');
+    const online = await opened();
+    expect(online).toBeInstanceOf(TrainingSingleReady);
+    expect((online as TrainingSingleReady).offlineSince).toBeNull();
+
+    api.resetForTests('http://127.0.0.1:1');
+    const offline = await opened();
+    expect(offline).toBeInstanceOf(TrainingSingleReady);
+    expect((offline as TrainingSingleReady).offlineSince).toEqual(savedAt);
+    expect((offline as TrainingSingleReady).training.id).toBe('tr1');
+
+    await pitchCopies().remove(coach.id, 'tr1');
+    expect(await opened()).toBeInstanceOf(TrainingSingleError);
   });
 });
