@@ -3,9 +3,11 @@ import { pl } from 'date-fns/locale/pl';
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
+import { setKeptAddons } from '@/api/bloc/addons-bloc';
 import { AppRoot } from '@/app/app-root';
 import { CounterObserver } from '@/app/counter-observer';
 import { pushOptionsFor } from '@/app/push-options';
+import { keptAddonsOfStoredUser } from '@/app/offline-start';
 import { startupFailure } from '@/app/startup-failure';
 import { startWebApp } from '@/app/web-app';
 import { pitchCopies } from '@/features/pitch';
@@ -31,7 +33,8 @@ export async function main(): Promise<void> {
   StateHolder.observer = CounterObserver;
   // The reference data is asked for now, while the first screen is still being drawn, so it is
   // in (or nearly) when the start-up screen first looks. The session still waits for it.
-  // With no network the session of a coach who kept trainings for the pitch goes on.
+  // With no network a coach who kept trainings for the pitch starts, and goes on signed in, from what was kept.
+  setKeptAddons(keptAddonsOfStoredUser);
   setKeptProfiles((userId) => pitchCopies().keptProfile(userId));
   void variables.addonsBloc;
   const reporter = crashReporter();

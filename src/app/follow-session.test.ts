@@ -47,7 +47,7 @@ test('copies for the pitch: a sign-in prunes the user’s old ones, the logout r
   setResultOutbox(outbox);
   setResultsJournal(new ResultsJournal({ store: () => new FakeDurableStore() }));
   setSecureStore(new FakeSecureStore({ token: 'token-of-c1' }));
-  const copies = new PitchCopies({ store: () => new FakeCopyStore() });
+  const copies = new PitchCopies({ store: () => new FakeCopyStore(), reference: () => null });
   const prune = jest.spyOn(copies, 'prune');
   const removeAll = jest.spyOn(copies, 'removeAllFor');
   setPitchCopies(copies);

@@ -23,7 +23,7 @@ beforeEach(async () => {
   setSecureStore(secure);
   setPushMessaging(new FakePushMessaging());
   const store = new FakeCopyStore();
-  copies = new PitchCopies({ store: () => store });
+  copies = new PitchCopies({ store: () => store, reference: () => null });
   setPitchCopies(copies);
   setKeptProfiles((userId) => copies.keptProfile(userId));
   reported = [];

@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 import { Addons } from '../model/addons';
 import { parseOrderedJson } from '../ordered-json';
 import type { RestClient } from '../rest-client';
-import { AddonsBloc, AddonsDownloadEvent, AddonsDownloading, AddonsError, AddonsReady, SLOW_MESSAGE, SLOWER_MESSAGE } from './addons-bloc';
+import { AddonsBloc, AddonsDownloadEvent, AddonsDownloading, AddonsError, AddonsReady, setKeptAddons, SLOW_MESSAGE, SLOWER_MESSAGE } from './addons-bloc';
 
 const dictionary = (items: Record<string, string>) => Addons.fromJson({ items });
 
@@ -95,5 +95,27 @@ describe('Addons', () => {
     ['items an array', { items: ['a'] }],
   ])('does not decode: %s', (_, body) => {
     expect(() => Addons.fromJson(body)).toThrow();
+  });
+});
+
+describe('AddonsBloc with dictionaries kept for the pitch', () => {
+  afterEach(() => setKeptAddons(null));
+
+  const failing = (error: unknown): RestClient =>
+    ({ getActionTypes: () => Promise.reject(error), getAgeCategories: () => Promise.reject(error), getFieldPositions: () => Promise.reject(error), getGenders: () => Promise.reject(error) }) as unknown as RestClient;
+  const status500 = new AxiosError('Server Error', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500 } as never);
+
+  test.each([
+    ['no answer, kept dictionaries', new AxiosError('Network Error', 'ERR_NETWORK'), true, 'ready'],
+    ['no answer, nothing kept', new AxiosError('Network Error', 'ERR_NETWORK'), false, 'error'],
+    ['a 500 (the backend is there)', status500, true, 'error'],
+  ])('%s: %s', async (_, error, kept, expected) => {
+    setKeptAddons(async () => (kept ? { ageCategories: dictionary({ '1': 'Orlik' }), fieldPositions: dictionary({ '3': 'Bramkarz' }) } : null));
+    const bloc = new AddonsBloc(() => failing(error));
+    bloc.add(new AddonsDownloadEvent());
+    for (let i = 0; i < 20 && !(bloc.state instanceof AddonsReady || bloc.state instanceof AddonsError); i++) await Promise.resolve();
+    expect(bloc.state instanceof AddonsReady ? 'ready' : 'error').toBe(expected);
+    if (expected === 'ready') expect(bloc.fieldPositions.getValueByKey(3)).toBe('Bramkarz');
+    bloc.close();
   });
 });

@@ -1,7 +1,18 @@
 import { Bloc, Equatable } from '@/core/bloc';
 
+import { isUnreachable } from '../http-error';
 import type { Addons } from '../model/addons';
 import type { RestClient } from '../rest-client';
+
+/** Dictionaries kept on the device for a start with no network, when there are any. */
+export type KeptAddons = () => Promise<{ readonly ageCategories: Addons; readonly fieldPositions: Addons } | null>;
+
+let keptAddons: KeptAddons = async () => null;
+
+/** Where a start with no network finds dictionaries kept earlier (the copies for the pitch). */
+export function setKeptAddons(source: KeptAddons | null): void {
+  keptAddons = source ?? (async () => null);
+}
 
 export const SLOW_MESSAGE = 'Ups.. trwa to dłużej niż zazwyczaj :(';
 export const SLOWER_MESSAGE = 'Nadal ładuję dane z internetu... Jeszcze chwilkę :)';
@@ -61,8 +72,16 @@ export class AddonsBloc extends Bloc<AddonsDownloadEvent, AddonsState> {
       this.fieldPositionsValue = fieldPositions;
       clearTimeout(this.timer);
       this.emit(new AddonsReady());
-    } catch {
+    } catch (error) {
+      // No network at all: a coach who kept trainings for the pitch starts with the dictionaries kept with them.
+      const kept = isUnreachable(error) ? await keptAddons().catch(() => null) : null;
       clearTimeout(this.timer);
+      if (kept) {
+        this.ageCategoriesValue = kept.ageCategories;
+        this.fieldPositionsValue = kept.fieldPositions;
+        this.emit(new AddonsReady());
+        return;
+      }
       this.emit(new AddonsError());
     }
   }

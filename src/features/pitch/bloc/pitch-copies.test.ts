@@ -1,5 +1,6 @@
 import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
+import { Addons } from '@/api/model/addons';
 import * as bodies from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { playerBody, practiceBody, trainingBody, TRAINING_ID } from '@/features/training-run/testing/fixtures';
@@ -21,9 +22,10 @@ const otherCoach = UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-2' }
 let backend: RunBackend;
 let store: FakeCopyStore;
 let now: number;
+const reference = { ageCategories: Addons.fromJson({ items: { '1': 'Orlik' } }), fieldPositions: Addons.fromJson({ items: { '3': 'Bramkarz' } }) };
 
 function copies() {
-  return new PitchCopies({ store: () => store, client: () => api.restClient, thumbnailUrl: (id) => `http://media.test/video-thumbnails/${id}`, now: () => now });
+  return new PitchCopies({ store: () => store, client: () => api.restClient, thumbnailUrl: (id) => `http://media.test/video-thumbnails/${id}`, now: () => now, reference: () => reference });
 }
 
 beforeEach(async () => {
@@ -70,6 +72,7 @@ describe('PitchCopies', () => {
     expect([...opened.thumbnails.keys()]).toEqual([VIDEO]);
     expect(opened.summary?.playerPointsChart.labels).toEqual(['Jan Nowak', 'Ola Lis']);
     expect(await copies().keptProfile(coach.id)).toEqual(coach);
+    expect((await copies().keptReference(coach.id))?.fieldPositions.getValueByKey(3)).toBe('Bramkarz');
   });
 
   it('leaves out a picture the server does not have, and keeps the old copy when a refresh cannot finish', async () => {

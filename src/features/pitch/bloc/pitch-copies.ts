@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { api } from '@/api/http';
 import { isUnreachable } from '@/api/http-error';
 import { UserProfile } from '@/api/model/account';
+import { Addons } from '@/api/model/addons';
 import { Training } from '@/api/model/training';
 import { TrainingRunPlayer, TrainingRunPractice } from '@/api/model/training-run';
 import { TrainingSummary } from '@/api/model/training-summary';
@@ -13,6 +14,7 @@ import { copyStore } from '@/platform/copy-store';
 import { PictureMissing, type CopyStore } from '@/platform/copy-store/types';
 import { overridable } from '@/platform/overridable';
 import { youtubeVideoId } from '@/ui/youtube-id';
+import { variables } from '@/variables';
 
 /** Copies of trainings that ended longer ago than this are removed. */
 export const KEEP_AFTER_END_DAYS = 7;
@@ -59,11 +61,15 @@ export type CopyProgress = { readonly done: number; readonly total: number; read
 
 export { isUnreachable };
 
+/** The backend's dictionaries the app starts with. */
+export type KeptReference = { readonly ageCategories: Addons; readonly fieldPositions: Addons };
+
 const enc = encodeURIComponent;
 const userPrefix = (userId: string) => `${enc(userId)}/`;
 const trainingPrefix = (userId: string, trainingId: string) => `${userPrefix(userId)}t/${enc(trainingId)}/`;
 const copyKey = (userId: string, trainingId: string) => `${trainingPrefix(userId, trainingId)}copy`;
 const profileKey = (userId: string) => `${userPrefix(userId)}profile`;
+const referenceKey = (userId: string) => `${userPrefix(userId)}reference`;
 
 /** UTF-8 length of a text, as it lies on the disk. */
 function utf8Length(text: string): number {
@@ -99,6 +105,8 @@ type Options = {
   client?: () => RestClient;
   /** Where the backend serves the stills of videos. */
   thumbnailUrl?: (videoId: string) => string;
+  /** The dictionaries downloaded at start, kept too: with no network the app starts from them. */
+  reference?: () => KeptReference | null;
   now?: () => number;
 };
 
@@ -113,12 +121,14 @@ export class PitchCopies {
   private readonly client: () => RestClient;
   private readonly thumbnailUrl: (videoId: string) => string;
   private readonly now: () => number;
+  private readonly reference: () => KeptReference | null;
 
   constructor(options: Options = {}) {
     this.store = options.store ?? copyStore;
     this.client = options.client ?? (() => new RestClient(api.dioOrva));
     this.thumbnailUrl = options.thumbnailUrl ?? ((id) => `${(api.dioOrva.defaults.baseURL ?? '').replace(/\/+$/, '')}/media/video-thumbnails/${enc(id)}`);
     this.now = options.now ?? Date.now;
+    this.reference = options.reference ?? loadedReference;
   }
 
   /**
@@ -180,6 +190,10 @@ export class PitchCopies {
       let total = bytes + withoutSize + 1;
       while (bytes + withoutSize + String(total).length !== total) total = bytes + withoutSize + String(total).length;
       await this.keepProfile(profile);
+      const reference = this.reference();
+      if (reference) {
+        await store.writeText(referenceKey(userId), JSON.stringify({ ageCategories: Addons.toJson(reference.ageCategories), fieldPositions: Addons.toJson(reference.fieldPositions) }));
+      }
       await store.writeText(copyKey(userId, trainingId), JSON.stringify({ ...document, bytes: total }));
       await this.dropOtherGenerations(userId, trainingId, generation);
       return { savedAt: new Date(document.savedAt), bytes: total };
@@ -252,6 +266,18 @@ export class PitchCopies {
     }
   }
 
+  /** The dictionaries kept with the user's copies, or null. */
+  async keptReference(userId: string): Promise<KeptReference | null> {
+    try {
+      const text = await this.store().readText(referenceKey(userId));
+      if (text === null) return null;
+      const json = JSON.parse(text) as { ageCategories: unknown; fieldPositions: unknown };
+      return { ageCategories: Addons.fromJson(json.ageCategories), fieldPositions: Addons.fromJson(json.fieldPositions) };
+    } catch {
+      return null;
+    }
+  }
+
   remove(userId: string, trainingId: string): Promise<void> {
     return this.store().removeAll(trainingPrefix(userId, trainingId));
   }
@@ -298,6 +324,15 @@ export class PitchCopies {
     const old = (await store.keys(prefix)).filter((key) => !keep.has(key) && !key.startsWith(`${prefix}${generation}/`));
     const generations = new Set(old.map((key) => key.slice(prefix.length).split('/')[0]));
     for (const g of generations) await store.removeAll(`${prefix}${g}/`);
+  }
+}
+
+/** The dictionaries this process downloaded at start, when it has them. */
+function loadedReference(): KeptReference | null {
+  try {
+    return { ageCategories: variables.addonsBloc.ageCategories, fieldPositions: variables.addonsBloc.fieldPositions };
+  } catch {
+    return null;
   }
 }
 

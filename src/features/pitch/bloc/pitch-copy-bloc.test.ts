@@ -17,7 +17,7 @@ let copies: PitchCopies;
 beforeEach(async () => {
   backend = await startRunBackend();
   const store = new FakeCopyStore();
-  copies = new PitchCopies({ store: () => store, client: () => api.restClient });
+  copies = new PitchCopies({ store: () => store, client: () => api.restClient, reference: () => null });
   setUnhandledErrorSink(() => {});
 });
 

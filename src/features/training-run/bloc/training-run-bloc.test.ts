@@ -104,7 +104,7 @@ describe('TrainingRunBloc with a copy kept for the pitch', () => {
 
   beforeEach(async () => {
     store = new FakeCopyStore();
-    setPitchCopies(new PitchCopies({ store: () => store, client: () => api.restClient, thumbnailUrl: (id) => `http://media.test/v/${id}` }));
+    setPitchCopies(new PitchCopies({ store: () => store, client: () => api.restClient, reference: () => null, thumbnailUrl: (id) => `http://media.test/v/${id}` }));
     variables.globalUserProfile = coach;
     backend.practices = { body: [practiceBody({ name: 'Slalom', videoUrl: 'https://www.youtube.com/embed/Qx7LmZ2pT4c' })] };
   });

@@ -123,7 +123,7 @@ describe('a training kept for the pitch', () => {
   beforeEach(async () => {
     backend = await startRunBackend();
     const store = new FakeCopyStore();
-    setPitchCopies(new PitchCopies({ store: () => store, client: () => api.restClient }));
+    setPitchCopies(new PitchCopies({ store: () => store, client: () => api.restClient, reference: () => null }));
     variables.globalUserProfile = coach;
     setUnhandledErrorSink(() => {});
   });
