@@ -43,8 +43,120 @@ async function skipGroupPractices(page: Page): Promise<void> {
   }
 }
 
+/** Waits until the page's service worker has installed the app and runs. */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'));
+}
+
+/** Keys of the copies kept in this browser (the copy store's IndexedDB). */
+function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('orva-copies');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** "Przygotuj na boisko" on the training page, to the end. */
+async function prepare(page: Page, url: string, trainingId: string): Promise<void> {
+  await page.goto(`${url}/trening/${trainingId}`);
+  const card = page.getByTestId('pitch-copy');
+  await card.getByRole('button', { name: 'Przygotuj na boisko', exact: true }).click();
+  await card.getByText('Gotowe do pracy bez sieci').waitFor();
+}
+
 describe('pitch mode', () => {
   const stack = useStack();
+
+  journey(stack, 'a coach prepares a training, runs it by hand with no network after a reload, and every result reaches the backend once the network is back', async () => {
+    const { trainings } = await fixtures(stack.url);
+    const page = await stack.openApp();
+    await signIn(page);
+    await prepare(page, stack.url, trainings.byHand);
+    await page.getByTestId('pitch-copy').getByText(/^Zapisano \d{1,2}\.\d{2}\.\d{4} \d{2}:\d{2} · \d+ kB$/).waitFor();
+    await shot(page, '2-prepared');
+    await workerActive(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByTestId('offline-note').getByText(/^Bez sieci — dane z \d/).waitFor();
+    await heading(page, 'Technika bez czujników').waitFor();
+    await shot(page, '3-offline-training');
+    await button(page, 'Rozpocznij Trening').click();
+    await page.getByText('Ćwiczenie bez czujnków').waitFor();
+    await page.getByTestId('offline-note').filter({ visible: true }).waitFor();
+    await button(page, 'Dalej').click();
+    await heading(page, 'Technika bez czujników').filter({ visible: true }).waitFor();
+    await shot(page, '4-offline-info');
+    await button(page, 'Start').click();
+    await skipGroupPractices(page);
+    await heading(page, PODANIA).waitFor();
+    for (const time of ['12,5', '14.2', '9.75', '11', '13.5', '10.25', '30', '41', '27']) await rateTurn(page, time);
+    await page.getByText('Podsumowanie pojawi się', { exact: false }).waitFor();
+    await shot(page, '5-offline-waiting');
+    assert.deepEqual(await takenResults(stack.url), [], 'nothing reached the backend while offline');
+
+    await page.context().setOffline(false);
+    await button(page, 'Spróbuj ponownie').click();
+    await page.getByText('Trening grupowy').waitFor();
+    const taken = await takenResults(stack.url);
+    assert.equal(taken.length, 9, 'three players × (two series + one)');
+    assert.equal(new Set(taken).size, 9, 'each result once');
+  });
+
+  journey(stack, 'with the backend unreachable and no copy, the training page says it failed; a second user of the browser sees none of the first one’s copies', async () => {
+    const { trainings } = await fixtures(stack.url);
+    const first = await stack.openApp();
+    await signIn(first);
+    await prepare(first, stack.url, trainings.byHand);
+    const kept = await keptKeys(first);
+    assert.ok(kept.length > 2, kept.join(', '));
+    const context = first.context();
+    await first.close();
+
+    // Another coach in a new tab of the same browser: the backend goes away while the page is open.
+    const second = await context.newPage();
+    await second.goto(stack.url);
+    await signIn(second, 'anna.kowalczyk@orva.example.com');
+    await second.goto(`${stack.url}/trening/${trainings.byHand}`);
+    await heading(second, 'Technika bez czujników').waitFor();
+    assert.equal(await second.getByTestId('pitch-copy').count(), 0, 'not her training');
+    await stack.unreachable();
+    await second.reload();
+    // Her start finds no dictionaries kept for her: the start-up's own error, never the first coach's training.
+    await second.getByText('Wystąpił bląd podczas inicjalizacji aplikacji').filter({ visible: true }).first().waitFor();
+    assert.equal(await second.getByTestId('offline-note').count(), 0);
+    await stack.reachable();
+
+    // The first coach again, who logs out: the copies go.
+    const third = await context.newPage();
+    await third.goto(stack.url);
+    await signIn(third);
+    assert.deepEqual((await keptKeys(third)).sort(), kept.sort());
+    await third.getByRole('button', { name: 'Menu konta' }).click();
+    await third.getByRole('menuitem', { name: 'Wyloguj' }).click();
+    await third.getByTestId('dashboard-anonymous').waitFor();
+    await third.waitForFunction(async () => {
+      const keys = await new Promise<number>((resolve) => {
+        const open = indexedDB.open('orva-copies');
+        open.onsuccess = () => {
+          const request = open.result.transaction('entries').objectStore('entries').count();
+          request.onsuccess = () => resolve(request.result);
+        };
+      });
+      return keys === 0;
+    });
+  });
 
   journey(stack, 'a run closed in the middle of a turn resumes with "Wznów" at the same practice, series and player, and every result reaches the backend once', async () => {
     const { trainings } = await fixtures(stack.url);
