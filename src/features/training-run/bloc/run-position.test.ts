@@ -6,6 +6,7 @@ import { FakeDurableStore } from '@/platform/durable-store/fake';
 import { practiceBody, readyRun, TRAINING_ID } from '../testing/fixtures';
 import { startRunBackend, type RunBackend } from '../testing/run-backend';
 import { ResultOutbox } from './result-outbox';
+import { ResultsJournal } from './results-journal';
 import { RunPositionStore, takenKey, type RunPosition } from './run-position';
 import { TrainingBluetoothPairEvent, type TrainingBluetoothBloc } from './training-bluetooth-bloc';
 import {
@@ -26,11 +27,14 @@ let backend: RunBackend;
 let outbox: ResultOutbox;
 let store: FakeDurableStore;
 let positions: RunPositionStore;
+let journal: ResultsJournal;
 
 beforeEach(async () => {
   backend = await startRunBackend();
   store = new FakeDurableStore();
   positions = new RunPositionStore({ store: () => store });
+  const journalStore = new FakeDurableStore();
+  journal = new ResultsJournal({ store: () => journalStore, now: () => Date.parse('2026-12-20T10:00:05.000Z') });
   outbox = new ResultOutbox({ store: () => new FakeDurableStore(), client: () => api.restClient, currentUserId: () => USER });
   setUnhandledErrorSink(() => {});
 });
@@ -51,7 +55,7 @@ const practices = () => [practiceBody({ name: 'Rozgrzewka', together: true }), p
 
 function start(resume: RunPosition | null = null, run = readyRun(practices(), 3)) {
   const fleet = fleetStub();
-  const bloc = new TrainingExecuteBloc(fleet as unknown as TrainingBluetoothBloc, run, { outbox: () => outbox, positions: () => positions, userId: () => USER, resume });
+  const bloc = new TrainingExecuteBloc(fleet as unknown as TrainingBluetoothBloc, run, { outbox: () => outbox, positions: () => positions, userId: () => USER, resume, journal: () => journal });
   return { bloc, fleet, run };
 }
 
@@ -141,6 +145,21 @@ describe('a kept place resumes the run there', () => {
     const { bloc, fleet } = start(at(run, position(run)), run);
     await settle();
     check(bloc, fleet);
+  });
+
+  test.each([
+    ['after the place was kept (the app went before the next step) goes on to the next turn', '2026-12-20T10:00:00.000Z', 'rp3'],
+    ['before the place was kept (an earlier run of the training) opens the form again', '2026-12-20T10:00:09.000Z', 'rp2'],
+  ])('a result of the kept turn noted %s', async (_, savedAt, player) => {
+    const run = readyRun(practices(), 3);
+    const slalom = run.practices[1]!;
+    await journal.note(USER, {
+      trainingId: TRAINING_ID, trainingStartAt: '2026-12-20T09:00:00.000Z', runPracticeId: slalom.id, practiceName: 'Slalom', practiceOrder: 1, attempt: 1, runPlayerId: 'rp2', playerName: 'Zawodnik2',
+      playerOrder: 1, ageCategory: null, time: 12, score: 12, splits: null, accuracy: 2, peripheralVision: 5, spatialOrientation: 5, wrongOrder: false,
+    });
+    const { bloc } = start(at(run, { playerIndex: 1, runPlayerId: 'rp2', screen: { kind: 'form', totalTime: 0, times: null }, savedAt }), run);
+    await settle();
+    expect(bloc.getCurrentPlayer().id).toBe(player);
   });
 
   it('sends nothing twice: a resumed form whose result was taken posts nothing for it', async () => {

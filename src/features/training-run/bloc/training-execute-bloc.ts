@@ -8,6 +8,7 @@ import { variables } from '@/variables';
 
 import { GateCheckBloc, GateCheckLeave, GateCheckStart } from './gate-check-bloc';
 import { resultOutbox, type OutboxState, type ResultOutbox } from './result-outbox';
+import { resultsJournal, type ResultsJournal } from './results-journal';
 import { fitsRun, runPositions, takenKey, type RunPosition, type RunPositionStore } from './run-position';
 import { TrainingBluetoothDisconnectAll, TrainingBluetoothPairEvent, type TrainingBluetoothBloc } from './training-bluetooth-bloc';
 import {
@@ -233,6 +234,8 @@ type Options = {
   userId?: () => string | null;
   /** A kept place to go on from (checked against the run first). */
   resume?: RunPosition | null;
+  /** Where the results entered on this device are noted (a resumed form asks it what was taken). */
+  journal?: () => ResultsJournal;
 };
 
 /**
@@ -260,6 +263,7 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   private readonly checkedPractices = new Set<number>();
   private readonly positions: () => RunPositionStore;
   private readonly userId: () => string | null;
+  private readonly journal: () => ResultsJournal;
   /** Turns whose result went to the outbox (see `takenKey`). */
   private readonly taken = new Set<string>();
 
@@ -273,6 +277,7 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     this.outbox = options.outbox ?? resultOutbox;
     this.positions = options.positions ?? runPositions;
     this.userId = options.userId ?? (() => variables.globalUserProfile?.id ?? null);
+    this.journal = options.journal ?? resultsJournal;
     this.gateCheck = new GateCheckBloc(fleet);
 
     this.on(TrainingNextTraining, (_, emit) => this.nextTraining(emit));
@@ -342,7 +347,30 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     return takenKey(this.getCurrentTraining().id, this.attempt, this.getCurrentPlayer().id);
   }
 
-  private resume(position: RunPosition, emit: Emitter<TrainingExecuteState>): void {
+  /**
+   * Whether the result of the kept turn was entered after its place was kept: the app went
+   * between the result and the next step. The outbox holds it until it is sent, the journal
+   * after.
+   */
+  private async takenSince(position: RunPosition): Promise<boolean> {
+    const userId = this.userId();
+    if (userId === null) return false;
+    const practiceId = this.getCurrentTraining().id;
+    const playerId = this.getCurrentPlayer().id;
+    const sameTurn = (runPracticeId: string, runPlayerId: string, attempt: number, at: string) =>
+      runPracticeId === practiceId && runPlayerId === playerId && attempt === this.attempt && at >= position.savedAt;
+    try {
+      const outbox = this.outbox();
+      await outbox.load();
+      if (outbox.state.entries.some((e) => e.userId === userId && e.trainingId === this.training.id && sameTurn(e.runPracticeId, e.runPlayerId, e.result.attemptNumber, e.queuedAt))) return true;
+      const noted = await this.journal().entriesFor(userId, this.training.id);
+      return noted.some((e) => sameTurn(e.runPracticeId, e.runPlayerId, e.attempt, e.enteredAt));
+    } catch {
+      return false;
+    }
+  }
+
+  private async resume(position: RunPosition, emit: Emitter<TrainingExecuteState>): Promise<void> {
     this.practiceIndex = position.practiceIndex;
     this.attempt = position.attempt;
     this.playerIndex = position.playerIndex;
@@ -352,11 +380,14 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
       this.playerIndex = 0;
       this.attempt = 0;
       emit(new TrainingExecuteAllTogether());
-    } else if (screen.kind === 'form' && !this.taken.has(this.currentTurnKey())) {
-      emit(new TrainingFinished(this.attempt, screen.totalTime, this.playerPosition, screen.times));
     } else if (screen.kind === 'form') {
-      // Its result is in the outbox already: the next turn, not the same result again.
-      this.add(new TrainingNextPlayer());
+      if (this.taken.has(this.currentTurnKey()) || (await this.takenSince(position))) {
+        // Its result is in the outbox already: the next turn, not the same result again.
+        this.taken.add(this.currentTurnKey());
+        this.add(new TrainingNextPlayer());
+      } else {
+        emit(new TrainingFinished(this.attempt, screen.totalTime, this.playerPosition, screen.times));
+      }
     } else {
       // Gates are paired again for the turn; a turn measured by hand opens as it was.
       this.startTurn(emit);
