@@ -1,6 +1,6 @@
 import { UserProfile } from '@/api/model/account';
 import * as bodies from '@/api/model/testing/bodies';
-import { PitchCopies, setPitchCopies } from '@/features/pitch/bloc/pitch-copies';
+import { PitchCopies, setPitchCopies } from '@/features/pitch';
 import { AnonymousState, LoggedState } from '@/session';
 import { ResultOutbox, setResultOutbox } from '@/features/training-run/bloc/result-outbox';
 import { ResultsJournal, setResultsJournal } from '@/features/training-run/bloc/results-journal';

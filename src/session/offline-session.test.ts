@@ -1,7 +1,7 @@
 import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
 import { setUnhandledErrorSink } from '@/core/bloc';
-import { PitchCopies, setPitchCopies } from '@/features/pitch/bloc/pitch-copies';
+import { PitchCopies, setPitchCopies } from '@/features/pitch';
 import { FakeCopyStore } from '@/platform/copy-store/fake';
 import { setPushMessaging } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';

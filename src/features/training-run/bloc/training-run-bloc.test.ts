@@ -3,7 +3,7 @@ import { UserProfile } from '@/api/model/account';
 import * as bodies from '@/api/model/testing/bodies';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { until } from '@/features/auth/testing/backend';
-import { PitchCopies, pitchCopies, setPitchCopies } from '@/features/pitch/bloc/pitch-copies';
+import { PitchCopies, pitchCopies, setPitchCopies } from '@/features/pitch';
 import { FakeCopyStore } from '@/platform/copy-store/fake';
 import { variables } from '@/variables';
 

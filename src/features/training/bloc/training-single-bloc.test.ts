@@ -5,7 +5,7 @@ import { Training } from '@/api/model/training';
 import { TrainingSummary } from '@/api/model/training-summary';
 import { RestClient } from '@/api/rest-client';
 import { setUnhandledErrorSink } from '@/core/bloc';
-import { PitchCopies, pitchCopies, setPitchCopies } from '@/features/pitch/bloc/pitch-copies';
+import { PitchCopies, pitchCopies, setPitchCopies } from '@/features/pitch';
 import { startRunBackend, type RunBackend } from '@/features/training-run/testing/run-backend';
 import { FakeCopyStore } from '@/platform/copy-store/fake';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
