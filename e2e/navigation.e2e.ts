@@ -83,6 +83,52 @@ describe('navigation in the browser', () => {
     assert.equal(new URL(page.url()).pathname, '/');
   });
 
+  journey(stack, "the player's two registration steps share one form: back and forward keep it, a reload keeps what was typed but the passwords", async () => {
+    const page = await stack.openApp('/rejestracja');
+    await page.getByRole('radio', { name: 'ZAWODNIK' }).click();
+    await button(page, 'DALEJ').click();
+    await heading(page, 'Wybór pozycji').waitFor();
+    const keeper = page.getByRole('radio', { name: 'Bramkarz' });
+    const toData = async () => {
+      await keeper.click();
+      await button(page, 'DALEJ').click();
+      await page.waitForURL('**/rejestracja/zawodnik/dane');
+    };
+    await toData();
+    await textbox(page, 'Imię').fill('Kacper');
+    await textbox(page, 'Hasło').fill('Bezpieczne!2024');
+
+    await page.goBack();
+    await page.waitForURL(/\/rejestracja\/zawodnik$/);
+    assert.equal(await keeper.getAttribute('aria-checked'), 'true');
+    await page.goForward();
+    await page.waitForURL('**/rejestracja/zawodnik/dane');
+    assert.equal(await textbox(page, 'Imię').inputValue(), 'Kacper');
+    assert.equal(await textbox(page, 'Hasło').inputValue(), 'Bezpieczne!2024');
+
+    // Back to the role choice closes the form: forward brings a fresh one, never the closed one.
+    await page.goBack();
+    await page.goBack();
+    await heading(page, 'Rejestracja').waitFor();
+    await page.goForward();
+    await heading(page, 'Wybór pozycji').waitFor();
+    assert.equal(await keeper.getAttribute('aria-checked'), 'false');
+
+    await toData();
+    await textbox(page, 'Imię').fill('Kacper');
+    await textbox(page, 'Miasto').fill('Gniezno');
+    await textbox(page, 'Hasło').fill('Bezpieczne!2024');
+    await page.reload();
+    await heading(page, 'Rejestracja Zawodnika').waitFor();
+    assert.equal(await textbox(page, 'Imię').inputValue(), 'Kacper');
+    assert.equal(await textbox(page, 'Miasto').inputValue(), 'Gniezno');
+    assert.equal(await textbox(page, 'Hasło').inputValue(), '');
+    assert.ok(!(await page.evaluate(() => JSON.stringify(window.sessionStorage))).includes('Bezpieczne'), 'no password is kept in the tab');
+    await button(page, 'Wstecz').click();
+    await page.waitForURL(/\/rejestracja\/zawodnik$/);
+    assert.equal(await keeper.getAttribute('aria-checked'), 'true');
+  });
+
   journey(stack, 'Enter moves from field to field and submits the login form from the last one', async () => {
     const page = await stack.openApp('/logowanie');
     const email = textbox(page, 'Adres email');
