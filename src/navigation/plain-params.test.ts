@@ -3,7 +3,9 @@ import * as bodies from '@/api/model/testing/bodies';
 import { fromSnapshot, toSnapshot } from '@/api/model/snapshot';
 import { StateHolder } from '@/core/bloc';
 
+import type { AppNavigation } from './app-navigation';
 import { assertPlainParams, unplainAt } from './plain-params';
+import { defineRoute } from './route';
 
 class Holder extends StateHolder<number> {}
 
@@ -30,5 +32,16 @@ describe('plain params', () => {
     expect(fromSnapshot(Team, JSON.parse(JSON.stringify(toSnapshot(Team, team))))).toEqual(team);
     expect(fromSnapshot(Team, { id: 5 })).toBeNull();
     expect(fromSnapshot(Team, undefined)).toBeNull();
+  });
+
+  test('opening or replacing a screen with params that are not plain JSON fails at once, before anything is dispatched', () => {
+    const dispatch = jest.fn();
+    const navigation = { dispatch, getParent: () => undefined } as unknown as AppNavigation;
+    const route = defineRoute<{ bloc: unknown }>({ name: 'FilterView', opens: 'tab' });
+    expect(() => route.open(navigation, { bloc: new Holder(0) })).toThrow('FilterView: params.bloc is not plain JSON');
+    expect(() => route.replace(navigation, { bloc: new Holder(0) })).toThrow('FilterView: params.bloc is not plain JSON');
+    expect(dispatch).not.toHaveBeenCalled();
+    route.open(navigation, { bloc: 'list:1' });
+    expect(dispatch).toHaveBeenCalledTimes(1);
   });
 });

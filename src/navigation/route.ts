@@ -1,6 +1,7 @@
 import { StackActions, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { rootNavigation, type AppNavigation } from './app-navigation';
+import { assertPlainParams } from './plain-params';
 
 /**
  * Where a screen opens:
@@ -137,9 +138,11 @@ export function defineRoute<P = undefined>(declaration: RouteDeclaration<NoInfer
     addressOf,
     paramsFrom,
     open(navigation, ...args) {
+      assertPlainParams(name, args[0]);
       target(navigation).dispatch(StackActions.push(name, args[0] as object | undefined));
     },
     replace(navigation, ...args) {
+      assertPlainParams(name, args[0]);
       navigation.dispatch(StackActions.replace(name, args[0] as object | undefined));
     },
     useParams() {

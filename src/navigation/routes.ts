@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 
 import type { AppNavigation } from './app-navigation';
+import { assertPlainParams } from './plain-params';
 import type { ScreenDef } from './screen';
 
 let nextKey = 1;
@@ -11,6 +12,7 @@ let nextKey = 1;
  */
 export function closeAndReplaceBelow<P>(navigation: AppNavigation, routeKey: string, screen: ScreenDef<P>, params: P): void {
   const name = screen.name;
+  assertPlainParams(name, params);
   navigation.dispatch((state: NavigationState) => {
     const index = state.routes.findIndex((route) => route.key === routeKey);
     if (index < 1) return StackActions.replace(name, params as object | undefined);
