@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator as PlatformSpinner, FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { pagingStatus, type PagingController, type PagingValue } from '@/core/paging';
@@ -124,15 +124,18 @@ export function PagedListView<K, T>({
   let footer: React.ReactElement | null = null;
   if (status === 'ongoing') {
     // More is coming: the same spinner as while a page loads, so the footer keeps its height.
+    // The footer stays mounted below every row, seen or not, so it takes the platform's own
+    // spinner (a CSS animation in the browser): Paper's is driven from JavaScript there, a
+    // style update every frame for as long as the list is shown.
     footer = (
       <View key={value.items.length} style={styles.footer} onLayout={fillIfShort} testID="paged-list-more">
-        <ActivityIndicator color={colors.brand} />
+        <PlatformSpinner color={colors.brand} />
       </View>
     );
   } else if (status === 'loadingNextPage') {
     footer = (
       <View style={styles.footer} testID="paged-list-next-page-progress">
-        <ActivityIndicator color={colors.brand} />
+        <PlatformSpinner color={colors.brand} />
       </View>
     );
   } else if (status === 'nextPageError') {

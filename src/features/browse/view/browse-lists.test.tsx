@@ -52,6 +52,19 @@ describe('players', () => {
     expect(screen.queryAllByRole('button', { name: 'Zaproś do drużyny' })).toHaveLength(invitations);
   });
 
+  it('a page coming in draws its own cards only: the cards already shown are not drawn again', async () => {
+    // Each player has a position of its own, so the position looked up while drawing a card names the card.
+    const byPage = [[1, 2], [3], []].map((ns) => ns.map((n) => playerJson(n, { fieldPosition: n })));
+    backend.on('GET /api/v1/player', (_, query) => ({ body: { items: byPage[Number(query.get('page')) - 1] } }));
+    const drawn = jest.spyOn(testReferenceData.fieldPositions, 'getValueByKey');
+    await dashboard('visitor');
+    await screen.findByText('Imię2 Nazwisko2');
+    drawn.mockClear();
+    fireEvent(screen.getByTestId('players-list'), 'endReached');
+    await screen.findByText('Imię3 Nazwisko3');
+    expect(new Set(drawn.mock.calls.map(([position]) => position))).toEqual(new Set([3]));
+  });
+
   it('an empty first page shows its text; a filter applied from the filter screen asks for page 1 with the key', async () => {
     await dashboard('visitor');
     await screen.findByText('Brak graczy do wyświetlenia');

@@ -9,6 +9,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';
+import { usePacedMount } from '@/ui/paced-mount';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
@@ -27,8 +28,11 @@ type Props = {
  * A player card: picture, name, position, age category and city; a tap opens the player page.
  * A signed-in coach can invite the player into a team from a card outside a team, and the
  * team's coach can remove the player from a card on the team's page.
+ *
+ * Memoised: a list draws its rows again whenever a page comes in or its window moves, and a
+ * card whose player is the same object draws the same.
  */
-export function PlayerListWidget({ player, team }: Props) {
+export const PlayerListWidget = React.memo(function PlayerListWidget({ player, team }: Props) {
   const navigation = useAppNavigation();
   const session = useBlocState(useBloc(AuthenticationBloc));
   const profile = session instanceof LoggedState ? session.profile : null;
@@ -37,10 +41,12 @@ export function PlayerListWidget({ player, team }: Props) {
   const canRemove = isCoach && team !== undefined && isTeamCoach(profile, team);
   const position = variables.addonsBloc.fieldPositions.getValueByKey(player.fieldPosition);
   const name = `${player.firstname} ${player.lastname}`;
+  // The photo's circle is there at once; the picture follows when its turn comes.
+  const showPhoto = usePacedMount();
   return (
     <View style={styles.card} testID="player-card">
       <Pressable onPress={() => navigation.isFocused() && PlayerPage.route(navigation, player, player.id)} style={styles.person} accessibilityRole="button" accessibilityLabel={name}>
-        <Image source={player.photo ? { uri: player.photo } : undefined} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />
+        <Image source={player.photo && showPhoto ? { uri: player.photo } : undefined} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
@@ -76,7 +82,7 @@ export function PlayerListWidget({ player, team }: Props) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, padding: 16, marginBottom: 24, borderRadius: 8 },
