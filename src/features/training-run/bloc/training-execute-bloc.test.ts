@@ -236,6 +236,35 @@ describe('TrainingExecuteBloc: practices with gates', () => {
   });
 });
 
+describe('TrainingExecuteBloc: a second tap of a button', () => {
+  /** Where the run stands: the practice's name, the series and the player, or the screen. */
+  const where = (bloc: TrainingExecuteBloc) =>
+    bloc.state instanceof TrainingGateCheck ? 'check' : `${bloc.getCurrentTraining().practice.name}/${bloc.attempt + 1}/${bloc.getCurrentPlayer().id}/${bloc.state.kind}`;
+
+  test.each([
+    ['"Zakończ trening" of a group practice', [practiceBody({ name: 'A', together: true }), practiceBody({ name: 'B', together: true }), practiceBody({ name: 'C' })], (screen: string) => new TrainingNextTraining(screen), 'B/1/rp1/TrainingExecuteAllTogether'],
+    ['"Pomiń zawodnika" of a turn by hand', [practiceBody({ name: 'A' })], (screen: string) => new TrainingNextPlayer(false, screen), 'A/1/rp2/TrainingExecute'],
+    ['"Dalej" of the pairing', [practiceBody({ name: 'A', sensors: 1 })], (screen: string) => new TrainingPairingFinished(screen), 'check'],
+  ])('%s counts once', (_, practices, tap, after) => {
+    const { bloc } = start(practices, 3);
+    const screen = bloc.screenKey;
+    bloc.add(tap(screen));
+    bloc.add(tap(screen));
+    expect(where(bloc)).toBe(after);
+  });
+
+  it('a gate that reports on the live screen leaves it the same screen: "Pomiń zawodnika" still counts', () => {
+    const { bloc, fleet } = start([practiceBody({ name: 'A', sensors: 1 })], 2);
+    bloc.add(new TrainingPairingFinished());
+    bloc.add(new TrainingGateCheckDone());
+    const screen = bloc.screenKey;
+    fleet.sensors[0]!.put(new TrainingBluetoothSensorTimeCorrect(1.5));
+    expect(bloc.state).toEqual(new TrainingExecuteBT(0, true, '1 / 2'));
+    bloc.add(new TrainingNextPlayer(false, screen));
+    expect(where(bloc)).toBe('A/1/rp2/TrainingPairBT');
+  });
+});
+
 describe('TrainingExecuteBloc: wrong order per turn', () => {
   it('flags the turn of the player who passed out of order, not the next one; a confirmed too-fast split stays suspect', () => {
     const { bloc, fleet } = start([practiceBody({ sensors: 1 })], 2);

@@ -25,20 +25,35 @@ import type { TrainingRunReady } from './training-run-bloc';
 
 export abstract class TrainingExecuteEvent extends Equatable {}
 
-/** On to the run's next practice ("training" here is one practice; the first one when the run starts). */
-export class TrainingNextTraining extends TrainingExecuteEvent {}
+/**
+ * On to the run's next practice ("training" here is one practice; the first one when the run starts).
+ * `screen`: the `screenKey` of the screen whose button asked for it; once the run is past that
+ * screen the event is dropped, so a second tap of the button does not skip a practice.
+ */
+export class TrainingNextTraining extends TrainingExecuteEvent {
+  constructor(readonly screen?: string) {
+    super();
+  }
+  get props() {
+    return [this.screen];
+  }
+}
 /** The next attempt of the current practice. */
 export class TrainingNextAttempt extends TrainingExecuteEvent {}
 /**
  * The next player's turn: after a result (`resultTaken`, so a resumed run never asks for it
- * again), or when a player is skipped.
+ * again), or when a player is skipped. `screen` as for `TrainingNextTraining`: a second tap
+ * of "Pomiń zawodnika" skips one player, not two.
  */
 export class TrainingNextPlayer extends TrainingExecuteEvent {
-  constructor(readonly resultTaken = false) {
+  constructor(
+    readonly resultTaken = false,
+    readonly screen?: string,
+  ) {
     super();
   }
   get props() {
-    return [this.resultTaken];
+    return [this.resultTaken, this.screen];
   }
 }
 /** Go on from a kept position instead of the first practice. */
@@ -50,8 +65,15 @@ export class TrainingResume extends TrainingExecuteEvent {
     return [this.position];
   }
 }
-/** The coach confirmed the paired gates. */
-export class TrainingPairingFinished extends TrainingExecuteEvent {}
+/** The coach confirmed the paired gates. `screen` as for `TrainingNextTraining`: a second tap does not skip the gate check. */
+export class TrainingPairingFinished extends TrainingExecuteEvent {
+  constructor(readonly screen?: string) {
+    super();
+  }
+  get props() {
+    return [this.screen];
+  }
+}
 /** A gate has had its say. */
 export class TrainingBTSensorFinish extends TrainingExecuteEvent {}
 /** The coach asks for the gate check from the pairing screen ("Sprawdź bramki"). */
@@ -280,14 +302,19 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     this.journal = options.journal ?? resultsJournal;
     this.gateCheck = new GateCheckBloc(fleet);
 
-    this.on(TrainingNextTraining, (_, emit) => this.nextTraining(emit));
+    this.on(TrainingNextTraining, (event, emit) => {
+      if (!this.movedOn(event.screen)) this.nextTraining(emit);
+    });
     this.on(TrainingNextAttempt, (_, emit) => this.nextAttempt(emit));
     this.on(TrainingNextPlayer, (event, emit) => {
+      if (this.movedOn(event.screen)) return;
       if (event.resultTaken) this.taken.add(this.currentTurnKey());
       this.nextPlayer(emit);
     });
     this.on(TrainingResume, (event, emit) => this.resume(event.position, emit));
-    this.on(TrainingPairingFinished, (_, emit) => this.pairingFinished(emit));
+    this.on(TrainingPairingFinished, (event, emit) => {
+      if (!this.movedOn(event.screen)) this.pairingFinished(emit);
+    });
     this.on(TrainingBTSensorFinish, (_, emit) => {
       // Only the live screen follows the gates; a gate that fires on another screen changes nothing.
       if (this.state instanceof TrainingExecuteBT) emit(new TrainingExecuteBT(this.attempt, this.allTimed(), this.playerPosition));
@@ -341,6 +368,21 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   /** "2 / 7": the current player's place among the run's players. */
   get playerPosition(): string {
     return `${this.playerIndex + 1} / ${this.ready.players.length}`;
+  }
+
+  /**
+   * The screen the run is on: the same for the whole of one screen (a gate's time changes the
+   * state, not the screen), different for the next one, even when it is of the same kind.
+   */
+  get screenKey(): string {
+    const state = this.state;
+    if (state instanceof TrainingExecuteAllTogether) return `group-${state.serial}`;
+    return `${state.kind}-${this.practiceIndex}-${this.attempt}-${this.playerIndex}`;
+  }
+
+  /** A tap meant for a screen the run has left already. */
+  private movedOn(screen: string | undefined): boolean {
+    return screen !== undefined && screen !== this.screenKey;
   }
 
   private currentTurnKey(): string {

@@ -48,6 +48,8 @@ function GateLayout({ photo, count }: { photo: string | null; count: number }) {
 /** Pairing the gates of a practice: one row per gate, then how to lay them out. */
 export function PairingBluetoothWidget() {
   const execution = useBloc(TrainingExecuteBloc);
+  // Taken as drawn: a second tap after the run moved on must not count for the next screen.
+  const screen = execution.screenKey;
   const fleet = useBloc(TrainingBluetoothBloc);
   const state = useBlocState(fleet);
   useSensorLinkFailures(fleet);
@@ -100,7 +102,7 @@ export function PairingBluetoothWidget() {
       </ScrollView>
       {pairing ? (
         <RunBottomBar height={150}>
-          <PillButton label="Dalej" disabled={!canContinue} onPress={() => execution.add(new TrainingPairingFinished())} />
+          <PillButton label="Dalej" disabled={!canContinue} onPress={() => execution.add(new TrainingPairingFinished(screen))} />
           <PillButton
             label="Połącz ponownie"
             disabled={state instanceof TrainingBluetoothSearching}

@@ -35,6 +35,7 @@ function StopwatchButton({ label, mode, onPress }: { label: string; mode: 'conta
 export function TrainingAllTogetherWidget() {
   const bloc = useBloc(TrainingExecuteBloc);
   const practice = bloc.getCurrentTraining();
+  const screen = bloc.screenKey;
   const stopwatch = useStopwatch();
   // An id that is not the video service's plays nothing: the photo stands in.
   const videoId = youtubeVideoId(practice.practice.youtubeVideoId);
@@ -62,7 +63,7 @@ export function TrainingAllTogetherWidget() {
         <Text style={styles.text}>{practice.practice.content}</Text>
       </ScrollView>
       <RunBottomBar height={80}>
-        <PillButton label="Zakończ trening" onPress={() => bloc.add(new TrainingNextTraining())} />
+        <PillButton label="Zakończ trening" onPress={() => bloc.add(new TrainingNextTraining(screen))} />
       </RunBottomBar>
     </View>
   );

@@ -141,9 +141,10 @@ export function TrainingBluetoothWidget({ state }: { state: TrainingExecuteBT })
   );
 
   const appBar = useMemo(() => <ScreenAppBar title="Ćwiczenie" />, []);
+  const screen = execution.screenKey;
   const skip = useMemo(
-    () => <PillButton label="Pomiń zawodnika" mode="outlined" onPress={() => execution.add(new TrainingNextPlayer())} />,
-    [execution],
+    () => <PillButton label="Pomiń zawodnika" mode="outlined" onPress={() => execution.add(new TrainingNextPlayer(false, screen))} />,
+    [execution, screen],
   );
 
   return (

@@ -29,7 +29,6 @@ import {
   TrainingPairBT,
   TrainingSummaryError,
   TrainingSummaryLoading,
-  type TrainingExecuteState,
 } from '../bloc/training-execute-bloc';
 import { TrainingRunBloc, TrainingRunError, TrainingRunForbidden, TrainingRunReady } from '../bloc/training-run-bloc';
 import { OfflineRunContext } from './practice-heading';
@@ -45,12 +44,6 @@ import { TrainingSummaryWidget } from './training-summary-widget';
 import { runHolderKey, trainingExecuteRoute } from '../routes';
 
 export const NO_PLAYERS_TEXT = 'Ten trening nie ma zawodników, więc nie ma kogo zmierzyć. Dodaj zawodników do treningu i rozpocznij go ponownie.';
-
-/** Each new screen of the walk gets a fresh state of its own (a new form, a stopped stopwatch). */
-function turnKey(bloc: TrainingExecuteBloc, state: TrainingExecuteState): string {
-  if (state instanceof TrainingExecuteAllTogether) return `group-${state.serial}`;
-  return `${state.kind}-${bloc.practiceIndex}-${bloc.attempt}-${bloc.playerIndex}`;
-}
 
 function NoPlayersWidget({ onLeave }: { onLeave: () => void }) {
   return (
@@ -132,7 +125,8 @@ export function TrainingExecution({ ready, resume }: { ready: TrainingRunReady; 
       <BlocProvider type={TrainingExecuteBloc} value={bloc}>
         <OfflineRunContext.Provider value={ready.offline}>
           {ready.offline && <OfflineNote since={ready.offline.since} />}
-          <View style={styles.screen} key={turnKey(bloc, state)}>
+          {/* Each new screen of the walk gets a fresh state of its own (a new form, a stopped stopwatch). */}
+          <View style={styles.screen} key={bloc.screenKey}>
             {screen}
           </View>
         </OfflineRunContext.Provider>

@@ -22,7 +22,8 @@ import { RunBottomBar } from './run-bottom-bar';
 export function TrainingFormWidget({ finished }: { finished: TrainingFinished }) {
   const execute = useBloc(TrainingExecuteBloc);
   const form = useOwnedBloc(() => new TrainingFormBloc(execute, finished));
-  useFormSubmitCycle(form, { onSuccess: () => execute.add(new TrainingNextPlayer(true)) });
+  const screen = execute.screenKey;
+  useFormSubmitCycle(form, { onSuccess: () => execute.add(new TrainingNextPlayer(true, screen)) });
   const practice = execute.getCurrentTraining();
   return (
     <View style={styles.screen}>
@@ -45,7 +46,7 @@ export function TrainingFormWidget({ finished }: { finished: TrainingFinished })
       </ScrollView>
       <RunBottomBar height={150}>
         <PillButton label="Dalej" onPress={() => form.submit()} />
-        <PillButton label="Pomiń zawodnika" mode="outlined" onPress={() => execute.add(new TrainingNextPlayer())} />
+        <PillButton label="Pomiń zawodnika" mode="outlined" onPress={() => execute.add(new TrainingNextPlayer(false, screen))} />
       </RunBottomBar>
     </View>
   );
