@@ -137,7 +137,8 @@ describe('TrainingFormBloc', () => {
       expect(bloc.state).toEqual(new FormSuccess());
       await until(() => backend.posts().length === 1, 'the post');
       expect(JSON.parse(backend.posts()[0]!.body)).toMatchObject({ score });
-      await until(() => store.values.size > 0, 'the journal entry');
+      // Delivered before the next row sets its own journal, which the delivery would reach otherwise.
+      await until(() => [...store.values.values()].some((v) => v.includes('"status":"delivered"')), 'the delivery noted');
       expect(await journal.entriesFor('coach-1', run.training.id)).toEqual([expect.objectContaining({ time, score })]);
     } finally {
       setResultsJournal(null);
