@@ -13,7 +13,7 @@ const PODANIA = 'Podania w trójkącie z przyjęciem kierunkowym';
 
 async function fixtures(url: string) {
   const res = await fetch(`${url}/__test/fixtures`);
-  return (await res.json()) as { trainings: { byHand: string } };
+  return (await res.json()) as { trainings: { byHand: string; runningNow: string } };
 }
 
 /** The result posts the backend took: one path per run player and practice, the attempt in the body. */
@@ -77,6 +77,34 @@ async function prepare(page: Page, url: string, trainingId: string): Promise<voi
 
 describe('pitch mode', () => {
   const stack = useStack();
+
+  journey(stack, 'a copy of the largest demo training (8 players, 4 practices, 19 pictures) keeps every picture, and the card gives what it weighs', async () => {
+    const { trainings } = await fixtures(stack.url);
+    const page = await stack.openApp();
+    await signIn(page);
+    await prepare(page, stack.url, trainings.runningNow);
+    const shown = (await page.getByTestId('pitch-copy').getByText(/^Zapisano /).textContent()) ?? '';
+    const stored = await page.evaluate(
+      () =>
+        new Promise<{ pictures: number; bytes: number }>((resolve, reject) => {
+          const open = indexedDB.open('orva-copies');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('entries').objectStore('entries').getAll();
+            all.onsuccess = () => {
+              const values = all.result as unknown[];
+              const blobs = values.filter((v): v is Blob => v instanceof Blob);
+              const texts = values.filter((v): v is string => typeof v === 'string' && v.includes('"generation"'));
+              resolve({ pictures: blobs.length, bytes: blobs.reduce((sum, b) => sum + b.size, 0) + texts.reduce((sum, t) => sum + new TextEncoder().encode(t).length, 0) });
+            };
+          };
+        }),
+    );
+    assert.equal(stored.pictures, 19);
+    assert.match(shown, new RegExp(` · ${Math.round(stored.bytes / 1000)} kB$`));
+    console.log(`A copy of the largest demo training: ${stored.pictures} pictures, ${stored.bytes} bytes (${shown})`);
+    await shot(page, '1-largest');
+  });
 
   journey(stack, 'a coach prepares a training, runs it by hand with no network after a reload, and every result reaches the backend once the network is back', async () => {
     const { trainings } = await fixtures(stack.url);
