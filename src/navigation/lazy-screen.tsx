@@ -1,7 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PillButton } from '@/ui/buttons';
 import { CentredProgress, FailureWithRetry } from '@/ui/widgets';
+
+import { useAppNavigation } from './app-navigation';
 
 export const SCREEN_LOAD_FAILED_TEXT = 'Nie udało się wczytać ekranu. Sprawdź połączenie z internetem i spróbuj ponownie.';
 
@@ -29,6 +32,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React
     const [, setArrivals] = useState(0);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const navigation = useAppNavigation();
     useEffect(() => {
       if (loaded) return;
       let live = true;
@@ -45,13 +49,17 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React
     return (
       <View style={styles.screen} testID="screen-loading">
         {failed ? (
-          <FailureWithRetry
-            text={SCREEN_LOAD_FAILED_TEXT}
-            onRetry={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          />
+          <>
+            <FailureWithRetry
+              text={SCREEN_LOAD_FAILED_TEXT}
+              onRetry={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            />
+            {/* The installed web app has no browser back button: the way out is here. */}
+            {navigation.canGoBack() && <PillButton mode="text" label="WSTECZ" onPress={() => navigation.goBack()} />}
+          </>
         ) : (
           <CentredProgress />
         )}
@@ -62,4 +70,4 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React
 }
 
 // No background of its own: the stack's (or a dialog's transparent one) shows through.
-const styles = StyleSheet.create({ screen: { flex: 1, justifyContent: 'center' } });
+const styles = StyleSheet.create({ screen: { flex: 1, justifyContent: 'center', padding: 16 } });
