@@ -144,7 +144,7 @@ function TrainingDetails({ training, summary, actions }: { training: Training; s
             <PillButton label="Rozpocznij Trening" onPress={() => actions.start(training)} style={styles.start} />
           </View>
         )}
-        {owner && variables.globalUserProfile && <PitchCopyCard profile={variables.globalUserProfile} trainingId={training.id} />}
+        {owner && profile && <PitchCopyCard profile={profile} trainingId={training.id} />}
         <Text style={[styles.heading, styles.spaced]} accessibilityRole="header">
           Jednostka treningowa:
         </Text>
