@@ -1,4 +1,5 @@
 import { api } from '@/api/http';
+import { isUnreachable } from '@/api/http-error';
 import type { Training } from '@/api/model/training';
 import { RestClient } from '@/api/rest-client';
 import { reportUnhandledError, StateHolder } from '@/core/bloc';
@@ -72,6 +73,8 @@ export class CalendarBloc extends FormBloc {
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
   private waitDone: (() => void) | undefined;
   private firstLoad = true;
+  /** Whether the last failed load got no answer at all (no network), not an error reply. */
+  unreachable = false;
 
   constructor(now: Date = new Date()) {
     super({ isLoading: true });
@@ -120,7 +123,8 @@ export class CalendarBloc extends FormBloc {
     try {
       await this.getTrainings(new Date());
       this.emitLoaded();
-    } catch {
+    } catch (error) {
+      this.unreachable = isUnreachable(error);
       this.emitLoadFailed();
     }
   }

@@ -2,6 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '@/api/http';
 import * as bodies from '@/api/model/testing/bodies';
+import { UserProfile } from '@/api/model/account';
+import { Training } from '@/api/model/training';
+import { TrainingSummary } from '@/api/model/training-summary';
+import type { RestClient } from '@/api/rest-client';
+import { PitchCopies, PREPARED_TITLE, READY_TEXT, setPitchCopies } from '@/features/pitch';
+import { FakeCopyStore } from '@/platform/copy-store/fake';
 import { AuthenticationBloc, LoggedState } from '@/session';
 import { until } from '@/features/auth/testing/backend';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
@@ -120,4 +126,38 @@ it('pages back to the month 30 days ago and no further, fetching each month show
   });
   expect(server.last().url).toContain('filters[startAt]=2023-12-03T00%3A00%3A00.000');
   expect(left()).toBeDisabled();
+});
+
+it('with no network lists the trainings prepared for the pitch above its error, and a tap opens one', async () => {
+  // Two copies made for the signed-in coach; another coach's stays unlisted.
+  const store = new FakeCopyStore();
+  const client = {
+    getTraining: async (id: string) => Training.fromJson(TRAININGS.find((t) => t.id === id)),
+    getTrainingSummary: async () => TrainingSummary.fromJson(bodies.trainingSummary),
+    getTrainingRunPlayers: async () => [],
+    getTrainingRunTrainingPractices: async () => [],
+  } as unknown as RestClient;
+  const copies = new PitchCopies({ store: () => store, client: () => client, reference: () => null });
+  const me = UserProfile.fromJson(bodies.userProfile);
+  await copies.prepare(me, 'running');
+  await copies.prepare(me, 'yesterday');
+  await copies.prepare(UserProfile.fromJson({ ...bodies.userProfile, id: 'someone-else' }), 'ended');
+  setPitchCopies(copies);
+  env.atEnd(() => setPitchCopies(null));
+  api.resetForTests('http://127.0.0.1:1');
+
+  const { routeNames } = renderApp(CalendarTab, session);
+  expect(await afterFirstLoad(PREPARED_TITLE)).toBeTruthy();
+  const kept = within(screen.getByTestId('prepared-trainings'));
+  expect(kept.getAllByText(/^(Technika|Sprinty|Rozgrzewka)$/).map((t) => t.props.children)).toEqual(['Technika', 'Sprinty']);
+  expect(kept.getByText('15.03.2024 11:00-15.03.2024 13:00 | Boisko nr 2')).toBeTruthy();
+  expect(kept.getAllByText(READY_TEXT)).toHaveLength(2);
+  // The calendar's own error and retry stay.
+  expect(screen.getByText(CALENDAR_LOAD_ERROR)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Spróbuj ponownie' })).toBeTruthy();
+
+  fireEvent.press(kept.getByLabelText('Przejdź: Sprinty'));
+  expect(routeNames()).toEqual(['/', 'TrainingPage']);
+  // The page itself comes from the copy.
+  expect(await screen.findByTestId('offline-note')).toBeTruthy();
 });

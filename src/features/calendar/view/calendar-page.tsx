@@ -18,6 +18,8 @@ import { variables } from '@/variables';
 import { calendarFirstDay, calendarWindow, CalendarBloc, dayMoment, trainingsOfDay } from '../bloc/calendar-bloc';
 import { CalendarMonthHeader } from './calendar-month-header';
 import { TrainingPage } from '@/features/training/routes';
+import { PreparedTrainings } from '@/features/pitch';
+import { useSession } from '@/session';
 
 export const CALENDAR_LOAD_ERROR = 'Wystąpił błąd';
 export const NO_TRAININGS_TEXT = 'Brak treningów tego dnia.';
@@ -46,6 +48,7 @@ export function CalendarTab() {
 export function CalendarPage({ openTraining }: { openTraining: (trainingId: string) => void }) {
   const bloc = useBloc(CalendarBloc);
   const state = useBlocState(bloc);
+  const { profile } = useSession();
   if (state instanceof FormLoading) {
     return (
       <View style={styles.center}>
@@ -55,10 +58,14 @@ export function CalendarPage({ openTraining }: { openTraining: (trainingId: stri
   }
   if (state instanceof FormLoadFailed) {
     return (
-      <View style={styles.center}>
-        <InfoWidget text={CALENDAR_LOAD_ERROR} />
-        <View style={styles.retry}>
-          <RefreshWidget action={() => void bloc.reload()} />
+      <View style={styles.screen}>
+        {/* With no network the trainings kept for the pitch still open from the device. */}
+        {bloc.unreachable && profile?.isCoach && <PreparedTrainings userId={profile.id} onOpen={openTraining} />}
+        <View style={styles.center}>
+          <InfoWidget text={CALENDAR_LOAD_ERROR} />
+          <View style={styles.retry}>
+            <RefreshWidget action={() => void bloc.reload()} />
+          </View>
         </View>
       </View>
     );

@@ -56,6 +56,16 @@ export type OpenedCopy = CopyInfo & {
   readonly thumbnails: ReadonlyMap<string, string>;
 };
 
+/** A kept training as a list of them shows it. */
+export type KeptTraining = {
+  readonly trainingId: string;
+  readonly name: string;
+  readonly place: string;
+  readonly startAt: Date;
+  readonly endAt: Date;
+  readonly savedAt: Date;
+};
+
 /** How far a preparation is: the data first, then each picture. */
 export type CopyProgress = { readonly done: number; readonly total: number; readonly bytes: number };
 
@@ -251,6 +261,22 @@ export class PitchCopies {
     }
   }
 
+  /** The user's readable copies, the soonest training first (from the device alone). */
+  async list(userId: string): Promise<KeptTraining[]> {
+    const kept: KeptTraining[] = [];
+    for (const trainingId of await this.trainingIds(userId)) {
+      const document = await this.readDocument(userId, trainingId);
+      if (!document) continue;
+      try {
+        const training = Training.fromJson(document.training);
+        kept.push({ trainingId, name: training.practiceTraining.name, place: training.place, startAt: training.startAt, endAt: training.endAt, savedAt: new Date(document.savedAt) });
+      } catch {
+        logger.debug(`PitchCopies: pominięto nieczytelną kopię treningu ${trainingId}`);
+      }
+    }
+    return kept.sort((a, b) => a.startAt.getTime() - b.startAt.getTime());
+  }
+
   /** Keeps the profile beside the user's copies: a run with no network still knows its coach. */
   keepProfile(profile: UserProfile): Promise<void> {
     return this.store().writeText(profileKey(profile.id), JSON.stringify(UserProfile.toJson(profile)));
@@ -289,20 +315,26 @@ export class PitchCopies {
 
   /** Removes the user's copies of trainings that ended more than a week ago, and unreadable ones. */
   async prune(userId: string): Promise<void> {
-    const store = this.store();
-    const prefix = `${userPrefix(userId)}t/`;
-    const trainings = new Set((await store.keys(prefix)).map((key) => key.slice(prefix.length).split('/')[0] ?? ''));
-    for (const encoded of trainings) {
-      let trainingId: string;
-      try {
-        trainingId = decodeURIComponent(encoded);
-      } catch {
-        continue;
-      }
+    for (const trainingId of await this.trainingIds(userId)) {
       const document = await this.readDocument(userId, trainingId);
       const ended = document === null ? Number.NaN : Date.parse(document.endAt);
       if (document === null || !(ended + KEEP_AFTER_END_MS > this.now())) await this.remove(userId, trainingId);
     }
+  }
+
+  /** The ids of the trainings the user has anything kept of. */
+  private async trainingIds(userId: string): Promise<string[]> {
+    const prefix = `${userPrefix(userId)}t/`;
+    const encoded = new Set((await this.store().keys(prefix)).map((key) => key.slice(prefix.length).split('/')[0] ?? ''));
+    const ids: string[] = [];
+    for (const part of encoded) {
+      try {
+        ids.push(decodeURIComponent(part));
+      } catch {
+        // Not a key this class wrote.
+      }
+    }
+    return ids;
   }
 
   private async readDocument(userId: string, trainingId: string): Promise<CopyDocument | null> {
