@@ -277,8 +277,3 @@ export class TrainingBluetoothSensorBloc extends Bloc<TrainingBluetoothSensorEve
     return `TrainingBluetoothSensorBloc(${this.index})`;
   }
 }
-
-/** Whether the gate holds a measured time (accepted or too slow). */
-export function hasSensorTime(state: TrainingBluetoothSensorState): state is TrainingBluetoothSensorFinishedSuccess {
-  return state instanceof TrainingBluetoothSensorFinishedSuccess;
-}
