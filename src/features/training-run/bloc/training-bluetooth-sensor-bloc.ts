@@ -24,7 +24,6 @@ import {
   TrainingBluetoothSensorConnecting,
   TrainingBluetoothSensorError,
   TrainingBluetoothSensorFinished,
-  TrainingBluetoothSensorFinishedSuccess,
   TrainingBluetoothSensorFound,
   TrainingBluetoothSensorNotFound,
   TrainingBluetoothSensorReady,
