@@ -1,7 +1,7 @@
 import { NEW_VERSION_TEXT, startAppUpdates, type RegistrationLike, type UpdateEnv, WORKER_URL } from './app-updates';
 
 /** A browser's worker container: `waiting` is a build downloaded earlier, `controlled` the page served by a worker. */
-function fakeBrowser({ lastBuild = null as string | null, waiting = false, controlled = true } = {}) {
+function fakeBrowser({ lastBuild = null as string | null, waiting = false, controlled = true, served = 'b1' as string | null, startedAgainFor = null as string | null } = {}) {
   const posted: unknown[] = [];
   const listeners: (() => void)[] = [];
   const registration: RegistrationLike = {
@@ -9,10 +9,13 @@ function fakeBrowser({ lastBuild = null as string | null, waiting = false, contr
     update: jest.fn(() => Promise.resolve()),
   };
   const stored = { value: lastBuild };
+  const tab = { value: startedAgainFor };
   const calls = { reload: 0, announced: [] as string[], registered: [] as string[], paint: [] as (() => void)[], shown: [] as (() => void)[] };
   const env = (buildId: string | null): UpdateEnv => ({
     buildId,
     lastBuild: { read: () => stored.value, write: (id) => (stored.value = id) },
+    servedBuild: () => Promise.resolve(served),
+    startedAgainFor: { read: () => tab.value, write: (id) => (tab.value = id) },
     workers: {
       controller: controlled ? {} : null,
       register: (url) => {
@@ -28,7 +31,7 @@ function fakeBrowser({ lastBuild = null as string | null, waiting = false, contr
     announce: (text) => calls.announced.push(text),
   });
   const controllerChange = () => listeners.forEach((l) => l());
-  return { env, posted, stored, calls, registration, controllerChange };
+  return { env, posted, stored, tab, calls, registration, controllerChange };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -77,9 +80,35 @@ describe('web app updates', () => {
     const browser = fakeBrowser(options);
     startAppUpdates(browser.env('b1'));
     await settle();
+    browser.calls.paint.forEach((run) => run());
     browser.controllerChange();
     expect(browser.posted).toEqual([]);
     expect(browser.calls.reload).toBe(0);
+  });
+
+  it('starts again once when the browser switches to the waiting build by itself while the page starts', async () => {
+    const browser = fakeBrowser();
+    startAppUpdates(browser.env('b1'));
+    await settle();
+    browser.controllerChange();
+    browser.controllerChange();
+    expect(browser.posted).toEqual([]);
+    expect(browser.calls.reload).toBe(1);
+  });
+
+  it.each([
+    ['a newer build is in charge: starts again', { served: 'b2' }, 1, 'b2'],
+    ['this build is in charge: stays', { served: 'b1' }, 0, null],
+    ['what is in charge is unknown: stays', { served: null }, 0, null],
+    // A worker that keeps serving another build than the page it serves would loop the tab.
+    ['this tab started again for that build already: stays', { served: 'b2', startedAgainFor: 'b2' }, 0, 'b2'],
+    ['no worker served this page: stays', { served: 'b2', controlled: false }, 0, null],
+  ])('a worker switch before the app ran, %s', async (_case, options, reloads, tabAfter) => {
+    const browser = fakeBrowser(options);
+    startAppUpdates(browser.env('b1'));
+    await settle();
+    expect(browser.calls.reload).toBe(reloads);
+    expect(browser.tab.value).toBe(tabAfter);
   });
 
   it('a browser without service workers still hears of a new build', async () => {

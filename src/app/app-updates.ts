@@ -20,6 +20,10 @@ export type UpdateEnv = {
   lastBuild: { read(): string | null; write(id: string): void };
   /** null where the browser has none (or the page is not on a secure origin). */
   workers: WorkersLike | null;
+  /** The build the worker now in charge starts (its index page's build id), null when unknown. */
+  servedBuild(): Promise<string | null>;
+  /** The build this tab last started again for, so a worker that serves something odd cannot loop it. */
+  startedAgainFor: { read(): string | null; write(id: string): void };
   /** Runs once the app has been drawn, so the worker's download never delays the first screen. */
   afterFirstPaint(run: () => void): void;
   /** Called when the app comes back to the front. */
@@ -36,42 +40,69 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * The installed web app's updates. A new build is downloaded by its service worker in the
  * background and waits; at the next start it takes over: by itself when the app was closed, or
  * here when a worker is still waiting behind the one that served this start (a reload), and the
- * page starts again on it. The first start of a new build says so once.
+ * page starts again on it. The browser may also switch workers by itself while this page starts
+ * (the old worker had nothing left to serve): the page then starts again too, also when the
+ * switch came before this code ran. The first start of a new build says so once.
  */
 export function startAppUpdates(env: UpdateEnv): void {
-  if (env.buildId !== null) {
+  const buildId = env.buildId;
+  if (buildId !== null) {
     let last: string | null = null;
     try {
       last = env.lastBuild.read();
-      if (last !== env.buildId) env.lastBuild.write(env.buildId);
+      if (last !== buildId) env.lastBuild.write(buildId);
     } catch (error) {
       logger.debug(`The last build id is not readable: ${describe(error)}`);
     }
-    if (last !== null && last !== env.buildId) env.announce(NEW_VERSION_TEXT);
+    if (last !== null && last !== buildId) env.announce(NEW_VERSION_TEXT);
   }
 
   const workers = env.workers;
-  if (workers === null || env.buildId === null) return;
+  if (workers === null || buildId === null) return;
 
+  // A page no worker served has no older build to leave.
+  const controlledAtStart = Boolean(workers.controller);
+  let starting = true;
   let tookOver = false;
-  // Only the switch asked for here starts the page again; another tab's switch, or the first
-  // worker of a fresh install, leaves a page in use alone.
-  workers.addEventListener('controllerchange', () => {
-    if (!tookOver) return;
-    tookOver = false;
+  let reloaded = false;
+  const startAgain = () => {
+    if (reloaded) return;
+    reloaded = true;
     env.reload();
+  };
+  // A switch while the page is still starting, or one asked for here, starts the page again;
+  // another tab's switch leaves a page in use alone. The first worker of a fresh install takes
+  // no page (no clients claimed), so it never gets here.
+  workers.addEventListener('controllerchange', () => {
+    if ((starting && controlledAtStart) || tookOver) startAgain();
   });
   workers.getRegistration().then(
     (registration) => {
-      if (registration?.waiting && workers.controller) {
+      if (!controlledAtStart) return;
+      if (registration?.waiting) {
         tookOver = true;
         registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+        return;
       }
+      // Nothing waits: the worker in charge may already be a newer one than the one that served this page.
+      env.servedBuild().then(
+        (served) => {
+          if (served === null || served === buildId) return;
+          if (env.startedAgainFor.read() === served) {
+            logger.debug(`The worker serves build ${served}, the page is still ${buildId}: not starting again twice`);
+            return;
+          }
+          env.startedAgainFor.write(served);
+          startAgain();
+        },
+        (error: unknown) => logger.debug(`The served build is not readable: ${describe(error)}`),
+      );
     },
     (error: unknown) => logger.debug(`Service worker not readable: ${describe(error)}`),
   );
 
   env.afterFirstPaint(() => {
+    starting = false;
     workers.register(WORKER_URL, { scope: '/' }).then(
       (registration) => env.onShown(() => void registration.update().catch(() => undefined)),
       (error: unknown) => logger.debug(`Service worker not registered: ${describe(error)}`),

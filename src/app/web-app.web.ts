@@ -3,6 +3,34 @@ import { showSnackBar } from '@/ui/snackbar';
 import { startAppUpdates, type WorkersLike } from './app-updates';
 
 const LAST_BUILD_KEY = 'orva.web-build';
+const STARTED_AGAIN_KEY = 'orva.web-started-again-for';
+const BUILD_META = 'meta[name="orva-build"]';
+
+/** The build id in the index page the page's worker serves now (from its cache, no network). */
+async function servedBuild(): Promise<string | null> {
+  const response = await fetch('/index.html');
+  if (!response.ok) return null;
+  const page = new DOMParser().parseFromString(await response.text(), 'text/html');
+  return page.querySelector(BUILD_META)?.getAttribute('content') ?? null;
+}
+
+/** Per tab: a reload in the same tab keeps it, a new start does not. */
+const tabStore = (key: string) => ({
+  read: () => {
+    try {
+      return window.sessionStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  write: (value: string) => {
+    try {
+      window.sessionStorage.setItem(key, value);
+    } catch {
+      // Without it a worker that serves something odd could start the page again once more per start.
+    }
+  },
+});
 
 /** After the page's load and then an idle moment: the app's first screen is on the page by then. */
 function afterFirstPaint(run: () => void): void {
@@ -14,10 +42,12 @@ function afterFirstPaint(run: () => void): void {
 /** The browser build as an installed app: its service worker and the news of a new version. */
 export function startWebApp(): void {
   startAppUpdates({
-    buildId: document.querySelector('meta[name="orva-build"]')?.getAttribute('content') ?? null,
+    buildId: document.querySelector(BUILD_META)?.getAttribute('content') ?? null,
     // One short id, not something that grows.
     lastBuild: { read: () => window.localStorage.getItem(LAST_BUILD_KEY), write: (id) => window.localStorage.setItem(LAST_BUILD_KEY, id) },
     workers: 'serviceWorker' in navigator ? (navigator.serviceWorker as unknown as WorkersLike) : null,
+    servedBuild,
+    startedAgainFor: tabStore(STARTED_AGAIN_KEY),
     afterFirstPaint,
     onShown: (run) => document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && run()),
     reload: () => window.location.reload(),
