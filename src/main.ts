@@ -21,6 +21,8 @@ import { variables } from '@/variables';
 
 /** The start-up sequence, in order. */
 export async function main(): Promise<void> {
+  // First, before the app's own requests: a waiting build takes over only once the old worker is idle.
+  await startWebApp();
   try {
     setDefaultOptions({ locale: pl });
     await variables.messaging.initialize(pushOptionsFor(Platform.OS));
@@ -41,5 +43,4 @@ export async function main(): Promise<void> {
   reporter.init({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 });
   setUnhandledErrorSink((error) => reporter.captureException(error));
   registerRootComponent(reporter.wrap(AppRoot));
-  startWebApp();
 }

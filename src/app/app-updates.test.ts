@@ -1,4 +1,4 @@
-import { NEW_VERSION_TEXT, startAppUpdates, type RegistrationLike, type UpdateEnv, WORKER_URL } from './app-updates';
+import { NEW_VERSION_TEXT, startAppUpdates, TAKE_OVER_WAIT_MS, type RegistrationLike, type UpdateEnv, WORKER_URL } from './app-updates';
 
 /** A browser's worker container: `waiting` is a build downloaded earlier, `controlled` the page served by a worker. */
 function fakeBrowser({ lastBuild = null as string | null, waiting = false, controlled = true, served = 'b1' as string | null, startedAgainFor = null as string | null } = {}) {
@@ -44,7 +44,7 @@ describe('web app updates', () => {
     ['a development bundle (no build id)', 'b1', null, [], 'b1'],
   ])('%s', async (_case, last, current, announced, storedAfter) => {
     const browser = fakeBrowser({ lastBuild: last });
-    startAppUpdates(browser.env(current));
+    void startAppUpdates(browser.env(current));
     await settle();
     expect(browser.calls.announced).toEqual(announced);
     expect(browser.stored.value).toBe(storedAfter);
@@ -52,7 +52,7 @@ describe('web app updates', () => {
 
   it('registers the worker only after the first paint, and checks for a new build when the app comes back', async () => {
     const browser = fakeBrowser();
-    startAppUpdates(browser.env('b1'));
+    void startAppUpdates(browser.env('b1'));
     await settle();
     expect(browser.calls.registered).toEqual([]);
     browser.calls.paint.forEach((run) => run());
@@ -64,7 +64,7 @@ describe('web app updates', () => {
 
   it('a build still waiting at start takes over, and the page starts again on it once', async () => {
     const browser = fakeBrowser({ waiting: true });
-    startAppUpdates(browser.env('b1'));
+    void startAppUpdates(browser.env('b1'));
     await settle();
     expect(browser.posted).toEqual([{ type: 'SKIP_WAITING' }]);
     browser.controllerChange();
@@ -73,12 +73,33 @@ describe('web app updates', () => {
   });
 
   it.each([
+    ['nothing waits', { waiting: false }, false],
+    ['a page no worker served', { waiting: true, controlled: false }, false],
+    // The app's requests would keep the old worker busy, and the browser would not switch.
+    ['a build waits to take over', { waiting: true }, true],
+  ])('the app starts at once unless a build takes over (%s), and then still after a while', async (_case, options, held) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const browser = fakeBrowser(options);
+      let started = false;
+      void startAppUpdates(browser.env('b1')).then(() => (started = true));
+      await settle();
+      expect(started).toBe(!held);
+      jest.advanceTimersByTime(TAKE_OVER_WAIT_MS);
+      await settle();
+      expect(started).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
     ['nothing waits', { waiting: false, controlled: true }],
     // The first visit: the new worker is the page's first, nothing old is running.
     ['the page has no worker yet', { waiting: true, controlled: false }],
   ])('leaves a page in use alone when %s, also when another tab switches workers', async (_case, options) => {
     const browser = fakeBrowser(options);
-    startAppUpdates(browser.env('b1'));
+    void startAppUpdates(browser.env('b1'));
     await settle();
     browser.calls.paint.forEach((run) => run());
     browser.controllerChange();
@@ -88,7 +109,7 @@ describe('web app updates', () => {
 
   it('starts again once when the browser switches to the waiting build by itself while the page starts', async () => {
     const browser = fakeBrowser();
-    startAppUpdates(browser.env('b1'));
+    void startAppUpdates(browser.env('b1'));
     await settle();
     browser.controllerChange();
     browser.controllerChange();
@@ -105,7 +126,7 @@ describe('web app updates', () => {
     ['no worker served this page: stays', { served: 'b2', controlled: false }, 0, null],
   ])('a worker switch before the app ran, %s', async (_case, options, reloads, tabAfter) => {
     const browser = fakeBrowser(options);
-    startAppUpdates(browser.env('b1'));
+    void startAppUpdates(browser.env('b1'));
     await settle();
     expect(browser.calls.reload).toBe(reloads);
     expect(browser.tab.value).toBe(tabAfter);
@@ -113,7 +134,7 @@ describe('web app updates', () => {
 
   it('a browser without service workers still hears of a new build', async () => {
     const browser = fakeBrowser({ lastBuild: 'b1' });
-    startAppUpdates({ ...browser.env('b2'), workers: null });
+    void startAppUpdates({ ...browser.env('b2'), workers: null });
     await settle();
     expect(browser.calls.announced).toEqual([NEW_VERSION_TEXT]);
     expect(browser.calls.paint).toEqual([]);

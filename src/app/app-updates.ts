@@ -34,6 +34,9 @@ export type UpdateEnv = {
 
 export const WORKER_URL = '/sw.js';
 
+/** How long the start waits for a waiting build to take over before the app starts on the old one. */
+export const TAKE_OVER_WAIT_MS = 10_000;
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -43,8 +46,10 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * page starts again on it. The browser may also switch workers by itself while this page starts
  * (the old worker had nothing left to serve): the page then starts again too, also when the
  * switch came before this code ran. The first start of a new build says so once.
+ * Resolves when the app may start: while a waiting build takes over the app holds its start, as
+ * the old worker must be idle for the browser to switch (bounded, then the old build starts).
  */
-export function startAppUpdates(env: UpdateEnv): void {
+export function startAppUpdates(env: UpdateEnv): Promise<void> {
   const buildId = env.buildId;
   if (buildId !== null) {
     let last: string | null = null;
@@ -58,16 +63,18 @@ export function startAppUpdates(env: UpdateEnv): void {
   }
 
   const workers = env.workers;
-  if (workers === null || buildId === null) return;
+  if (workers === null || buildId === null) return Promise.resolve();
 
   // A page no worker served has no older build to leave.
   const controlledAtStart = Boolean(workers.controller);
   let starting = true;
   let tookOver = false;
   let reloaded = false;
+  let hold: ReturnType<typeof setTimeout> | undefined;
   const startAgain = () => {
     if (reloaded) return;
     reloaded = true;
+    clearTimeout(hold);
     env.reload();
   };
   // A switch while the page is still starting, or one asked for here, starts the page again;
@@ -76,13 +83,23 @@ export function startAppUpdates(env: UpdateEnv): void {
   workers.addEventListener('controllerchange', () => {
     if ((starting && controlledAtStart) || tookOver) startAgain();
   });
-  workers.getRegistration().then(
+  env.afterFirstPaint(() => {
+    starting = false;
+    workers.register(WORKER_URL, { scope: '/' }).then(
+      (registration) => env.onShown(() => void registration.update().catch(() => undefined)),
+      (error: unknown) => logger.debug(`Service worker not registered: ${describe(error)}`),
+    );
+  });
+
+  return workers.getRegistration().then(
     (registration) => {
-      if (!controlledAtStart) return;
+      if (!controlledAtStart) return undefined;
       if (registration?.waiting) {
         tookOver = true;
         registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-        return;
+        // The app starts only if the switch does not come: its requests would keep the old
+        // worker busy, and the browser switches only once that worker is idle.
+        return new Promise<void>((resolve) => (hold = setTimeout(resolve, TAKE_OVER_WAIT_MS)));
       }
       // Nothing waits: the worker in charge may already be a newer one than the one that served this page.
       env.servedBuild().then(
@@ -97,15 +114,8 @@ export function startAppUpdates(env: UpdateEnv): void {
         },
         (error: unknown) => logger.debug(`The served build is not readable: ${describe(error)}`),
       );
+      return undefined;
     },
     (error: unknown) => logger.debug(`Service worker not readable: ${describe(error)}`),
   );
-
-  env.afterFirstPaint(() => {
-    starting = false;
-    workers.register(WORKER_URL, { scope: '/' }).then(
-      (registration) => env.onShown(() => void registration.update().catch(() => undefined)),
-      (error: unknown) => logger.debug(`Service worker not registered: ${describe(error)}`),
-    );
-  });
 }

@@ -39,9 +39,12 @@ function afterFirstPaint(run: () => void): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
-/** The browser build as an installed app: its service worker and the news of a new version. */
-export function startWebApp(): void {
-  startAppUpdates({
+/**
+ * The browser build as an installed app: its service worker and the news of a new version.
+ * Resolves when the app may start (at once, unless a waiting build is taking over).
+ */
+export function startWebApp(): Promise<void> {
+  return startAppUpdates({
     buildId: document.querySelector(BUILD_META)?.getAttribute('content') ?? null,
     // One short id, not something that grows.
     lastBuild: { read: () => window.localStorage.getItem(LAST_BUILD_KEY), write: (id) => window.localStorage.setItem(LAST_BUILD_KEY, id) },
