@@ -25,6 +25,7 @@ function fakeBrowser({ lastBuild = null as string | null, waiting = false, contr
       getRegistration: () => Promise.resolve(registration),
       addEventListener: (_type, listener) => listeners.push(listener),
     },
+    whenQuiet: (run) => run(),
     afterFirstPaint: (run) => calls.paint.push(run),
     onShown: (run) => calls.shown.push(run),
     reload: () => calls.reload++,

@@ -24,6 +24,8 @@ export type UpdateEnv = {
   servedBuild(): Promise<string | null>;
   /** The build this tab last started again for, so a worker that serves something odd cannot loop it. */
   startedAgainFor: { read(): string | null; write(id: string): void };
+  /** Runs once the page has loaded and the browser's own requests after it (icon, manifest) are out. */
+  whenQuiet(run: () => void): void;
   /** Runs once the app has been drawn, so the worker's download never delays the first screen. */
   afterFirstPaint(run: () => void): void;
   /** Called when the app comes back to the front. */
@@ -95,11 +97,19 @@ export function startAppUpdates(env: UpdateEnv): Promise<void> {
     (registration) => {
       if (!controlledAtStart) return undefined;
       if (registration?.waiting) {
+        const waiting = registration.waiting;
         tookOver = true;
-        registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-        // The app starts only if the switch does not come: its requests would keep the old
-        // worker busy, and the browser switches only once that worker is idle.
-        return new Promise<void>((resolve) => (hold = setTimeout(resolve, TAKE_OVER_WAIT_MS)));
+        // The browser switches only once the old worker is idle, and a request it serves after
+        // the ask (the app's, or the browser's own after the load) keeps it running until its
+        // idle timeout, long after the app is in use. So the app holds its start, and asks when
+        // the page is quiet; it starts anyway if the switch does not come.
+        return new Promise<void>((resolve) =>
+          env.whenQuiet(() => {
+            if (reloaded) return;
+            waiting.postMessage({ type: 'SKIP_WAITING' });
+            hold = setTimeout(resolve, TAKE_OVER_WAIT_MS);
+          }),
+        );
       }
       // Nothing waits: the worker in charge may already be a newer one than the one that served this page.
       env.servedBuild().then(

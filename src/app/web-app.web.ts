@@ -39,6 +39,13 @@ function afterFirstPaint(run: () => void): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
+/** After the page's load and a short idle moment, when the browser has asked for its icon and manifest. */
+function whenQuiet(run: () => void): void {
+  const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 200));
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 /**
  * The browser build as an installed app: its service worker and the news of a new version.
  * Resolves when the app may start (at once, unless a waiting build is taking over).
@@ -51,6 +58,7 @@ export function startWebApp(): Promise<void> {
     workers: 'serviceWorker' in navigator ? (navigator.serviceWorker as unknown as WorkersLike) : null,
     servedBuild,
     startedAgainFor: tabStore(STARTED_AGAIN_KEY),
+    whenQuiet,
     afterFirstPaint,
     onShown: (run) => document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && run()),
     reload: () => window.location.reload(),
