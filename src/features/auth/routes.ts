@@ -1,7 +1,7 @@
 import type { AppNavigation } from '@/navigation/app-navigation';
 import { defineRoute } from '@/navigation/route';
 
-/** The login screen (the route name the session hooks and the spec's callers use). */
+/** The login screen (its route name is what the session hooks and other callers open it by). */
 export const loginRoute = defineRoute({ name: '/LoginPage', opens: 'root', path: 'logowanie', title: 'Zaloguj się' });
 
 /** The password reset form. */
