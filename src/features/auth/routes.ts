@@ -1,38 +1,31 @@
 import type { AppNavigation } from '@/navigation/app-navigation';
-import { defineRoute } from '@/navigation/route';
+import { defineRoute, type RouteDef } from '@/navigation/route';
+
+/**
+ * An account screen: opened without params, on the stack of the screen that opens it when it
+ * has a parent screen, on the root stack (over the tabs) when it has none.
+ */
+function accountRoute(declaration: { name: string; path: string; title: string; parent?: string }): RouteDef<undefined> {
+  return defineRoute({ ...declaration, opens: declaration.parent ? 'tab' : 'root' });
+}
+
+/** The `route(navigation)` helper of a screen opened without params. */
+const opener = (route: RouteDef<undefined>) => ({ route: (navigation: AppNavigation) => route.open(navigation) });
 
 /** The login screen (its route name is what the session hooks and other callers open it by). */
-export const loginRoute = defineRoute({ name: '/LoginPage', opens: 'root', path: 'logowanie', title: 'Zaloguj się' });
+export const loginRoute = accountRoute({ name: '/LoginPage', path: 'logowanie', title: 'Zaloguj się' });
 
 /** The password reset form. */
-export const resetRoute = defineRoute({
-  name: 'ResetPage',
-  opens: 'tab',
-  path: 'reset-hasla',
-  parent: '/LoginPage',
-  title: 'Resetowanie hasła',
-});
+export const resetRoute = accountRoute({ name: 'ResetPage', path: 'reset-hasla', parent: '/LoginPage', title: 'Resetowanie hasła' });
 
 /** The first registration screen: coach or player. */
-export const registerRoute = defineRoute({ name: 'RegisterView', opens: 'root', path: 'rejestracja', title: 'Rejestracja' });
+export const registerRoute = accountRoute({ name: 'RegisterView', path: 'rejestracja', title: 'Rejestracja' });
 
 /** The coach's registration form. */
-export const coachRegisterRoute = defineRoute({
-  name: 'CoachRegisterView',
-  opens: 'tab',
-  path: 'rejestracja/trener',
-  parent: 'RegisterView',
-  title: 'Rejestracja trenera',
-});
+export const coachRegisterRoute = accountRoute({ name: 'CoachRegisterView', path: 'rejestracja/trener', parent: 'RegisterView', title: 'Rejestracja trenera' });
 
 /** The player's first registration step: the playing position. */
-export const playerRegisterRoute = defineRoute({
-  name: 'PlayerRegisterView',
-  opens: 'tab',
-  path: 'rejestracja/zawodnik',
-  parent: 'RegisterView',
-  title: 'Wybór pozycji',
-});
+export const playerRegisterRoute = accountRoute({ name: 'PlayerRegisterView', path: 'rejestracja/zawodnik', parent: 'RegisterView', title: 'Wybór pozycji' });
 
 /** The key under which the player's two registration steps share their form. */
 export const PLAYER_REGISTRATION_KEY = 'player-registration';
@@ -42,42 +35,23 @@ export const PLAYER_REGISTRATION_KEY = 'player-registration';
  * position screen below it. A reload shows it again with what was typed (passwords aside);
  * without a chosen position it gives way to the position screen.
  */
-export const step2Route = defineRoute({
-  name: 'Step2',
-  opens: 'tab',
-  path: 'rejestracja/zawodnik/dane',
-  parent: 'PlayerRegisterView',
-  title: 'Rejestracja Zawodnika',
-});
+export const step2Route = accountRoute({ name: 'Step2', path: 'rejestracja/zawodnik/dane', parent: 'PlayerRegisterView', title: 'Rejestracja Zawodnika' });
 
-export const LoginPage = {
-  routeName: loginRoute.name,
-  /** Pushes the login screen on the root stack. */
-  route: (navigation: AppNavigation) => loginRoute.open(navigation),
-};
+/** Pushes the login screen on the root stack. */
+export const LoginPage = { routeName: loginRoute.name, ...opener(loginRoute) };
 
-export const ResetPage = {
-  /** Pushes the reset screen on the caller's stack. */
-  route: (navigation: AppNavigation) => resetRoute.open(navigation),
-};
+/** Pushes the reset screen on the caller's stack. */
+export const ResetPage = opener(resetRoute);
 
-export const RegisterView = {
-  /** Pushes the role choice on the root stack. */
-  route: (navigation: AppNavigation) => registerRoute.open(navigation),
-};
+/** Pushes the role choice on the root stack. */
+export const RegisterView = opener(registerRoute);
 
-export const CoachRegisterView = {
-  route: (navigation: AppNavigation) => coachRegisterRoute.open(navigation),
-};
+export const CoachRegisterView = opener(coachRegisterRoute);
 
-export const PlayerRegisterView = {
-  route: (navigation: AppNavigation) => playerRegisterRoute.open(navigation),
-};
+export const PlayerRegisterView = opener(playerRegisterRoute);
 
-export const Step2 = {
-  /** The player's data over the position screen, on the caller's stack. */
-  route: (navigation: AppNavigation) => step2Route.open(navigation),
-};
+/** The player's data over the position screen, on the caller's stack. */
+export const Step2 = opener(step2Route);
 
 /** The account screens: open to visitors and drawn without waiting for the session. */
 export const authRoutes = [loginRoute, resetRoute, registerRoute, coachRegisterRoute, playerRegisterRoute, step2Route];
