@@ -1,55 +1,35 @@
 import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { PitchCopies, setPitchCopies } from '@/features/pitch';
 import { FakeCopyStore } from '@/platform/copy-store/fake';
-import { setPushMessaging } from '@/platform/push';
-import { FakePushMessaging } from '@/platform/push/fake';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { variables } from '@/variables';
 
-import { GOOD_TOKEN, profileJson, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
+import { GOOD_TOKEN, profileJson, sessionTestEnv, until } from '@/features/auth/testing/backend';
 import { AnonymousState, AuthenticationBloc, LoggedState, LoginAuthenticationEvent, LogoutAuthenticationEvent, SESSION_USER_KEY, setKeptProfiles } from './authentication-bloc';
 
-let backend: AccountBackend;
-let secure: FakeSecureStore;
+const env = sessionTestEnv();
 let copies: PitchCopies;
-let reported: unknown[];
 
-beforeEach(async () => {
-  backend = await startAccountBackend();
-  secure = new FakeSecureStore();
-  setSecureStore(secure);
-  setPushMessaging(new FakePushMessaging());
+beforeEach(() => {
   const store = new FakeCopyStore();
   copies = new PitchCopies({ store: () => store, reference: () => null });
   setPitchCopies(copies);
   setKeptProfiles((userId) => copies.keptProfile(userId));
-  reported = [];
-  setUnhandledErrorSink((error) => reported.push(error));
-  variables.globalUserProfile = null;
-});
-
-afterEach(async () => {
-  await backend.close();
-  setSecureStore(null);
-  setPushMessaging(null);
-  setPitchCopies(null);
-  setKeptProfiles(null);
-  setUnhandledErrorSink(() => {});
-  api.resetForTests();
+  env.atEnd(() => {
+    setPitchCopies(null);
+    setKeptProfiles(null);
+  });
 });
 
 const kept = UserProfile.fromJson(profileJson({ id: 'u-1', firstname: 'Jan (zapisany)' }));
 
 describe('a session restored with no network', () => {
   it('remembers whose token is stored, and forgets it at logout', async () => {
-    secure.values.set('token', GOOD_TOKEN);
+    env.secureStore.values.set('token', GOOD_TOKEN);
     const bloc = new AuthenticationBloc();
-    await until(() => secure.values.get(SESSION_USER_KEY) === 'u-1', 'the user noted beside the token');
+    await until(() => env.secureStore.values.get(SESSION_USER_KEY) === 'u-1', 'the user noted beside the token');
     bloc.add(new LogoutAuthenticationEvent());
-    await until(() => !secure.values.has(SESSION_USER_KEY), 'the note gone');
+    await until(() => !env.secureStore.values.has(SESSION_USER_KEY), 'the note gone');
   });
 
   test.each([
@@ -57,8 +37,8 @@ describe('a session restored with no network', () => {
     ['stays signed out without a kept profile', 'u-1', false, 'anonymous'],
     ['stays signed out when the stored token is of a user with no note', null, true, 'anonymous'],
   ])('%s', async (_, noted, withProfile, expected) => {
-    secure.values.set('token', GOOD_TOKEN);
-    if (noted !== null) secure.values.set(SESSION_USER_KEY, noted);
+    env.secureStore.values.set('token', GOOD_TOKEN);
+    if (noted !== null) env.secureStore.values.set(SESSION_USER_KEY, noted);
     if (withProfile) await copies.keepProfile(kept);
     api.resetForTests('http://127.0.0.1:1');
     const bloc = new AuthenticationBloc();
@@ -67,15 +47,15 @@ describe('a session restored with no network', () => {
     if (expected === 'signed in') {
       expect((bloc.state as LoggedState).profile.firstname).toBe('Jan (zapisany)');
       expect(variables.globalUserProfile?.id).toBe('u-1');
-      expect(secure.values.get('token')).toBe(GOOD_TOKEN);
+      expect(env.secureStore.values.get('token')).toBe(GOOD_TOKEN);
     }
   });
 
   it('does not stand in for a login from the form, nor for a backend that answers', async () => {
-    secure.values.set(SESSION_USER_KEY, 'u-1');
+    env.secureStore.values.set(SESSION_USER_KEY, 'u-1');
     await copies.keepProfile(kept);
-    backend.me = { status: 500, body: { errors: ['down'] } };
-    secure.values.set('token', GOOD_TOKEN);
+    env.backend.me = { status: 500, body: { errors: ['down'] } };
+    env.secureStore.values.set('token', GOOD_TOKEN);
     const bloc = new AuthenticationBloc();
     await until(() => bloc.restored, 'the first decision');
     expect(bloc.state).toEqual(new AnonymousState());

@@ -3,7 +3,9 @@
  * resource, with switches for the faults the session has to survive.
  */
 import { api } from '@/api/http';
+import { setUnhandledErrorSink } from '@/core/bloc';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
+import { screenTestEnv, type ScreenEnv } from '@/test/screen-env';
 
 export const GOOD_TOKEN = 'token-of-jan';
 export const PASSWORD = 'tajne-haslo';
@@ -68,4 +70,39 @@ export async function until(check: () => boolean, what: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
   throw new Error(`never happened: ${what}`);
+}
+
+export type SessionTestEnv = ScreenEnv & {
+  /** The account backend of the running test. */
+  readonly backend: AccountBackend;
+  /** The errors the holders reported during the running test. */
+  readonly reported: unknown[];
+};
+
+/**
+ * The frame of the session holder's own suites; call it once at the top of the file. Each test
+ * gets a fresh secure store and push service, its own account backend, and the errors the
+ * holders report, which these suites wait for.
+ */
+export function sessionTestEnv(): SessionTestEnv {
+  const env = screenTestEnv({ secureStore: true, push: true });
+  let backend: AccountBackend | undefined;
+  const reported: unknown[] = [];
+
+  beforeEach(async () => {
+    const started = (backend = await startAccountBackend());
+    env.atEnd(() => started.close());
+    reported.length = 0;
+    setUnhandledErrorSink((error) => reported.push(error));
+  });
+
+  return Object.create(env, {
+    backend: {
+      get() {
+        if (!backend) throw new Error('sessionTestEnv: the backend starts before each test');
+        return backend;
+      },
+    },
+    reported: { value: reported },
+  }) as SessionTestEnv;
 }
