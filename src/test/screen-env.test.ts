@@ -2,6 +2,8 @@ import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
 import * as bodies from '@/api/model/testing/bodies';
 import { secureStore } from '@/platform/secure-store';
+import { signedInProfile } from '@/session';
+import { signInForTests } from '@/session/testing';
 import { variables } from '@/variables';
 
 import { screenTestEnv } from './screen-env';
@@ -17,7 +19,7 @@ describe('screenTestEnv', () => {
   it('hands each test its fakes and runs its clean-ups newest first', () => {
     firstStore = env.secureStore;
     expect(secureStore()).toBe(env.secureStore);
-    variables.globalUserProfile = UserProfile.fromJson(bodies.userProfile);
+    signInForTests(UserProfile.fromJson(bodies.userProfile));
     jest.spyOn(api, 'resetForTests');
     jest.useFakeTimers();
     env.atEnd(() => order.push('first'));
@@ -29,6 +31,7 @@ describe('screenTestEnv', () => {
     expect(env.secureStore).not.toBe(firstStore);
     expect(await env.secureStore.getItem('token')).toBe('t');
     expect(variables.globalUserProfile).toBeNull();
+    expect(signedInProfile()).toBeNull();
     expect(jest.isMockFunction(api.resetForTests)).toBe(false);
     expect(jest.isMockFunction(setTimeout)).toBe(false);
     expect(env.log).toEqual([]);

@@ -13,8 +13,8 @@ import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeUrlLauncher } from '@/platform/url-launcher/fake';
 import { setUrlLauncher } from '@/platform/url-launcher';
+import { signInForTests } from '@/session/testing';
 import { hideSnackBar } from '@/ui/snackbar';
-import { variables } from '@/variables';
 
 export type ScreenEnvOptions = {
   /** A fresh fake secure store for each test, holding these entries (`true`: empty). */
@@ -48,7 +48,7 @@ export interface ScreenEnv {
  * the fakes asked for, unhandled errors kept quiet (tests that expect one spy on them), and no
  * snack bar left from the test before. After each test: the suite's own clean-ups, then real
  * timers, restored spies, every platform service, the log and the HTTP clients back to their defaults, and no
- * signed-in profile left in the globals, so no test leans on what the one before left.
+ * signed-in user left in the session or the globals, so no test leans on what the one before left.
  */
 export function screenTestEnv(options: ScreenEnvOptions = {}): ScreenEnv {
   let fakes: Partial<Record<'secureStore' | 'push' | 'picker' | 'launcher' | 'images', object>> = {};
@@ -87,7 +87,7 @@ export function screenTestEnv(options: ScreenEnvOptions = {}): ScreenEnv {
       setImagePicker(null);
       logger.setSink(null);
       api.resetForTests();
-      variables.globalUserProfile = null;
+      signInForTests(null);
     }
   });
 

@@ -8,7 +8,6 @@ import { profileJson } from '@/features/auth/testing/backend';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
-import { variables } from '@/variables';
 
 import { startConsultationBackend, type ConsultationBackend } from './consultation-backend';
 
@@ -33,9 +32,8 @@ export async function startCoachBackend(viewer: Viewer): Promise<ConsultationBac
   return server;
 }
 
+/** Closes the server (the screen-test environment resets the rest). */
 export async function stopCoachBackend(server: ConsultationBackend): Promise<void> {
-  variables.globalUserProfile = null;
-  setSecureStore(null);
   await server.close();
 }
 

@@ -13,7 +13,6 @@ import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
-import { variables } from '@/variables';
 
 export type Who = 'coach' | 'player';
 
@@ -50,12 +49,10 @@ export async function startSignedIn(who: Who, extra: Record<string, unknown> = {
   return { backend, session, store };
 }
 
+/** Closes the session and the backend (the screen-test environment resets the rest). */
 export async function stopSignedIn({ backend, session }: SignedIn): Promise<void> {
   session.close();
-  variables.globalUserProfile = null;
   await backend.close();
-  setSecureStore(null);
-  setPushMessaging(null);
 }
 
 /** `page` as the home route of the app's navigators, under the session. */

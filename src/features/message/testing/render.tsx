@@ -11,7 +11,7 @@ import { setSecureStore } from '@/platform/secure-store';
 import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
 import { renderApp } from '@/test/render-app';
-import { variables } from '@/variables';
+import { signInForTests } from '@/session/testing';
 
 import { ME } from './fixtures';
 
@@ -41,15 +41,13 @@ export async function startMessageBackend(): Promise<MessageBackend> {
   const me = profileJson({ id: ME.id, firstname: ME.firstname, lastname: ME.lastname });
   server.routes['GET /api/v1/user/me'] = { body: me };
   setSecureStore(new FakeSecureStore({ [TOKEN_KEY]: 'token-of-me' }));
-  variables.globalUserProfile = UserProfile.fromJson(me);
+  signInForTests(UserProfile.fromJson(me));
   return server;
 }
 
+/** Closes the server (the screen-test environment resets the rest). */
 export async function stopMessageBackend(server: MessageBackend): Promise<void> {
   running = null;
-  variables.globalUserProfile = null;
-  setSecureStore(null);
-  api.resetForTests();
   await server.close();
 }
 

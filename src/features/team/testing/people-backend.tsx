@@ -57,12 +57,9 @@ export async function startPeopleBackend(): Promise<PeopleBackend> {
   return server;
 }
 
+/** Closes the session and the server (the screen-test environment resets the rest). */
 export async function stopPeopleBackend(server: PeopleBackend, session: AuthenticationBloc | undefined): Promise<void> {
   session?.close();
-  jest.restoreAllMocks();
-  variables.globalUserProfile = null;
-  setSecureStore(null);
-  api.resetForTests();
   await server.close();
 }
 
