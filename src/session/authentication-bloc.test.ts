@@ -1,14 +1,9 @@
 import { api } from '@/api/http';
-import { setUnhandledErrorSink } from '@/core/bloc';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
-import { setSecureStore } from '@/platform/secure-store';
 import { variables } from '@/variables';
 
-import { setPushMessaging } from '@/platform/push';
-import { FakePushMessaging } from '@/platform/push/fake';
 import type { Reply } from '@/test/http-server';
 
-import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
+import { GOOD_TOKEN, profileJson, sessionTestEnv, settle, until } from '@/features/auth/testing/backend';
 import {
   AnonymousState,
   AuthenticationBloc,
@@ -19,30 +14,9 @@ import {
   SessionChangedError,
   type AuthenticationState,
 } from './authentication-bloc';
+import { signedInProfile, signedInUserId } from './signed-in-user';
 
-let backend: AccountBackend;
-let store: FakeSecureStore;
-let reported: unknown[];
-let messaging: FakePushMessaging;
-
-beforeEach(async () => {
-  backend = await startAccountBackend();
-  store = new FakeSecureStore();
-  setSecureStore(store);
-  messaging = new FakePushMessaging();
-  setPushMessaging(messaging);
-  reported = [];
-  setUnhandledErrorSink((error) => reported.push(error));
-  variables.globalUserProfile = null;
-});
-
-afterEach(async () => {
-  await backend.close();
-  setSecureStore(null);
-  setPushMessaging(null);
-  setUnhandledErrorSink(() => {});
-  api.resetForTests();
-});
+const env = sessionTestEnv();
 
 function record(bloc: AuthenticationBloc): AuthenticationState[] {
   const states: AuthenticationState[] = [];
@@ -51,7 +25,7 @@ function record(bloc: AuthenticationBloc): AuthenticationState[] {
 }
 
 async function signedIn(): Promise<AuthenticationBloc> {
-  store.values.set('token', GOOD_TOKEN);
+  env.secureStore.values.set('token', GOOD_TOKEN);
   const bloc = new AuthenticationBloc();
   await until(() => bloc.state instanceof LoggedState, 'session restored');
   return bloc;
@@ -59,47 +33,47 @@ async function signedIn(): Promise<AuthenticationBloc> {
 
 describe('restoring the session at creation', () => {
   it('without a stored token stays anonymous and asks for no profile', async () => {
-    const read = jest.spyOn(store, 'getItem');
+    const read = jest.spyOn(env.secureStore, 'getItem');
     const add = jest.spyOn(AuthenticationBloc.prototype, 'add');
     const bloc = new AuthenticationBloc();
     // The read is the step that would start a login; once it has answered, none was started.
     await read.mock.results[0]!.value;
     expect(add).not.toHaveBeenCalled();
     expect(bloc.state).toEqual(new AnonymousState());
-    expect(backend.requests).toHaveLength(0);
+    expect(env.backend.requests).toHaveLength(0);
     add.mockRestore();
   });
 
   it('with a stored token loads the profile with it and publishes it', async () => {
     const bloc = await signedIn();
-    expect(backend.requestsTo('/api/v1/user/me')[0]!.headers.authorization).toBe(`Bearer ${GOOD_TOKEN}`);
+    expect(env.backend.requestsTo('/api/v1/user/me')[0]!.headers.authorization).toBe(`Bearer ${GOOD_TOKEN}`);
     const profile = (bloc.state as LoggedState).profile;
     expect(profile.firstname).toBe('Jan');
     expect(variables.globalUserProfile).toBe(profile);
   });
 
   it('with a token the backend rejects (401) deletes it and stays anonymous', async () => {
-    store.values.set('token', 'stale-token');
+    env.secureStore.values.set('token', 'stale-token');
     const bloc = new AuthenticationBloc();
     // The failed login is reported once its profile request has been refused.
-    await until(() => !store.values.has('token') && reported.length > 0, 'token deleted, failed login reported');
+    await until(() => !env.secureStore.values.has('token') && env.reported.length > 0, 'token deleted, failed login reported');
     expect(bloc.state).toEqual(new AnonymousState());
     expect(variables.globalUserProfile).toBeNull();
   });
 
   it('when the profile request fails otherwise keeps the state and the token, and reports the error', async () => {
-    backend.me = { status: 500, body: { errors: ['down'] } };
-    store.values.set('token', GOOD_TOKEN);
+    env.backend.me = { status: 500, body: { errors: ['down'] } };
+    env.secureStore.values.set('token', GOOD_TOKEN);
     const bloc = new AuthenticationBloc();
-    await until(() => reported.length > 0, 'error reported');
+    await until(() => env.reported.length > 0, 'error reported');
     expect(bloc.state).toEqual(new AnonymousState());
-    expect(store.values.get('token')).toBe(GOOD_TOKEN);
+    expect(env.secureStore.values.get('token')).toBe(GOOD_TOKEN);
   });
 
   it('reports a secure store that cannot be read and stays anonymous', async () => {
-    store.failing = true;
+    env.secureStore.failing = true;
     const bloc = new AuthenticationBloc();
-    await until(() => reported.length > 0, 'error reported');
+    await until(() => env.reported.length > 0, 'error reported');
     expect(bloc.state).toEqual(new AnonymousState());
   });
 });
@@ -107,10 +81,10 @@ describe('restoring the session at creation', () => {
 describe('the first decision of the session', () => {
   it.each([
     ['no stored token', () => {}, AnonymousState],
-    ['a token whose profile comes', () => store.values.set('token', GOOD_TOKEN), LoggedState],
-    ['a token the backend rejects', () => store.values.set('token', 'stale-token'), AnonymousState],
-    ['a token whose profile fails to load', () => ((backend.me = { status: 500 }), store.values.set('token', GOOD_TOKEN)), AnonymousState],
-    ['a store that cannot be read', () => (store.failing = true), AnonymousState],
+    ['a token whose profile comes', () => env.secureStore.values.set('token', GOOD_TOKEN), LoggedState],
+    ['a token the backend rejects', () => env.secureStore.values.set('token', 'stale-token'), AnonymousState],
+    ['a token whose profile fails to load', () => ((env.backend.me = { status: 500 }), env.secureStore.values.set('token', GOOD_TOKEN)), AnonymousState],
+    ['a store that cannot be read', () => (env.secureStore.failing = true), AnonymousState],
   ])('%s: is made once, in the state the session settles in', async (_, prepare, settled) => {
     prepare();
     const bloc = new AuthenticationBloc();
@@ -119,6 +93,23 @@ describe('the first decision of the session', () => {
     bloc.onRestored(() => seen.push(bloc.state));
     await until(() => bloc.restored, 'the first decision');
     expect(seen).toEqual([expect.any(settled)]);
+  });
+});
+
+describe('the signed-in user the holders read', () => {
+  it('follows the newest session: its profile once signed in, none after its logout or once it is closed', async () => {
+    const older = await signedIn();
+    expect(signedInProfile()).toBe((older.state as LoggedState).profile);
+    const newer = await signedIn();
+    older.close();
+    expect(signedInUserId()).toBe('u-1');
+    expect(signedInProfile()).toBe(variables.globalUserProfile);
+    newer.add(new LogoutAuthenticationEvent());
+    await until(() => newer.state instanceof AnonymousState, 'logged out');
+    expect(signedInProfile()).toBeNull();
+    const closed = await signedIn();
+    closed.close();
+    expect(signedInProfile()).toBeNull();
   });
 });
 
@@ -136,16 +127,16 @@ describe('session transitions', () => {
   it('a failed refresh keeps the current profile', async () => {
     const bloc = await signedIn();
     const before = bloc.state;
-    backend.me = { status: 500 };
+    env.backend.me = { status: 500 };
     bloc.add(new RefreshProfileEvent());
-    await until(() => reported.length > 0, 'error reported');
+    await until(() => env.reported.length > 0, 'error reported');
     expect(bloc.state).toBe(before);
   });
 
   it('two logouts in a row emit one anonymous state, clear the profile and delete the token', async () => {
     const bloc = await signedIn();
     const states = record(bloc);
-    const deletes = jest.spyOn(store, 'removeItem');
+    const deletes = jest.spyOn(env.secureStore, 'removeItem');
     bloc.add(new LogoutAuthenticationEvent());
     bloc.add(new LogoutAuthenticationEvent());
     // Each logout emits right after its deletion: once both deletions are done, so are both logouts.
@@ -153,22 +144,22 @@ describe('session transitions', () => {
     await Promise.all(deletes.mock.results.map((result) => result.value));
     expect(states).toEqual([new AnonymousState()]);
     expect(variables.globalUserProfile).toBeNull();
-    expect(store.values.has('token')).toBe(false);
+    expect(env.secureStore.values.has('token')).toBe(false);
   });
 
   it('a token that cannot be deleted at logout keeps the user signed in, profile and token alike', async () => {
     const bloc = await signedIn();
     const profile = variables.globalUserProfile;
-    store.failingDeletes = true;
+    env.secureStore.failingDeletes = true;
     bloc.add(new LogoutAuthenticationEvent());
-    await until(() => reported.length > 0, 'error reported');
+    await until(() => env.reported.length > 0, 'error reported');
     expect(bloc.state).toBeInstanceOf(LoggedState);
     expect(variables.globalUserProfile).toBe(profile);
-    expect(store.values.get('token')).toBe(GOOD_TOKEN);
+    expect(env.secureStore.values.get('token')).toBe(GOOD_TOKEN);
   });
 
   it('a profile that cannot be loaded at login tells the event sender', async () => {
-    backend.me = { status: 500 };
+    env.backend.me = { status: 500 };
     const bloc = new AuthenticationBloc();
     const failed = jest.fn();
     bloc.add(new LoginAuthenticationEvent(GOOD_TOKEN, failed));
@@ -189,54 +180,54 @@ describe('session hooks on the authorised client', () => {
       await until(() => bloc.restored, 'the first decision');
     }
     await getTeam().catch(() => undefined);
-    expect(backend.last().url).toBe('/api/v1/team/t-1');
-    expect(backend.last().headers.authorization).toBeUndefined();
+    expect(env.backend.last().url).toBe('/api/v1/team/t-1');
+    expect(env.backend.last().headers.authorization).toBeUndefined();
   });
 
   it('reads the token afresh for every request, and sends no Authorization header after logout', async () => {
     const bloc = await signedIn();
     await getTeam();
-    expect(backend.last().headers.authorization).toBe(`Bearer ${GOOD_TOKEN}`);
-    store.values.set('token', 'another');
+    expect(env.backend.last().headers.authorization).toBe(`Bearer ${GOOD_TOKEN}`);
+    env.secureStore.values.set('token', 'another');
     await getTeam().catch(() => undefined);
-    expect(backend.last().headers.authorization).toBe('Bearer another');
-    store.values.set('token', GOOD_TOKEN);
+    expect(env.backend.last().headers.authorization).toBe('Bearer another');
+    env.secureStore.values.set('token', GOOD_TOKEN);
     bloc.add(new LogoutAuthenticationEvent());
-    await until(() => !store.values.has('token'), 'logged out');
+    await until(() => !env.secureStore.values.has('token'), 'logged out');
     await getTeam().catch(() => undefined);
-    expect(backend.last().url).toBe('/api/v1/team/t-1');
-    expect(backend.last().headers.authorization).toBeUndefined();
+    expect(env.backend.last().url).toBe('/api/v1/team/t-1');
+    expect(env.backend.last().headers.authorization).toBeUndefined();
   });
 
   it('fails a request whose token cannot be read, reports it, and keeps the session', async () => {
     const bloc = await signedIn();
-    const sent = backend.requests.length;
-    store.failing = true;
+    const sent = env.backend.requests.length;
+    env.secureStore.failing = true;
     await expect(getTeam()).rejects.toThrow('storage unavailable');
-    expect(backend.requests).toHaveLength(sent);
-    expect(reported).toHaveLength(1);
+    expect(env.backend.requests).toHaveLength(sent);
+    expect(env.reported).toHaveLength(1);
     expect(bloc.state).toBeInstanceOf(LoggedState);
   });
 
   it('never puts the token on the plain client', async () => {
     await signedIn();
     await api.restCleanClient.postLogin({ username: 'x@y.pl', password: 'z' }).catch(() => undefined);
-    expect(backend.last().url).toBe('/api/v1/user/login');
-    expect(backend.last().headers.authorization).toBeUndefined();
+    expect(env.backend.last().url).toBe('/api/v1/user/login');
+    expect(env.backend.last().headers.authorization).toBeUndefined();
   });
 
   it('a 401 to a request sent with an older token leaves the newer session alone', async () => {
     const bloc = await signedIn();
     const add = jest.spyOn(bloc, 'add');
     // A new login stores its token while the old request is still on its way.
-    backend.reply((request) => {
-      store.values.set('token', 'newer-token');
+    env.backend.reply((request) => {
+      env.secureStore.values.set('token', 'newer-token');
       return request.url === '/api/v1/team/t-1' ? { status: 401 } : { body: profileJson() };
     });
     await expect(getTeam()).rejects.toMatchObject({ response: { status: 401 } });
     // The hook is done with a 401 before the caller hears of it: no logout was asked for.
     expect(add).not.toHaveBeenCalled();
-    expect(store.values.get('token')).toBe('newer-token');
+    expect(env.secureStore.values.get('token')).toBe('newer-token');
     expect(bloc.state).toBeInstanceOf(LoggedState);
   });
 
@@ -246,11 +237,11 @@ describe('session hooks on the authorised client', () => {
   ])('a request made for %s token carries it; its 401 logs out only while that token is stored', async (_, token, logsOut) => {
     const bloc = await signedIn();
     const add = jest.spyOn(bloc, 'add');
-    backend.reply((request) => (request.url === '/api/v1/team/t-1' ? { status: 401 } : { body: profileJson() }));
+    env.backend.reply((request) => (request.url === '/api/v1/team/t-1' ? { status: 401 } : { body: profileJson() }));
     await expect(api.restClientFor(token).getTeam('t-1')).rejects.toMatchObject({ response: { status: 401 } });
-    expect(backend.last().headers.authorization).toBe(`Bearer ${token}`);
+    expect(env.backend.last().headers.authorization).toBe(`Bearer ${token}`);
     expect(add).toHaveBeenCalledTimes(logsOut ? 1 : 0);
-    expect(store.values.has('token')).toBe(!logsOut);
+    expect(env.secureStore.values.has('token')).toBe(!logsOut);
   });
 
   test.each([
@@ -259,17 +250,17 @@ describe('session hooks on the authorised client', () => {
     [500, false],
   ])('an answer %i from an authorised request logs out: %s; the caller gets the error either way', async (status, logsOut) => {
     const bloc = await signedIn();
-    backend.team = { status, body: { errors: ['nope'] } };
+    env.backend.team = { status, body: { errors: ['nope'] } };
     const states = record(bloc);
     const add = jest.spyOn(bloc, 'add');
     // The backend answers 401 for the real case: the token no longer counts.
-    if (status === 401) backend.reply((request) => (request.url === '/api/v1/team/t-1' ? { status: 401 } : { body: profileJson() }));
+    if (status === 401) env.backend.reply((request) => (request.url === '/api/v1/team/t-1' ? { status: 401 } : { body: profileJson() }));
     await expect(getTeam()).rejects.toMatchObject({ response: { status } });
     // The hook has made up its mind before the caller hears of the error.
     expect(add).toHaveBeenCalledTimes(logsOut ? 1 : 0);
     if (logsOut) await until(() => states.length === 1, 'logged out');
     expect(states).toEqual(logsOut ? [new AnonymousState()] : []);
-    expect(store.values.has('token')).toBe(!logsOut);
+    expect(env.secureStore.values.has('token')).toBe(!logsOut);
     expect(variables.globalUserProfile === null).toBe(logsOut);
   });
 });
@@ -288,7 +279,7 @@ describe('session changes whose replies cross', () => {
       [BARTEK]: profileJson({ id: 'u-bartek', firstname: 'Bartek', isCoach: false, isPlayer: true }),
     };
     const held: { token: string; release: () => void }[] = [];
-    backend.reply((request): Reply | Promise<Reply> => {
+    env.backend.reply((request): Reply | Promise<Reply> => {
       const token = (request.headers.authorization ?? '').replace(/^Bearer /, '');
       const body = profiles[token];
       if (request.url !== '/api/v1/user/me' || !body) return { status: 401 };
@@ -313,7 +304,7 @@ describe('session changes whose replies cross', () => {
 
   /** Anna's stored session restored, with every later profile reply held; `getMe` watches the later requests. */
   async function annaSignedIn() {
-    store.values.set('token', ANNA);
+    env.secureStore.values.set('token', ANNA);
     const replies = heldProfiles();
     const bloc = new AuthenticationBloc();
     await replies.releaseNext(ANNA);
@@ -338,18 +329,18 @@ describe('session changes whose replies cross', () => {
 
     expect(bloc.state).toEqual(new AnonymousState());
     expect(variables.globalUserProfile).toBeNull();
-    expect(store.values.has('token')).toBe(false);
-    expect(reported).toEqual([]);
+    expect(env.secureStore.values.has('token')).toBe(false);
+    expect(env.reported).toEqual([]);
   });
 
   it('a refresh sent after the logout started asks for nothing and changes nothing', async () => {
     const bloc = await signedIn();
-    const deleting = jest.spyOn(store, 'removeItem');
+    const deleting = jest.spyOn(env.secureStore, 'removeItem');
     bloc.add(new LogoutAuthenticationEvent());
     bloc.add(new RefreshProfileEvent());
     await deleting.mock.results[0]!.value;
     await settle();
-    expect(backend.requestsTo('/api/v1/user/me')).toHaveLength(1);
+    expect(env.backend.requestsTo('/api/v1/user/me')).toHaveLength(1);
     expect(bloc.state).toEqual(new AnonymousState());
   });
 
@@ -357,19 +348,19 @@ describe('session changes whose replies cross', () => {
     ['its stored token is still being read', 'read'],
     ['its profile is still on its way', 'profile'],
   ])('a slow restore does not replace a newer login by someone else: %s', async (_, slow) => {
-    store.values.set('token', ANNA);
+    env.secureStore.values.set('token', ANNA);
     const replies = heldProfiles();
     let finishRead = () => {};
     if (slow === 'read') {
-      const read = store.getItem.bind(store);
-      jest.spyOn(store, 'getItem').mockImplementationOnce((key) => new Promise((resolve) => (finishRead = () => resolve(read(key)))));
+      const read = env.secureStore.getItem.bind(env.secureStore);
+      jest.spyOn(env.secureStore, 'getItem').mockImplementationOnce((key) => new Promise((resolve) => (finishRead = () => resolve(read(key)))));
     }
     const bloc = new AuthenticationBloc();
     const getMe = jest.spyOn(api.restClient, 'getMe');
     if (slow === 'profile') await until(() => replies.count(ANNA) === 1, 'restore asked for the profile');
 
     // Bartek signs in on the login screen meanwhile, as the login form does.
-    await store.setItem('token', BARTEK);
+    await env.secureStore.setItem('token', BARTEK);
     const failed = jest.fn();
     bloc.add(new LoginAuthenticationEvent(BARTEK, failed));
     await replies.releaseNext(BARTEK);
@@ -383,11 +374,11 @@ describe('session changes whose replies cross', () => {
 
     expect(signedInAs(bloc)).toBe('Bartek');
     expect(variables.globalUserProfile?.firstname).toBe('Bartek');
-    expect(store.values.get('token')).toBe(BARTEK);
+    expect(env.secureStore.values.get('token')).toBe(BARTEK);
     expect(later).toEqual([]);
     // The stale restore starts nothing: the only profile requests are Bartek's and, when it
     // got that far, the restore's own one with Anna's token.
-    expect(backend.requestsTo('/api/v1/user/me').map((r) => r.headers.authorization)).toEqual(
+    expect(env.backend.requestsTo('/api/v1/user/me').map((r) => r.headers.authorization)).toEqual(
       slow === 'profile' ? [`Bearer ${ANNA}`, `Bearer ${BARTEK}`] : [`Bearer ${BARTEK}`],
     );
     expect(failed).not.toHaveBeenCalled();
@@ -399,12 +390,12 @@ describe('session changes whose replies cross', () => {
     const bloc = new AuthenticationBloc();
     await until(() => bloc.restored, 'the first decision');
     const getMe = jest.spyOn(api.restClient, 'getMe');
-    await store.setItem('token', ANNA);
+    await env.secureStore.setItem('token', ANNA);
     const failed = jest.fn();
     bloc.add(new LoginAuthenticationEvent(ANNA, failed));
     await until(() => replies.count(ANNA) === 1, 'login asked for the profile');
     bloc.add(new LogoutAuthenticationEvent());
-    await until(() => !store.values.has('token'), 'token deleted');
+    await until(() => !env.secureStore.values.has('token'), 'token deleted');
     await replies.releaseNext(ANNA);
     await repliesHandled(getMe);
 
@@ -412,7 +403,7 @@ describe('session changes whose replies cross', () => {
     expect(variables.globalUserProfile).toBeNull();
     expect(failed).toHaveBeenCalledWith(expect.any(SessionChangedError));
     // Superseded is not failed: nothing for the crash reporter.
-    expect(reported).toEqual([]);
+    expect(env.reported).toEqual([]);
   });
 
   it('of two refreshes whose replies arrive in reverse order, the newer one is shown', async () => {
@@ -438,8 +429,8 @@ describe('session changes whose replies cross', () => {
   it('a logout whose token deletion ends after a newer login leaves that login signed in', async () => {
     const bloc = await signedIn();
     let finishDelete = () => {};
-    const remove = store.removeItem.bind(store);
-    jest.spyOn(store, 'removeItem').mockImplementationOnce((key) => new Promise((resolve) => (finishDelete = () => resolve(remove(key)))));
+    const remove = env.secureStore.removeItem.bind(env.secureStore);
+    jest.spyOn(env.secureStore, 'removeItem').mockImplementationOnce((key) => new Promise((resolve) => (finishDelete = () => resolve(remove(key)))));
     const states = record(bloc);
     bloc.add(new LogoutAuthenticationEvent());
     bloc.add(new LoginAuthenticationEvent(GOOD_TOKEN));
@@ -449,7 +440,7 @@ describe('session changes whose replies cross', () => {
     expect(states).toEqual([expect.any(LoggedState)]);
     expect(bloc.state).toBe(states[0]);
     expect(variables.globalUserProfile).toBe((states[0] as LoggedState).profile);
-    expect(messaging.deletedTokens).toBe(0);
+    expect(env.push.deletedTokens).toBe(0);
   });
 });
 
@@ -458,24 +449,24 @@ describe('the push token at logout', () => {
     const bloc = await signedIn();
     bloc.add(new LogoutAuthenticationEvent());
     await until(() => bloc.state instanceof AnonymousState, 'signed out');
-    expect(messaging.deletedTokens).toBe(1);
+    expect(env.push.deletedTokens).toBe(1);
   });
 
   it('a push service that cannot be reached does not hold up the logout; the failure is reported', async () => {
     const bloc = await signedIn();
-    messaging.failingDeletes = true;
+    env.push.failingDeletes = true;
     bloc.add(new LogoutAuthenticationEvent());
-    await until(() => reported.length === 1, 'failure reported');
+    await until(() => env.reported.length === 1, 'failure reported');
     expect(bloc.state).toEqual(new AnonymousState());
-    expect(store.values.has('token')).toBe(false);
+    expect(env.secureStore.values.has('token')).toBe(false);
   });
 
   it('stays when the session token cannot be deleted and the user stays signed in', async () => {
     const bloc = await signedIn();
-    store.failingDeletes = true;
+    env.secureStore.failingDeletes = true;
     bloc.add(new LogoutAuthenticationEvent());
-    await until(() => reported.length === 1, 'failure reported');
+    await until(() => env.reported.length === 1, 'failure reported');
     expect(bloc.state).toBeInstanceOf(LoggedState);
-    expect(messaging.deletedTokens).toBe(0);
+    expect(env.push.deletedTokens).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { secureStore } from '@/platform/secure-store';
 import { variables } from '@/variables';
 
 import { installSessionHooks, TOKEN_KEY } from './session-hooks';
+import { releaseRunningSession, setRunningSession } from './signed-in-user';
 
 export { TOKEN_KEY };
 
@@ -108,7 +109,8 @@ export class SessionChangedError extends Error {
 
 /**
  * The one holder that knows whether a user is signed in. It restores the session from the
- * stored token, keeps `variables.globalUserProfile` in step with its state and ends the
+ * stored token, keeps `variables.globalUserProfile` in step with its state (holders read the
+ * user through `signedInProfile()`, screens through `useSession()`) and ends the
  * session on logout or when the backend answers 401. A failed profile request, or a token
  * that cannot be deleted at logout, leaves the state as it was; the error goes to the crash
  * reporter.
@@ -130,6 +132,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   constructor() {
     super(new AnonymousState());
+    // The newest session is the app's: holders read who is signed in from it.
+    setRunningSession(this);
 
     this.on(LoginAuthenticationEvent, async (event, emit) => {
       const generation = this.nextGeneration();
@@ -256,6 +260,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    */
   get restored(): boolean {
     return this.restoredFlag;
+  }
+
+  /** The signed-in user's profile, or null while signed out. */
+  get profile(): UserProfile | null {
+    return this.state instanceof LoggedState ? this.state.profile : null;
+  }
+
+  close(): void {
+    releaseRunningSession(this);
+    super.close();
   }
 
   /** Calls `listener` once the first decision is made; returns the way to stop listening. */

@@ -14,5 +14,6 @@ export {
   TOKEN_KEY,
 } from './authentication-bloc';
 export { useSessionStatus } from './session-status';
+export { signedInProfile, signedInUserId } from './signed-in-user';
 export { SIGNED_IN_ONLY_TEXT, SignedInOnly } from './signed-in-only';
 export { useSession, type Session } from './use-session';

@@ -7,7 +7,7 @@ import { fileSharer, FileShareError } from '@/platform/file-share';
 import type { FileSharer } from '@/platform/file-share/types';
 import { fontFiles } from '@/platform/font-files';
 import type { FontFiles } from '@/platform/font-files/types';
-import { variables } from '@/variables';
+import { signedInUserId } from '@/session';
 
 import { exportFileName } from './export-model';
 import { loadBuilders, type Builders } from './load-builders';
@@ -118,7 +118,7 @@ export class ExportResultsBloc extends StateHolder<ExportState> {
     this.sharer = options.sharer ?? fileSharer;
     this.fonts = options.fonts ?? fontFiles;
     this.builders = options.builders ?? loadBuilders;
-    this.currentUserId = options.currentUserId ?? (() => variables.globalUserProfile?.id ?? null);
+    this.currentUserId = options.currentUserId ?? signedInUserId;
   }
 
   async export(format: ExportFormat, training: Training, summary: TrainingSummary): Promise<void> {

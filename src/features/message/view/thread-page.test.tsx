@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { ThreadItem } from '@/api/model/message';
 import { fakeFile } from '@/platform/file-picker/fake';
 import { screenTestEnv } from '@/test/screen-env';
-import { variables } from '@/variables';
+import { signInForTests } from '@/session/testing';
 
 import { COACH, ME, message, thread } from '../testing/fixtures';
 import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '../testing/render';
@@ -38,7 +38,7 @@ describe('conversation page', () => {
       ],
     });
     // As on a page opened at its address: the profile comes only once the session is restored.
-    variables.globalUserProfile = null;
+    signInForTests(null);
     await openThread();
     await screen.findByTestId('message-me');
     const other = screen.getAllByTestId('message-other');

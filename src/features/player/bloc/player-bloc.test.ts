@@ -6,7 +6,7 @@ import { setUnhandledErrorSink } from '@/core/bloc';
 import { FormFailure, FormSuccess } from '@/core/form';
 import { until } from '@/features/auth/testing/backend';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
-import { variables } from '@/variables';
+import { signInForTests } from '@/session/testing';
 
 import { AddParameterPlayerFormBloc, GENDER_CHOICES, HEIGHT_NOT_WHOLE, SAVE_PARAMETER_FAILED, WEIGHT_NOT_NUMBER } from './add-parameter-player-form-bloc';
 import { PlayerBloc, PlayerLoadFailed, PlayerReady, type PlayerState } from './player-bloc';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   api.resetForTests(server.baseURL);
   reported.length = 0;
   setUnhandledErrorSink((error) => reported.push(error));
-  variables.globalUserProfile = profile({ isCoach: true });
+  signInForTests(profile({ isCoach: true }));
 });
 
 afterEach(async () => {
@@ -44,7 +44,7 @@ afterEach(async () => {
   await server.close();
   api.resetForTests();
   setUnhandledErrorSink(() => {});
-  variables.globalUserProfile = null;
+  signInForTests(null);
 });
 
 function start(card: Player | null) {
@@ -79,7 +79,7 @@ describe('loading a player', () => {
     ['a signed-in user who is neither coach nor player gets an empty record without a request', profile({}), false],
     ['a signed-in player reads the record', profile({ isPlayer: true }), true],
   ])('%s', async (_, user, reads) => {
-    variables.globalUserProfile = user;
+    signInForTests(user);
     pages['page=1'] = { body: { items: [entry(1)] } };
     const { bloc } = start(card());
     await until(() => positions(bloc.state) !== undefined, 'the record');

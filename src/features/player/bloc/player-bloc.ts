@@ -4,7 +4,7 @@ import type { UserProfile } from '@/api/model/account';
 import type { Player, PlayerParams } from '@/api/model/player';
 import { RestClient } from '@/api/rest-client';
 import { Bloc, Equatable } from '@/core/bloc';
-import { variables } from '@/variables';
+import { signedInProfile } from '@/session';
 
 export abstract class PlayerEvent extends Equatable {}
 
@@ -94,7 +94,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       PlayerDownloadAddons,
       async (_, emit) => {
         const params: PlayerParams[] = [];
-        if (readsPlayerParams(variables.globalUserProfile)) {
+        if (readsPlayerParams(signedInProfile())) {
           try {
             for (let page = 1; !emit.isDone; page++) {
               const items = (await this.restClient.getPlayerParams(this.playerId, page)).items;

@@ -9,7 +9,7 @@ import { FakeDurableStore } from '@/platform/durable-store/fake';
 import { setFileSharer } from '@/platform/file-share';
 import { FakeFileSharer } from '@/platform/file-share/fake';
 import { theme } from '@/ui/theme';
-import { variables } from '@/variables';
+import { signInForTests } from '@/session/testing';
 
 import { NO_DETAILS_NOTE } from '../export-model';
 import { exportSummary, exportTraining } from '../testing/fixtures';
@@ -21,13 +21,13 @@ beforeEach(() => {
   sharer = new FakeFileSharer('download');
   setFileSharer(sharer);
   setResultsJournal(new ResultsJournal({ store: () => new FakeDurableStore() }));
-  variables.globalUserProfile = UserProfile.fromJson({ ...bodies.userProfile, id: 'c1' });
+  signInForTests(UserProfile.fromJson({ ...bodies.userProfile, id: 'c1' }));
 });
 
 afterEach(() => {
   setFileSharer(null);
   setResultsJournal(null);
-  variables.globalUserProfile = null;
+  signInForTests(null);
 });
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { logger } from '@/core/log/logger';
 import { durableStore } from '@/platform/durable-store';
 import type { DurableStore } from '@/platform/durable-store/types';
-import { variables } from '@/variables';
+import { signedInUserId } from '@/session';
 
 /** Where the devices paired last time are kept, per signed-in user. */
 export const GATE_MEMORY_KEY = 'orva.gate-devices.v1';
@@ -26,7 +26,7 @@ const Stored = z.record(z.string().regex(/^\d+$/), z.string().min(1));
 export class StoredGateMemory implements GateMemory {
   constructor(
     private readonly store: () => DurableStore = durableStore,
-    private readonly userId: () => string | null = () => variables.globalUserProfile?.id ?? null,
+    private readonly userId: () => string | null = signedInUserId,
   ) {}
 
   private key(): string | null {

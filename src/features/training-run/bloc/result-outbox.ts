@@ -10,7 +10,7 @@ import { logger } from '@/core/log/logger';
 import { overridable } from '@/platform/overridable';
 import { durableStore } from '@/platform/durable-store';
 import type { DurableStore } from '@/platform/durable-store/types';
-import { variables } from '@/variables';
+import { signedInUserId } from '@/session';
 
 import { resultsJournal } from './results-journal';
 
@@ -177,7 +177,7 @@ export class ResultOutbox extends StateHolder<OutboxState> {
     super(new OutboxState([], false, null, null));
     this.store = options.store ?? durableStore;
     this.client = options.client ?? ((token) => api.restClientFor(token));
-    this.currentUserId = options.currentUserId ?? (() => variables.globalUserProfile?.id ?? null);
+    this.currentUserId = options.currentUserId ?? signedInUserId;
     this.now = options.now ?? Date.now;
   }
 

@@ -4,7 +4,7 @@ import type { TimePractice, TrainingRunPlayer, TrainingRunPractice } from '@/api
 import type { TrainingSummary } from '@/api/model/training-summary';
 import type { RestClient } from '@/api/rest-client';
 import { Bloc, Equatable, type Emitter } from '@/core/bloc';
-import { variables } from '@/variables';
+import { signedInUserId } from '@/session';
 
 import { GateCheckBloc, GateCheckLeave, GateCheckStart } from './gate-check-bloc';
 import { resultOutbox, type OutboxState, type ResultOutbox } from './result-outbox';
@@ -298,7 +298,7 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     this.client = options.client ?? (() => api.restClient);
     this.outbox = options.outbox ?? resultOutbox;
     this.positions = options.positions ?? runPositions;
-    this.userId = options.userId ?? (() => variables.globalUserProfile?.id ?? null);
+    this.userId = options.userId ?? signedInUserId;
     this.journal = options.journal ?? resultsJournal;
     this.gateCheck = new GateCheckBloc(fleet);
 

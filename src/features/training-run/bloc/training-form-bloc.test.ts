@@ -4,7 +4,7 @@ import * as bodies from '@/api/model/testing/bodies';
 import { FormFailure, FormSuccess, fieldErrorText } from '@/core/form';
 import { until } from '@/features/auth/testing/backend';
 import { FakeDurableStore } from '@/platform/durable-store/fake';
-import { variables } from '@/variables';
+import { signInForTests } from '@/session/testing';
 
 import { practiceBody, readyRun } from '../testing/fixtures';
 import { startRunBackend, type RunBackend } from '../testing/run-backend';
@@ -71,7 +71,7 @@ describe('TrainingFormBloc', () => {
     const store = new FakeDurableStore();
     const journal = new ResultsJournal({ store: () => store });
     setResultsJournal(journal);
-    variables.globalUserProfile = UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-1' });
+    signInForTests(UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-1' }));
     try {
       const splits = [
         { number: 0, time: 1.1, idealTime: 2, tooSlow: false, suspect: false },
@@ -106,7 +106,7 @@ describe('TrainingFormBloc', () => {
       ]);
     } finally {
       setResultsJournal(null);
-      variables.globalUserProfile = null;
+      signInForTests(null);
     }
   });
 
@@ -128,7 +128,7 @@ describe('TrainingFormBloc', () => {
     const store = new FakeDurableStore();
     const journal = new ResultsJournal({ store: () => store });
     setResultsJournal(journal);
-    variables.globalUserProfile = UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-1' });
+    signInForTests(UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-1' }));
     try {
       const bloc = form({ totalTime: 0, times: null });
       bloc.time.changeValue(text);
@@ -142,7 +142,7 @@ describe('TrainingFormBloc', () => {
       expect(await journal.entriesFor('coach-1', run.training.id)).toEqual([expect.objectContaining({ time, score })]);
     } finally {
       setResultsJournal(null);
-      variables.globalUserProfile = null;
+      signInForTests(null);
     }
   });
 

@@ -4,6 +4,7 @@ import type { TimePractice, TrainingPracticeResult, TrainingRunPlayer, TrainingR
 import { reportUnhandledError } from '@/core/bloc';
 import { logger } from '@/core/log/logger';
 import { FieldValidators, FormBloc, FormSuccess, SelectFieldBloc, TextFieldBloc } from '@/core/form';
+import { signedInUserId } from '@/session';
 import { variables } from '@/variables';
 
 import { resultOutbox, type ResultOutbox } from './result-outbox';
@@ -108,7 +109,7 @@ export class TrainingFormBloc extends FormBloc {
     logger.debug(`Run player: ${player.id}`);
     logger.debug(`Training: ${trainingId}`);
     logger.debug(`Run practice: ${practice.id}`);
-    const userId = variables.globalUserProfile?.id;
+    const userId = signedInUserId();
     // The journal keeps what the backend does not: the exact time, the judged splits. It is
     // noted before the outbox can deliver the result; a journal that cannot keep it holds
     // nothing up.

@@ -5,7 +5,7 @@ import { setUnhandledErrorSink } from '@/core/bloc';
 import { until } from '@/features/auth/testing/backend';
 import { PitchCopies, pitchCopies, setPitchCopies } from '@/features/pitch';
 import { FakeCopyStore } from '@/platform/copy-store/fake';
-import { variables } from '@/variables';
+import { signInForTests } from '@/session/testing';
 
 import { practiceBody, TRAINING_ID } from '../testing/fixtures';
 import { startRunBackend, type RunBackend } from '../testing/run-backend';
@@ -105,13 +105,13 @@ describe('TrainingRunBloc with a copy kept for the pitch', () => {
   beforeEach(async () => {
     store = new FakeCopyStore();
     setPitchCopies(new PitchCopies({ store: () => store, client: () => api.restClient, reference: () => null, thumbnailUrl: (id) => `http://media.test/v/${id}` }));
-    variables.globalUserProfile = coach;
+    signInForTests(coach);
     backend.practices = { body: [practiceBody({ name: 'Slalom', videoUrl: 'https://www.youtube.com/embed/Qx7LmZ2pT4c' })] };
   });
 
   afterEach(() => {
     setPitchCopies(null);
-    variables.globalUserProfile = null;
+    signInForTests(null);
   });
 
   test.each([

@@ -5,7 +5,7 @@ import type { TrainingRunPlayer, TrainingRunPractice } from '@/api/model/trainin
 import { RestClient } from '@/api/rest-client';
 import { Bloc, Equatable, type Emitter } from '@/core/bloc';
 import { isUnreachable, pitchCopies } from '@/features/pitch';
-import { variables } from '@/variables';
+import { signedInUserId } from '@/session';
 
 export abstract class TrainingRunEvent extends Equatable {}
 
@@ -106,7 +106,7 @@ export class TrainingRunBloc extends Bloc<TrainingRunEvent, TrainingRunState> {
 
   /** The run as kept on the device for the signed-in user, when there is a copy. */
   private async keptCopy(): Promise<TrainingRunReady | null> {
-    const userId = variables.globalUserProfile?.id;
+    const userId = signedInUserId();
     if (!userId) return null;
     const copy = await pitchCopies()
       .open(userId, this.trainingId)

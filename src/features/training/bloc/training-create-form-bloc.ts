@@ -8,7 +8,7 @@ import type { CreateTrainingRequest } from '@/api/model/training';
 import { RestClient } from '@/api/rest-client';
 import { reportUnhandledError } from '@/core/bloc';
 import { FieldValidators, FormBloc, InputFieldBloc, MultiSelectFieldBloc, SelectFieldBloc, TextFieldBloc } from '@/core/form';
-import { variables } from '@/variables';
+import { signedInProfile } from '@/session';
 
 /**
  * Schedules a training of one training unit: place and time, optionally a team and players
@@ -33,7 +33,7 @@ export class TrainingCreateFormBloc extends FormBloc {
     this.startAt = new InputFieldBloc<Date | null>({ name: 'startAt', initialValue: now, validators: [FieldValidators.required] });
     this.endAt = new InputFieldBloc<Date | null>({ name: 'endAt', initialValue: now, validators: [FieldValidators.required] });
     this.team = new SelectFieldBloc<Team>({ name: 'team', items: teams });
-    this.players = new MultiSelectFieldBloc<User>({ name: 'players', items: variables.globalUserProfile?.canMessage.users ?? [] });
+    this.players = new MultiSelectFieldBloc<User>({ name: 'players', items: signedInProfile()?.canMessage.users ?? [] });
     this.addFieldBlocs([this.practiceTraining, this.content, this.place, this.startAt, this.endAt, this.team, this.players]);
     // The server judges the end against the start: moving either one answers its error.
     this.startAt.dropServerErrorOn([this.endAt]);

@@ -8,7 +8,7 @@ import { Training } from '@/api/model/training';
 import { FormFailure, FormSuccess } from '@/core/form';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
-import { variables } from '@/variables';
+import { signInForTests } from '@/session/testing';
 
 import { TrainingCreateFormBloc } from './training-create-form-bloc';
 import { KEEP_TEAM, TrainingEditFormBloc } from './training-edit-form-bloc';
@@ -26,17 +26,19 @@ beforeEach(async () => {
   api.resetForTests(server.baseURL);
   reported.length = 0;
   setUnhandledErrorSink((error) => reported.push(error));
-  variables.globalUserProfile = UserProfile.fromJson({
-    ...bodies.userProfile,
-    canMessage: { users: [bodies.user, { firstname: 'Jan', lastname: 'Kos', id: 'u3' }], teams: [] },
-  });
+  signInForTests(
+    UserProfile.fromJson({
+      ...bodies.userProfile,
+      canMessage: { users: [bodies.user, { firstname: 'Jan', lastname: 'Kos', id: 'u3' }], teams: [] },
+    }),
+  );
 });
 
 afterEach(async () => {
   await server.close();
   api.resetForTests();
   setUnhandledErrorSink(() => {});
-  variables.globalUserProfile = null;
+  signInForTests(null);
 });
 
 const sentBody = () => JSON.parse(server.last().body) as Record<string, unknown>;
@@ -74,7 +76,7 @@ describe('scheduling a training', () => {
 
   it('offers the people the user may write to, and nobody without a profile', () => {
     expect(new TrainingCreateFormBloc(UNIT, TEAMS).players.state.items.map((u) => u.id)).toEqual(['u2', 'u3']);
-    variables.globalUserProfile = null;
+    signInForTests(null);
     expect(new TrainingCreateFormBloc(UNIT, TEAMS).players.state.items).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { PitchCopies, pitchCopies, setPitchCopies } from '@/features/pitch';
 import { startRunBackend, type RunBackend } from '@/features/training-run/testing/run-backend';
 import { FakeCopyStore } from '@/platform/copy-store/fake';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
-import { variables } from '@/variables';
+import { signInForTests } from '@/session/testing';
 
 import {
   isTrainingOwner,
@@ -124,13 +124,13 @@ describe('a training kept for the pitch', () => {
     backend = await startRunBackend();
     const store = new FakeCopyStore();
     setPitchCopies(new PitchCopies({ store: () => store, client: () => api.restClient, reference: () => null }));
-    variables.globalUserProfile = coach;
+    signInForTests(coach);
     setUnhandledErrorSink(() => {});
   });
 
   afterEach(async () => {
     setPitchCopies(null);
-    variables.globalUserProfile = null;
+    signInForTests(null);
     await backend.close();
     api.resetForTests();
   });

@@ -5,7 +5,7 @@ import type { TrainingSummary } from '@/api/model/training-summary';
 import { RestClient } from '@/api/rest-client';
 import { Bloc, Equatable } from '@/core/bloc';
 import { isUnreachable, pitchCopies } from '@/features/pitch';
-import { variables } from '@/variables';
+import { signedInUserId } from '@/session';
 
 export abstract class TrainingSingleEvent extends Equatable {}
 
@@ -91,7 +91,7 @@ export class TrainingSingleBloc extends Bloc<TrainingSingleEvent, TrainingSingle
 
   /** The training as kept on the device for the signed-in user, when there is a copy. */
   private async keptCopy(): Promise<TrainingSingleReady | null> {
-    const userId = variables.globalUserProfile?.id;
+    const userId = signedInUserId();
     if (!userId) return null;
     const copy = await pitchCopies()
       .open(userId, this.trainingId)
