@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { appConfig } from '../app.config';
 import { createDevServer } from '../dev-server/src/server';
@@ -24,6 +24,26 @@ async function workerActive(page: Page): Promise<void> {
 /** The app drew its first screen: the dashboard, or the start-up error when reference data is out of reach. */
 const appDrawn = (page: Page) =>
   page.getByText(STARTUP_FAILED).or(page.getByTestId('explore-view')).filter({ visible: true }).first().waitFor();
+
+/**
+ * Resolves once the registration's waiting build has become the active one and the old one is
+ * gone, as the browser does by itself when the last page of the app closes. Watched through a
+ * blank page of the same browser (no page of the app), set up before the close.
+ */
+async function waitingBuildActivates(context: BrowserContext): Promise<Promise<void>> {
+  const watcher = await context.newPage();
+  const cdp = await context.newCDPSession(watcher);
+  const statuses = new Map<string, string>();
+  const activated = new Promise<void>((resolve) =>
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const version of versions) statuses.set(version.versionId, version.status);
+      const live = [...statuses.values()].filter((status) => status !== 'redundant');
+      if (live.length < statuses.size && live.length > 0 && live.every((status) => status === 'activated')) resolve();
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  return activated.finally(() => watcher.close());
+}
 
 const buildIdOf = (page: Page) => page.locator('meta[name="orva-build"]').getAttribute('content');
 
@@ -86,7 +106,12 @@ describe('installable web app', () => {
       async (page) => {
         const context = page.context();
         const origin = new URL(page.url()).origin;
+        const closed = await waitingBuildActivates(context);
         await page.close();
+        // A closed app is opened again seconds later at the earliest: by then the browser has
+        // switched to the waiting build. (A navigation in the very moment the old worker stops
+        // can hang in Chromium, with the waiting build never activated: not what a user can do.)
+        await closed;
         const next = await context.newPage();
         await next.goto(origin);
         return next;

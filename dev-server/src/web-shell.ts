@@ -99,13 +99,26 @@ function buildIdOf(dist: string, indexHtml: string): string {
   return hash.digest('hex').slice(0, 16);
 }
 
+const FAVICON_HREF = 'href="/icons/favicon-48.png"';
+
+/**
+ * The favicon goes into the page itself, so the browser fetches nothing of its own after the
+ * load. Such a fetch reaching the old worker as it stops for a waiting build can stall the
+ * switch in Chromium, and the app would start on the old build.
+ */
+function inlineFavicon(page: string, dist: string): string {
+  if (!page.includes(FAVICON_HREF)) return page;
+  const png = readFileSync(path.join(dist, 'icons', 'favicon-48.png')).toString('base64');
+  return page.replace(FAVICON_HREF, `href="data:image/png;base64,${png}"`);
+}
+
 export async function finishWebBuild(dist: string, options: ShellOptions): Promise<ShellResult> {
   mkdirSync(path.join(dist, 'icons'), { recursive: true });
   for (const icon of ICONS) copyFileSync(path.join(options.iconsDir, icon.from), path.join(dist, 'icons', icon.to));
   writeFileSync(path.join(dist, MANIFEST), `${JSON.stringify(webManifest(options.web), null, 2)}\n`);
 
   const indexFile = path.join(dist, 'index.html');
-  const page = readFileSync(indexFile, 'utf8').replace(BUILD_META_TAG, '');
+  const page = inlineFavicon(readFileSync(indexFile, 'utf8').replace(BUILD_META_TAG, ''), dist);
   const buildId = buildIdOf(dist, page);
   if (!page.includes('</head>')) throw new Error('dist/index.html has no </head>: cannot add the build id');
   writeFileSync(indexFile, page.replace('</head>', `${buildMetaTag(buildId)}</head>`));

@@ -17,7 +17,7 @@ const CRASH_CHUNK = '_expo/static/js/web/sentry-client-0123456789abcdef012345678
 function exportFixture(): string {
   const dist = mkdtempSync(path.join(tmpdir(), 'orva-shell-'));
   mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(path.join(dist, 'index.html'), '<html><head><title>Orva</title></head><body><div id="root"></div></body></html>');
+  writeFileSync(path.join(dist, 'index.html'), '<html><head><link rel="icon" type="image/png" href="/icons/favicon-48.png" /><title>Orva</title></head><body><div id="root"></div></body></html>');
   writeFileSync(path.join(dist, BUNDLE), 'console.log("app")');
   writeFileSync(path.join(dist, CRASH_CHUNK), 'console.log("crash reports")');
   writeFileSync(path.join(dist, 'metadata.json'), '{}');
@@ -105,6 +105,8 @@ describe('installable web build', () => {
     for (const icon of manifest.icons) readFileSync(path.join(dist, icon.src));
 
     assert.deepEqual(buildIdIn(dist), [first.buildId]);
+    // The favicon is in the page: the browser asks the worker for nothing after the load.
+    assert.match(readFileSync(path.join(dist, 'index.html'), 'utf8'), /<link rel="icon" type="image\/png" href="data:image\/png;base64,[A-Za-z0-9+/=]+" \/>/);
     const worker = readFileSync(path.join(dist, SERVICE_WORKER), 'utf8');
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
     assert.ok(precached.includes('index.html') && precached.includes(BUNDLE) && precached.includes(MANIFEST), precached.join());
