@@ -69,7 +69,10 @@ describe('training run by hand', () => {
       await button(page, 'Pauza').click();
       assert.match((await clock.textContent()) ?? '', /^00:01:0[5-9]\.\d{3}$/);
       if (name === 'Rondo 4 na 2') await shot(page, '3-group');
-      await button(page, 'Zakończ trening').click();
+      // A double click ends one practice: its second click, on the next one's button in the same place, is not taken.
+      const finish = button(page, 'Zakończ trening');
+      if (name === 'Rozgrzewka dynamiczna z piłką') await finish.dblclick();
+      else await finish.click();
     }
 
     // Podania: two series for three players, then Żonglerka: one series.

@@ -13,7 +13,7 @@ import { theme } from '@/ui/theme';
 
 import { practiceBody, readyRun } from '../testing/fixtures';
 import { idealTimes } from '../testing/gate-fleet';
-import { TrainingExecution } from './training-execute-page';
+import { SETTLE_MS, TrainingExecution } from './training-execute-page';
 
 jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
@@ -47,10 +47,14 @@ function openRun(options: { gates: number; fieldGates?: number; ideal?: number[]
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+/** The moment a coach takes to look at a new screen before tapping it (it takes no taps before). */
+const look = () => wait(SETTLE_MS);
 /** The gate check offered before the first series, skipped. */
-function skipCheck() {
+async function skipCheck() {
+  await look();
   expect(screen.getByText('Sprawdź bramki')).toBeTruthy();
   fireEvent.press(button('Pomiń'));
+  await look();
 }
 async function pass(gate: number, seconds: number) {
   field.pass(gate, seconds);
@@ -71,7 +75,7 @@ test('a two-gate turn: pairing, live splits judged against the ideal times, the 
   expect(screen.getByLabelText('Czujnik 1: Połączono')).toBeTruthy();
   expect(screen.getByLabelText('Czujnik 2: Połączono')).toBeTruthy();
   fireEvent.press(button('Dalej'));
-  skipCheck();
+  await skipCheck();
 
   expect(screen.getByText('Ćwiczenie')).toBeTruthy();
   expect(screen.getByText('Seria 1 / 1')).toBeTruthy();
@@ -94,7 +98,7 @@ test('a wrong-order pass keeps "Wyślij" off until a restart and a clean pass; t
   openRun({ gates: 2, ideal: [2500, 2000] });
   await wait(3500);
   fireEvent.press(button('Dalej'));
-  skipCheck();
+  await skipCheck();
   await wait(1);
   await pass(2, 3.1);
   expect(screen.getByLabelText('Bramka 2: brak pomiaru')).toBeTruthy();
@@ -110,9 +114,9 @@ test('a wrong-order pass keeps "Wyślij" off until a restart and a clean pass; t
 
   // Skipping the player posts nothing; the connected gates are reused for the next one.
   fireEvent.press(button('Pomiń zawodnika'));
-  await wait(1);
+  await look();
   fireEvent.press(button('Dalej'));
-  await wait(1);
+  await look();
   expect(screen.getByText('Zawodnik: 2 / 2')).toBeTruthy();
   await pass(1, 2.0);
   await pass(2, 9.0);
@@ -123,7 +127,7 @@ test('a false trigger at 0.12 s is flagged and kept out of the result until conf
   openRun({ gates: 2 });
   await wait(3500);
   fireEvent.press(button('Dalej'));
-  skipCheck();
+  await skipCheck();
   await wait(1);
   await pass(1, 0.12);
   await pass(2, 2.62);
@@ -175,6 +179,7 @@ test('the gate check: a gate that never fires shows "Brak sygnału" with what to
   await wait(1);
   expect(screen.getByText('Ćwiczenie')).toBeTruthy();
   expect(screen.getByLabelText('Bramka 1: czeka na zawodnika')).toBeTruthy();
+  await look();
   fireEvent.press(button('Pomiń zawodnika'));
   await wait(1);
   expect(screen.getByText('Sprawdzenie bramek: wszystkie działają.')).toBeTruthy();
@@ -220,7 +225,7 @@ test('the live screen follows the fleet: "Restartuj" waits out a new pairing; a 
   openRun({ gates: 1 });
   await wait(3500);
   fireEvent.press(button('Dalej'));
-  skipCheck();
+  await skipCheck();
   await wait(1);
   act(() => field.setAdapterStatus('poweredOff'));
   await wait(10);
@@ -245,7 +250,7 @@ test('a gate that lost its link is named, and "Restartuj" connects and arms it a
   openRun({ gates: 2 });
   await wait(3500);
   fireEvent.press(button('Dalej'));
-  skipCheck();
+  await skipCheck();
   await wait(1);
   act(() => field.dropLink(2));
   await wait(10);

@@ -1,20 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { theme } from '@/ui/theme';
 
 import { practiceBody, readyRun } from '../testing/fixtures';
-import { TrainingExecution } from './training-execute-page';
+import { SETTLE_MS, TrainingExecution } from './training-execute-page';
 
 const Stack = createNativeStackNavigator();
 const PHOTO = 'https://orva.example.com/media/practices/rondo.svg';
 
-/** The execution page on a group practice whose media the backend sent as given. */
-function openGroupPractice(media: { youtubeVideoId: string | null; photo: string | null }) {
-  const ready = readyRun([practiceBody({ together: true, name: 'Rondo', ...media })], 2);
+jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+function openRun(practices: ReturnType<typeof practiceBody>[]) {
+  const ready = readyRun(practices, 2);
   render(
     <PaperProvider theme={theme}>
       <NavigationContainer>
@@ -24,6 +25,11 @@ function openGroupPractice(media: { youtubeVideoId: string | null; photo: string
       </NavigationContainer>
     </PaperProvider>,
   );
+}
+
+/** The execution page on a group practice whose media the backend sent as given. */
+function openGroupPractice(media: { youtubeVideoId: string | null; photo: string | null }) {
+  openRun([practiceBody({ together: true, name: 'Rondo', ...media })]);
 }
 
 test.each([
@@ -36,4 +42,23 @@ test.each([
   expect(await screen.findByText('Rondo')).toBeTruthy();
   expect(screen.queryByTestId('youtube-video') !== null).toBe(shown === 'video');
   expect(screen.queryByLabelText('Zdjęcie ćwiczenia') !== null).toBe(shown === 'photo');
+});
+
+test('a double tap of "Zakończ trening" ends one group practice: the next one, in the same place, takes no tap for a moment', async () => {
+  openRun(['Rozgrzewka', 'Rondo', 'Gierka'].map((name) => practiceBody({ together: true, name })));
+  const finish = () => fireEvent.press(screen.getByRole('button', { name: 'Zakończ trening' }));
+  expect(await screen.findByText('Rozgrzewka')).toBeTruthy();
+  finish();
+  expect(await screen.findByText('Rondo')).toBeTruthy();
+  // The second tap of the pair lands on the new screen's button.
+  finish();
+  await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS - 50));
+  expect(screen.getByText('Rondo')).toBeTruthy();
+  finish();
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  expect(screen.getByText('Rondo')).toBeTruthy();
+
+  // A moment later the coach's own tap is taken.
+  finish();
+  expect(await screen.findByText('Gierka')).toBeTruthy();
 });

@@ -45,6 +45,24 @@ import { runHolderKey, trainingExecuteRoute } from '../routes';
 
 export const NO_PLAYERS_TEXT = 'Ten trening nie ma zawodników, więc nie ma kogo zmierzyć. Dodaj zawodników do treningu i rozpocznij go ponownie.';
 
+/**
+ * How long a new screen of the run takes no taps. The next screen often has its button where
+ * the last one had it (two group practices in a row), so the second tap of a double tap would
+ * press it and skip a practice. The tap's own screen key cannot tell: the second tap is made
+ * on the new screen, usually after it is drawn.
+ */
+export const SETTLE_MS = 400;
+
+/** True for the first `SETTLE_MS` of every screen after the first. */
+function useSettling(screenKey: string): boolean {
+  const [settled, setSettled] = useState(screenKey);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(screenKey), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [screenKey]);
+  return settled !== screenKey;
+}
+
 function NoPlayersWidget({ onLeave }: { onLeave: () => void }) {
   return (
     <View style={styles.screen}>
@@ -84,6 +102,7 @@ export function TrainingExecution({ ready, resume }: { ready: TrainingRunReady; 
   const fleet = useOwnedBloc(() => new TrainingBluetoothBloc());
   const bloc = useOwnedBloc(() => new TrainingExecuteBloc(fleet, ready, { resume }));
   const state = useBlocState(bloc);
+  const settling = useSettling(bloc.screenKey);
   const [leaving, setLeaving] = useState(false);
   const [pending, setPending] = useState<(() => void) | null>(null);
   // Escape answers the question as "Nie" does.
@@ -126,7 +145,7 @@ export function TrainingExecution({ ready, resume }: { ready: TrainingRunReady; 
         <OfflineRunContext.Provider value={ready.offline}>
           {ready.offline && <OfflineNote since={ready.offline.since} />}
           {/* Each new screen of the walk gets a fresh state of its own (a new form, a stopped stopwatch). */}
-          <View style={styles.screen} key={bloc.screenKey}>
+          <View style={[styles.screen, settling && styles.settling]} key={bloc.screenKey}>
             {screen}
           </View>
         </OfflineRunContext.Provider>
@@ -152,6 +171,7 @@ export function TrainingExecution({ ready, resume }: { ready: TrainingRunReady; 
 }
 
 const styles = StyleSheet.create({
+  settling: { pointerEvents: 'none' },
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, padding: 16, justifyContent: 'center' },
   dialog: { backgroundColor: colors.white },
