@@ -95,11 +95,21 @@ describe('the keyboard', () => {
 
     await right.click();
     await right.waitFor({ state: 'detached' });
-    await strip.getByTestId('scroll-hint-left').waitFor();
+    const left = strip.getByTestId('scroll-hint-left');
+    await left.waitFor();
     const unitsBox = (await units.boundingBox())!;
     assert.ok(unitsBox.x + unitsBox.width <= stripBox.x + stripBox.width + 1, 'the last card is whole');
+    await shot(page, 'browse-strip-end');
+
+    // Back to the start, then the cut card itself: the strip brings it out from under the chevron.
+    await left.click();
+    await left.waitFor({ state: 'detached' });
+    await right.waitFor();
     await units.click();
     assert.equal(await units.getAttribute('aria-selected'), 'true');
-    await shot(page, 'browse-strip-end');
+    await right.waitFor({ state: 'detached' });
+    const chosen = (await units.boundingBox())!;
+    assert.ok(chosen.x + chosen.width <= stripBox.x + stripBox.width + 1, 'the chosen card is whole');
+    await shot(page, 'browse-strip-chosen');
   });
 });

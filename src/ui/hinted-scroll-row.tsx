@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -27,6 +27,45 @@ type Props = {
 
 /** Less than this is a rounding of the layout, not more to scroll to. */
 const SLACK = 1;
+/** How much of the row an edge covers (its fade and chevron). */
+const EDGE = 44;
+
+type Extent = { offset: number; viewport: number; content: number };
+
+/**
+ * Where the row must scroll so the item from `start` to `end` (content coordinates) is whole
+ * and clear of the edges, or null when it is already. An edge shows only where the row is cut,
+ * so near an end the row goes all the way to it.
+ */
+export function revealOffset({ offset, viewport, content }: Extent, start: number, end: number): number | null {
+  const maxOffset = Math.max(0, content - viewport);
+  const edgeAt = (o: number, side: 'left' | 'right') => ((side === 'left' ? o : maxOffset - o) > SLACK ? EDGE : 0);
+  const clearFrom = offset + edgeAt(offset, 'left');
+  const clearTo = offset + viewport - edgeAt(offset, 'right');
+  if (start >= clearFrom - SLACK && end <= clearTo + SLACK) return null;
+  const wanted = end > clearTo ? end - viewport + EDGE : start - EDGE;
+  if (wanted >= maxOffset - SLACK) return maxOffset;
+  if (wanted <= SLACK) return 0;
+  return wanted;
+}
+
+const RevealContext = createContext<((start: number, end: number) => void) | null>(null);
+
+/**
+ * For an item of a `HintedScrollRow` (a chosen tab): while `shown`, the row keeps it whole in
+ * view, not half under an edge. Give the returned handler to the item's `onLayout`.
+ */
+export function useRevealInRow(shown: boolean): (event: LayoutChangeEvent) => void {
+  const reveal = useContext(RevealContext);
+  const [frame, setFrame] = useState<{ x: number; width: number } | null>(null);
+  useEffect(() => {
+    if (shown && frame && reveal) reveal(frame.x, frame.x + frame.width);
+  }, [shown, frame, reveal]);
+  return useCallback((event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    setFrame((old) => (old && old.x === x && old.width === width ? old : { x, width }));
+  }, []);
+}
 
 /**
  * A row that scrolls sideways and shows it: where items are cut at an edge, that edge fades
@@ -47,6 +86,13 @@ export function HintedScrollRow({ children, style, contentContainerStyle, backgr
     const x = Math.min(maxOffset, Math.max(0, offset + direction * viewport * 0.8));
     scroll.current?.scrollTo({ x, animated: true });
   };
+  // Kept beside the state for an item's request to be shown, which needs no new function on every scroll.
+  const extent = useRef<Extent>({ offset: 0, viewport: 0, content: 0 });
+  const reveal = useCallback((start: number, end: number) => {
+    if (extent.current.viewport === 0) return;
+    const x = revealOffset(extent.current, start, end);
+    if (x !== null) scroll.current?.scrollTo({ x, animated: true });
+  }, []);
 
   return (
     <View style={[styles.wrap, style]} testID={testID}>
@@ -54,14 +100,23 @@ export function HintedScrollRow({ children, style, contentContainerStyle, backgr
         ref={scroll}
         horizontal
         showsHorizontalScrollIndicator={false}
-        onLayout={(event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.width)}
-        onContentSizeChange={(width) => setContent(width)}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x)}
+        onLayout={(event: LayoutChangeEvent) => {
+          extent.current.viewport = event.nativeEvent.layout.width;
+          setViewport(extent.current.viewport);
+        }}
+        onContentSizeChange={(width) => {
+          extent.current.content = width;
+          setContent(width);
+        }}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          extent.current.offset = event.nativeEvent.contentOffset.x;
+          setOffset(extent.current.offset);
+        }}
         scrollEventThrottle={32}
         contentContainerStyle={contentContainerStyle}
         accessibilityRole={accessibilityRole}
       >
-        {children}
+        <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
       </ScrollView>
       {cutLeft && <Edge side="left" color={backgroundColor} onPress={() => scrollBy(-1)} />}
       {cutRight && <Edge side="right" color={backgroundColor} onPress={() => scrollBy(1)} />}

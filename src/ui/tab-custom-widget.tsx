@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { SvgImage } from './svg-image';
 
+import { useRevealInRow } from './hinted-scroll-row';
 import { useSelectedTab, useTabController } from './tab-controller';
 import { FitText } from './fit-text';
 import { fontFaces } from './fonts';
@@ -24,9 +25,12 @@ export function TabCustomWidget({ icon: Icon, label, index }: Props) {
   const selected = useSelectedTab() === index;
   // Wider with a large system font, so a label's words wrap whole instead of breaking.
   const { fontScale } = useWindowDimensions();
+  // In a row that scrolls, the chosen card is scrolled wholly into view.
+  const onLayout = useRevealInRow(selected);
   return (
     <Pressable
       onPress={() => controller.animateTo(index)}
+      onLayout={onLayout}
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={label}
