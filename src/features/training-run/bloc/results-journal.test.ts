@@ -51,19 +51,19 @@ beforeEach(() => {
   setUnhandledErrorSink(() => {});
 });
 
-test('a noted result waits until the outbox delivers it, then keeps all its details; one the journal never heard of is kept from the outbox', async () => {
+test('a noted result waits until the outbox delivers it, then keeps all its details; one the journal never heard of leaves no row', async () => {
   const j = journal();
   await j.note('coach-1', note('rp1'));
   expect((await j.entriesFor('coach-1', 'tr1')).map((e) => e.status)).toEqual(['waiting']);
 
   await j.delivered(sent('rp1'));
+  // Never noted (its note was not kept): the outbox knows only the whole seconds, not the time.
   await j.delivered(sent('rp2'));
+  await j.delivered(sent('rp1', { result: { ...sent('rp1').result, attemptNumber: 1 } }));
   // Read by a new process: it is all in the store.
   const entries = await journal().entriesFor('coach-1', 'tr1');
-  const first = entries.find((e) => e.runPlayerId === 'rp1');
-  const second = entries.find((e) => e.runPlayerId === 'rp2');
-  expect(first).toMatchObject({ ...note('rp1'), status: 'delivered', deliveredAt: '2026-12-20T10:00:00.000Z' });
-  expect(second).toMatchObject({ runPlayerId: 'rp2', status: 'delivered', time: null, score: 4, splits: [{ number: 0, time: 4.25, tooSlow: false, suspect: false }], ageCategory: null });
+  expect(entries).toEqual([{ ...note('rp1'), status: 'delivered', enteredAt: '2026-12-20T10:00:00.000Z', deliveredAt: '2026-12-20T10:00:00.000Z' }]);
+  expect(store.values.size).toBe(1);
   expect(await journal().entriesFor('coach-2', 'tr1')).toEqual([]);
 });
 
@@ -118,7 +118,8 @@ test(`trainings that started more than ${JOURNAL_KEEP_DAYS} days ago are dropped
 test('two tabs noting and delivering results of one training at once keep every result', async () => {
   const other = store.openTab();
   const [a, b] = [journal(), new ResultsJournal({ store: () => other, now: () => now })];
-  await Promise.all([a.note('coach-1', note('rp1')), b.note('coach-1', note('rp2')), a.note('coach-1', note('rp3')), b.delivered(sent('rp4'))]);
+  await b.note('coach-1', note('rp4'));
+  await Promise.all([a.note('coach-1', note('rp1')), b.note('coach-1', note('rp2')), a.note('coach-1', note('rp3')), a.delivered(sent('rp4'))]);
   await b.delivered(sent('rp1'));
   const entries = await journal().entriesFor('coach-1', 'tr1');
   expect(entries.map((e) => [e.runPlayerId, e.status]).sort()).toEqual([

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { reportUnhandledError } from '@/core/bloc';
+import { logger } from '@/core/log/logger';
 import { overridable } from '@/platform/overridable';
 import { durableStore } from '@/platform/durable-store';
 import type { DurableStore } from '@/platform/durable-store/types';
@@ -104,15 +105,20 @@ export class ResultsJournal {
 
   /**
    * The outbox delivered a result. One the journal never heard of (entered before the journal
-   * existed, or its note could not be kept) is kept from what the outbox holds.
+   * existed, or its note could not be kept) is not made up from the outbox: that holds only the
+   * whole seconds the backend takes, not the time the coach entered, and a row with no time
+   * would go into the exports as if it were one.
    */
   delivered(sent: OutboxEntry): Promise<void> {
     const deliveredAt = new Date(this.now()).toISOString();
     return this.run(async () => {
       const key = entryKey(sent.userId, { trainingId: sent.trainingId, runPracticeId: sent.runPracticeId, runPlayerId: sent.runPlayerId, attempt: sent.result.attemptNumber });
       const known = read(await this.store().getItem(key));
-      const entry: JournalEntry = known ? { ...asDelivered(known, sent), deliveredAt } : { ...fromOutbox(sent), deliveredAt };
-      await this.store().setItem(key, JSON.stringify(entry));
+      if (!known) {
+        logger.debug(`ResultsJournal delivered ${sent.id} was never noted; nothing kept`);
+        return;
+      }
+      await this.store().setItem(key, JSON.stringify({ ...asDelivered(known, sent), deliveredAt }));
     });
   }
 
@@ -183,33 +189,6 @@ function read(text: string | null): JournalEntry | null {
 function asDelivered(known: JournalEntry, sent: OutboxEntry): JournalEntry {
   const { score, accuracy, peripheralVision, spatialOrientation } = sent.result;
   return { ...known, score, accuracy, peripheralVision, spatialOrientation, time: score === known.score ? known.time : null, status: 'delivered' };
-}
-
-function fromOutbox(entry: OutboxEntry): JournalEntry {
-  const { result } = entry;
-  return {
-    trainingId: entry.trainingId,
-    // The outbox does not know when the training started: the day it was entered stands in.
-    trainingStartAt: entry.queuedAt,
-    runPracticeId: entry.runPracticeId,
-    practiceName: entry.practiceName,
-    practiceOrder: null,
-    attempt: result.attemptNumber,
-    runPlayerId: entry.runPlayerId,
-    playerName: entry.playerName,
-    playerOrder: null,
-    ageCategory: null,
-    time: null,
-    score: result.score,
-    splits: result.times == null ? null : result.times.map((t) => ({ number: t.number, time: t.time, idealTime: null, tooSlow: false, suspect: false })),
-    accuracy: result.accuracy,
-    peripheralVision: result.peripheralVision,
-    spatialOrientation: result.spatialOrientation,
-    wrongOrder: false,
-    status: 'delivered',
-    enteredAt: entry.queuedAt,
-    deliveredAt: null,
-  };
 }
 
 /** The one journal of the process; tests put their own in its place. */
