@@ -3,9 +3,11 @@ import { Training } from '@/api/model/training';
 import { TrainingSummary } from '@/api/model/training-summary';
 import * as bodies from '@/api/model/testing/bodies';
 import type { JournalEntry } from '@/features/training-run';
-import type { JournalNote } from '@/features/training-run';
+import { journalEntry } from '@/features/training-run/testing/journal';
 
 import type { ExportInput } from '../export-model';
+
+export { journalEntry, noteOf } from '@/features/training-run/testing/journal';
 
 export function exportTraining(overrides: Record<string, unknown> = {}): Training {
   return Training.fromJson({
@@ -25,44 +27,6 @@ export function exportSummary(players: readonly [name: string, points: number, a
     player_points_chart: { labels: players.map((p) => p[0]), points: players.map((p) => p[1]) },
     player_accuracy_chart: { labels: players.map((p) => p[0]), points: players.map((p) => p[2]) },
   });
-}
-
-export function journalEntry(overrides: Partial<JournalEntry> = {}): JournalEntry {
-  return {
-    trainingId: 'tr1',
-    trainingStartAt: '2026-12-20T09:00:00.000Z',
-    runPracticeId: 'tp1',
-    practiceName: 'Bieg 30 m',
-    practiceOrder: 0,
-    attempt: 0,
-    runPlayerId: 'rp1',
-    playerName: 'Jan Nowak',
-    playerOrder: 0,
-    ageCategory: 'U12',
-    time: 4.25,
-    score: 4,
-    splits: [
-      { number: 0, time: 1.5, idealTime: 2, tooSlow: false, suspect: false },
-      { number: 1, time: 2.75, idealTime: 2.5, tooSlow: true, suspect: false },
-    ],
-    accuracy: 2,
-    peripheralVision: 7,
-    spatialOrientation: 8,
-    wrongOrder: false,
-    status: 'delivered',
-    enteredAt: '2026-12-20T09:10:00.000Z',
-    deliveredAt: '2026-12-20T09:10:01.000Z',
-    ...overrides,
-  };
-}
-
-/** What the result form hands the journal for this entry. */
-export function noteOf(entry: JournalEntry): JournalNote {
-  const note: Partial<JournalEntry> = { ...entry };
-  delete note.status;
-  delete note.enteredAt;
-  delete note.deliveredAt;
-  return note as JournalNote;
 }
 
 /** A full training: `players` players, `practices` practices with two gates, `attempts` series each. */

@@ -1,6 +1,7 @@
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { FakeDurableStore } from '@/platform/durable-store/fake';
 
+import { journalEntry, noteOf } from '../testing/journal';
 import type { OutboxEntry } from './result-outbox';
 import { JOURNAL_KEEP_DAYS, ResultsJournal, type JournalNote } from './results-journal';
 
@@ -9,26 +10,8 @@ let store: FakeDurableStore;
 let now: number;
 const journal = () => new ResultsJournal({ store: () => store, now: () => now });
 
-const note = (player: string, overrides: Partial<JournalNote> = {}): JournalNote => ({
-  trainingId: 'tr1',
-  trainingStartAt: '2026-12-20T09:00:00.000Z',
-  runPracticeId: 'tp1',
-  practiceName: 'Bieg 30 m',
-  practiceOrder: 0,
-  attempt: 0,
-  runPlayerId: player,
-  playerName: `Zawodnik ${player}`,
-  playerOrder: 0,
-  ageCategory: 'U12',
-  time: 4.25,
-  score: 4,
-  splits: [{ number: 0, time: 4.25, idealTime: 4, tooSlow: true, suspect: false }],
-  accuracy: 2,
-  peripheralVision: 7,
-  spatialOrientation: 8,
-  wrongOrder: false,
-  ...overrides,
-});
+const note = (player: string, overrides: Partial<JournalNote> = {}): JournalNote =>
+  noteOf(journalEntry({ runPlayerId: player, playerName: `Zawodnik ${player}`, splits: [{ number: 0, time: 4.25, idealTime: 4, tooSlow: true, suspect: false }], ...overrides }));
 
 const sent = (player: string, overrides: Partial<OutboxEntry> = {}): OutboxEntry => ({
   id: `o-${player}`,
