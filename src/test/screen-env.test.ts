@@ -6,10 +6,15 @@ import { signedInProfile } from '@/session';
 import { signInForTests } from '@/session/testing';
 import { variables } from '@/variables';
 
-import { screenTestEnv } from './screen-env';
+import { screenTestEnv, withBackend } from './screen-env';
 
 const env = screenTestEnv({ secureStore: { token: 't' }, log: true });
 const order: string[] = [];
+type Served = { closes: number; close(): void };
+const served = withBackend(env, async () => {
+  const backend: Served = { closes: 0, close: () => backend.closes++ };
+  return backend;
+});
 
 // The two tests run in order: the first leaves behind what a careless test would, the second
 // finds none of it.
@@ -36,5 +41,23 @@ describe('screenTestEnv', () => {
     expect(jest.isMockFunction(setTimeout)).toBe(false);
     expect(env.log).toEqual([]);
     expect(() => env.picker).toThrow('filePicker: true');
+  });
+});
+
+describe('withBackend', () => {
+  let restarted: Served[] = [];
+
+  it('gives each test a backend of its own; a restart stops the one before and starts the next', async () => {
+    const first = served.backend;
+    const next = await served.restartBackend();
+    expect([first.closes, next.closes]).toEqual([1, 0]);
+    expect(served.backend).toBe(next);
+    restarted = [first, next];
+  });
+
+  it('stops each backend once, the one a restart started too', () => {
+    expect(restarted.map((backend) => backend.closes)).toEqual([1, 1]);
+    expect(served.backend).not.toBe(restarted[1]);
+    expect(served.backend.closes).toBe(0);
   });
 });

@@ -126,3 +126,42 @@ export function screenTestEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     },
   };
 }
+
+export type WithBackend<B> = ScreenEnv & {
+  /** The test server of the running test. */
+  readonly backend: B;
+  /** Stops the backend and starts another in its place (a second visit within one test). */
+  restartBackend(): Promise<B>;
+};
+
+/**
+ * `env` with a test server that `start` starts before each test and that stops after it, before
+ * the shared clean-up; `extra` adds the suite's own helpers. Call it once, after `screenTestEnv`.
+ */
+export function withBackend<B extends { close(): unknown }, X extends object = object>(env: ScreenEnv, start: () => Promise<B>, extra?: X): WithBackend<B> & X {
+  let backend: B | undefined;
+  const open = async () => {
+    const started = (backend = await start());
+    // One that a restart replaced is already stopped.
+    env.atEnd(() => (backend === started ? started.close() : undefined));
+    return started;
+  };
+  beforeEach(async () => {
+    await open();
+  });
+  const frame = Object.create(env, {
+    backend: {
+      get() {
+        if (!backend) throw new Error('withBackend: the backend starts before each test');
+        return backend;
+      },
+    },
+    restartBackend: {
+      value: async () => {
+        await backend?.close();
+        return open();
+      },
+    },
+  }) as WithBackend<B>;
+  return Object.assign(frame, extra);
+}

@@ -5,7 +5,7 @@
 import { api } from '@/api/http';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
-import { screenTestEnv, type ScreenEnv } from '@/test/screen-env';
+import { screenTestEnv, withBackend, type WithBackend } from '@/test/screen-env';
 
 export const GOOD_TOKEN = 'token-of-jan';
 export const PASSWORD = 'tajne-haslo';
@@ -72,9 +72,7 @@ export async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`never happened: ${what}`);
 }
 
-export type SessionTestEnv = ScreenEnv & {
-  /** The account backend of the running test. */
-  readonly backend: AccountBackend;
+export type SessionTestEnv = WithBackend<AccountBackend> & {
   /** The errors the holders reported during the running test. */
   readonly reported: unknown[];
 };
@@ -86,23 +84,10 @@ export type SessionTestEnv = ScreenEnv & {
  */
 export function sessionTestEnv(): SessionTestEnv {
   const env = screenTestEnv({ secureStore: true, push: true });
-  let backend: AccountBackend | undefined;
   const reported: unknown[] = [];
-
-  beforeEach(async () => {
-    const started = (backend = await startAccountBackend());
-    env.atEnd(() => started.close());
+  beforeEach(() => {
     reported.length = 0;
     setUnhandledErrorSink((error) => reported.push(error));
   });
-
-  return Object.create(env, {
-    backend: {
-      get() {
-        if (!backend) throw new Error('sessionTestEnv: the backend starts before each test');
-        return backend;
-      },
-    },
-    reported: { value: reported },
-  }) as SessionTestEnv;
+  return withBackend(env, startAccountBackend, { reported });
 }

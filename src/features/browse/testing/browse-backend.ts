@@ -3,8 +3,13 @@
  * a stored token and every list answering an empty page unless a test says otherwise.
  */
 import { api } from '@/api/http';
-import { GOOD_TOKEN, profileJson } from '@/features/auth/testing/backend';
+import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
+import { AuthenticationBloc, LoggedState } from '@/session';
 import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
+import { screenTestEnv, withBackend, type ScreenEnvOptions, type WithBackend } from '@/test/screen-env';
+import { variables } from '@/variables';
+
+import { testReferenceData } from './reference-data';
 
 type Route = (request: RecordedRequest, query: URLSearchParams) => Reply;
 
@@ -35,6 +40,35 @@ export async function startBrowseBackend(): Promise<BrowseBackend> {
   });
   api.resetForTests(server.baseURL);
   return server;
+}
+
+export type BrowseTestEnv = WithBackend<BrowseBackend> & {
+  /** A session holder that restores the stored token, closed after the test. */
+  session(): AuthenticationBloc;
+  /** The same, once it has signed in with the stored token. */
+  signedIn(): Promise<AuthenticationBloc>;
+};
+
+/**
+ * The frame of the suites that browse lists, teams and units; call it once at the top of the
+ * file. The screen-test environment (a secure store and push unless the options say otherwise),
+ * a fresh browse backend for each test and, with `referenceData`, the test dictionaries.
+ */
+export function browseTestEnv(options: ScreenEnvOptions & { referenceData?: boolean } = {}): BrowseTestEnv {
+  const { referenceData, ...envOptions } = options;
+  const env = screenTestEnv({ secureStore: true, push: true, ...envOptions });
+  if (referenceData) {
+    beforeEach(() => {
+      jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
+    });
+  }
+  const session = () => env.closeAtEnd(new AuthenticationBloc());
+  const signedIn = async () => {
+    const bloc = session();
+    await until(() => bloc.state instanceof LoggedState, 'signed in');
+    return bloc;
+  };
+  return withBackend(env, startBrowseBackend, { session, signedIn });
 }
 
 /** Answers pages 1..n of `rows` (10 a page), then empty pages. */

@@ -3,31 +3,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AuthenticationBloc, LoggedState } from '@/session';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
-import { screenTestEnv } from '@/test/screen-env';
-import { variables } from '@/variables';
 
-import { pages, playerJson, rankingJson, startBrowseBackend, teamJson, type BrowseBackend } from '../testing/browse-backend';
+import { browseTestEnv, pages, playerJson, rankingJson, teamJson } from '../testing/browse-backend';
 import { testReferenceData } from '../testing/reference-data';
 import { DashboardPage } from '@/app/shell/dashboard-page';
 
-const env = screenTestEnv({ secureStore: true, push: true });
-let backend: BrowseBackend;
+const env = browseTestEnv({ referenceData: true });
 let session: AuthenticationBloc;
-
-beforeEach(async () => {
-  backend = await startBrowseBackend();
-  env.atEnd(() => backend.close());
-  jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
-});
 
 type Who = 'visitor' | 'player' | 'coach';
 
 async function dashboard(who: Who) {
   if (who !== 'visitor') {
     env.secureStore.values.set('token', GOOD_TOKEN);
-    backend.profile = profileJson({ id: 'u-1', isCoach: who === 'coach', isPlayer: who === 'player', teams: [teamJson(1), teamJson(2)] });
+    env.backend.profile = profileJson({ id: 'u-1', isCoach: who === 'coach', isPlayer: who === 'player', teams: [teamJson(1), teamJson(2)] });
   }
-  session = env.closeAtEnd(new AuthenticationBloc());
+  session = env.session();
   const app = renderApp(DashboardPage, session);
   await screen.findByTestId(who === 'visitor' ? 'dashboard-anonymous' : 'dashboard-signed-in');
   return app;
@@ -43,10 +34,10 @@ describe('players', () => {
     ['player', 0],
     ['coach', 2],
   ])('the %s sees the first page (empty filters sent as empty texts) and %i invitation buttons', async (who, invitations) => {
-    backend.on('GET /api/v1/player', pages([playerJson(1), playerJson(2, { city: 'Swarzędz', ageCategory: null, fieldPosition: 99 })]));
+    env.backend.on('GET /api/v1/player', pages([playerJson(1), playerJson(2, { city: 'Swarzędz', ageCategory: null, fieldPosition: 99 })]));
     await dashboard(who);
     await screen.findByText('Imię2 Nazwisko2');
-    expect(backend.urlsTo('/api/v1/player')[0]).toBe('/api/v1/player?page=1&filters[name]=&filters[age]=&filters[city]=');
+    expect(env.backend.urlsTo('/api/v1/player')[0]).toBe('/api/v1/player?page=1&filters[name]=&filters[age]=&filters[city]=');
     const second = within(screen.getAllByTestId('player-card')[1]!);
     expect(['--brak--', '-', 'Swarzędz'].map((text) => second.getByText(text))).toHaveLength(3);
     expect(screen.queryAllByRole('button', { name: 'Zaproś do drużyny' })).toHaveLength(invitations);
@@ -55,7 +46,7 @@ describe('players', () => {
   it('a page coming in draws its own cards only: the cards already shown are not drawn again', async () => {
     // Each player has a position of its own, so the position looked up while drawing a card names the card.
     const byPage = [[1, 2], [3], []].map((ns) => ns.map((n) => playerJson(n, { fieldPosition: n })));
-    backend.on('GET /api/v1/player', (_, query) => ({ body: { items: byPage[Number(query.get('page')) - 1] } }));
+    env.backend.on('GET /api/v1/player', (_, query) => ({ body: { items: byPage[Number(query.get('page')) - 1] } }));
     const drawn = jest.spyOn(testReferenceData.fieldPositions, 'getValueByKey');
     await dashboard('visitor');
     await screen.findByText('Imię2 Nazwisko2');
@@ -73,8 +64,8 @@ describe('players', () => {
     fireEvent.press(screen.getByRole('combobox', { name: 'Pozycja na boisku' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Skrzydłowy' }));
     fireEvent.press(screen.getByRole('button', { name: 'Zastosuj' }));
-    await waitFor('page 1 again', () => backend.urlsTo('/api/v1/player').length === 2);
-    expect(backend.urlsTo('/api/v1/player')[1]).toBe('/api/v1/player?page=1&filters[name]=kowal&filters[age]=&filters[fieldPosition]=4&filters[city]=');
+    await waitFor('page 1 again', () => env.backend.urlsTo('/api/v1/player').length === 2);
+    expect(env.backend.urlsTo('/api/v1/player')[1]).toBe('/api/v1/player?page=1&filters[name]=kowal&filters[age]=&filters[fieldPosition]=4&filters[city]=');
   });
 
   it('"Wyczyść" alone reloads nothing; leaving by the back arrow then applies the cleared filter', async () => {
@@ -83,17 +74,17 @@ describe('players', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Filtry' }));
     fireEvent.changeText(await screen.findByLabelText('Miejscowość'), 'Luboń');
     fireEvent.press(lastBack());
-    await waitFor('the city applied on leaving', () => backend.urlsTo('/api/v1/player').length === 2);
-    expect(backend.urlsTo('/api/v1/player')[1]).toContain('filters[city]=Luboń');
+    await waitFor('the city applied on leaving', () => env.backend.urlsTo('/api/v1/player').length === 2);
+    expect(env.backend.urlsTo('/api/v1/player')[1]).toContain('filters[city]=Luboń');
 
     fireEvent.press(screen.getByRole('button', { name: 'Filtry' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Wyczyść' }));
     expect(screen.getByLabelText('Miejscowość').props.value).toBe('');
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(backend.urlsTo('/api/v1/player')).toHaveLength(2);
+    expect(env.backend.urlsTo('/api/v1/player')).toHaveLength(2);
     fireEvent.press(lastBack());
-    await waitFor('the cleared filter applied', () => backend.urlsTo('/api/v1/player').length === 3);
-    expect(backend.urlsTo('/api/v1/player')[2]).toBe('/api/v1/player?page=1&filters[name]=&filters[age]=&filters[city]=');
+    await waitFor('the cleared filter applied', () => env.backend.urlsTo('/api/v1/player').length === 3);
+    expect(env.backend.urlsTo('/api/v1/player')[2]).toBe('/api/v1/player?page=1&filters[name]=&filters[age]=&filters[city]=');
   });
 });
 
@@ -107,23 +98,21 @@ describe('teams', () => {
     expect(screen.queryByRole('button', { name: 'Dodaj drużynę' })).toBeNull();
     fireEvent.press(screen.getByRole('combobox', { name: 'Sortowanie' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'wg miasta malejąco' }));
-    await waitFor('page 1 sorted', () => backend.urlsTo('/api/v1/team').length === 2);
-    expect(backend.urlsTo('/api/v1/team')[1]).toBe('/api/v1/team?page=1&filters[name]=&filters[city]=&sort_by=city&order_by=desc');
+    await waitFor('page 1 sorted', () => env.backend.urlsTo('/api/v1/team').length === 2);
+    expect(env.backend.urlsTo('/api/v1/team')[1]).toBe('/api/v1/team?page=1&filters[name]=&filters[city]=&sort_by=city&order_by=desc');
     session.close();
-    await backend.close();
-
-    backend = await startBrowseBackend();
+    await env.restartBackend();
     await dashboard('player');
     openTab('Drużyny');
     expect(await screen.findByRole('button', { name: 'Dodaj drużynę' })).toBeTruthy();
   });
 
   it('cards load their own details: the count, at most five pictures, the coach; a failed card shows the error and retries', async () => {
-    backend.on('GET /api/v1/team', pages([teamJson(1), teamJson(2), teamJson(3)]));
-    for (const n of [1, 2]) backend.on(`GET /api/v1/team/t-${n}`, () => ({ body: teamJson(n) }));
-    backend.on('GET /api/v1/team/t-1/players', () => players(0));
-    backend.on('GET /api/v1/team/t-2/players', () => players(7));
-    backend.on('GET /api/v1/team/t-3', () => ({ status: 403, body: { errors: ['Ta drużyna jest prywatna.'] } }));
+    env.backend.on('GET /api/v1/team', pages([teamJson(1), teamJson(2), teamJson(3)]));
+    for (const n of [1, 2]) env.backend.on(`GET /api/v1/team/t-${n}`, () => ({ body: teamJson(n) }));
+    env.backend.on('GET /api/v1/team/t-1/players', () => players(0));
+    env.backend.on('GET /api/v1/team/t-2/players', () => players(7));
+    env.backend.on('GET /api/v1/team/t-3', () => ({ status: 403, body: { errors: ['Ta drużyna jest prywatna.'] } }));
     await dashboard('visitor');
     openTab('Drużyny');
     await screen.findByText('Wystąpił błąd podczas pobierania danych lub profil jest prywatny');
@@ -133,18 +122,18 @@ describe('teams', () => {
     expect(within(full!.getByTestId('team-card-avatars')).getAllByTestId('circle-avatar')).toHaveLength(5);
     expect(full!.getByText('Anna Kowalczyk')).toBeTruthy();
 
-    backend.on('GET /api/v1/team/t-3', () => ({ body: teamJson(3) }));
+    env.backend.on('GET /api/v1/team/t-3', () => ({ body: teamJson(3) }));
     fireEvent.press(failed!.getByRole('button', { name: 'Spróbuj ponownie' }));
     expect(failed!.getByTestId('team-card-progress')).toBeTruthy();
     await waitFor('the retried card', () => failed!.queryByText('0 zawodników') !== null);
-    expect(backend.urlsTo('/api/v1/team/t-3')).toHaveLength(2);
+    expect(env.backend.urlsTo('/api/v1/team/t-3')).toHaveLength(2);
   });
 
   it('a card whose team has no usable id, or whose team reply is no team, shows its error box instead of a spinner', async () => {
-    backend.on('GET /api/v1/team', pages([teamJson(1, { id: '' }), teamJson(2, { id: '..' }), teamJson(3)]));
+    env.backend.on('GET /api/v1/team', pages([teamJson(1, { id: '' }), teamJson(2, { id: '..' }), teamJson(3)]));
     // A list where a team should be: answered with 200, but no team.
-    backend.on('GET /api/v1/team/t-3', () => ({ body: { items: [teamJson(3)] } }));
-    backend.on('GET /api/v1/team/t-3/players', () => players(2));
+    env.backend.on('GET /api/v1/team/t-3', () => ({ body: { items: [teamJson(3)] } }));
+    env.backend.on('GET /api/v1/team/t-3/players', () => players(2));
     await dashboard('visitor');
     openTab('Drużyny');
     // Only the card that asked for its team and got no team can try again.
@@ -155,24 +144,24 @@ describe('teams', () => {
     // Without an id there is no page to open.
     fireEvent.press(screen.getAllByTestId('team-card')[0]!);
     expect(screen.queryByTestId('team-page')).toBeNull();
-    expect(backend.requests.map((r) => r.url.split('?')[0] ?? '').filter((path) => path.startsWith('/api/v1/team/'))).toEqual(['/api/v1/team/t-3']);
+    expect(env.backend.requests.map((r) => r.url.split('?')[0] ?? '').filter((path) => path.startsWith('/api/v1/team/'))).toEqual(['/api/v1/team/t-3']);
   });
 });
 
 describe('rankings', () => {
   it('asks for "day" first; one header row above alternating rows; "Miesięczny" reloads from page 1 with "month"', async () => {
-    backend.on('GET /api/v1/training-ranking', pages([1, 2, 3].map(rankingJson)));
+    env.backend.on('GET /api/v1/training-ranking', pages([1, 2, 3].map(rankingJson)));
     await dashboard('visitor');
     openTab('Rankingi');
     await screen.findByText('Imię3 Nazwisko3');
-    expect(backend.urlsTo('/api/v1/training-ranking')[0]).toBe('/api/v1/training-ranking?page=1&type=day');
+    expect(env.backend.urlsTo('/api/v1/training-ranking')[0]).toBe('/api/v1/training-ranking?page=1&type=day');
     expect(screen.getAllByTestId('ranking-header')).toHaveLength(1);
     const colours = screen.getAllByTestId('ranking-row').map((row) => [row.props.style].flat(3).find((s) => s && 'backgroundColor' in s)?.backgroundColor);
     expect(colours).toEqual(['#FFFFFF', 'rgba(0,0,0,0.12)', '#FFFFFF']);
     fireEvent.press(screen.getByRole('combobox', { name: 'Sortowanie' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Miesięczny' }));
-    await waitFor('the month', () => backend.urlsTo('/api/v1/training-ranking').some((url) => url.includes('type=month')));
-    expect(backend.urlsTo('/api/v1/training-ranking').at(-1)).toBe('/api/v1/training-ranking?page=1&type=month');
+    await waitFor('the month', () => env.backend.urlsTo('/api/v1/training-ranking').some((url) => url.includes('type=month')));
+    expect(env.backend.urlsTo('/api/v1/training-ranking').at(-1)).toBe('/api/v1/training-ranking?page=1&type=month');
     expect(session.state).not.toBeInstanceOf(LoggedState);
   });
 });

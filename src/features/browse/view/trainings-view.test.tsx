@@ -2,31 +2,26 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AuthenticationBloc, LoggedState } from '@/session';
+import { AuthenticationBloc } from '@/session';
 import { GOOD_TOKEN, until } from '@/features/auth/testing/backend';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { renderApp } from '@/test/render-app';
-import { screenTestEnv } from '@/test/screen-env';
 
-import { startBrowseBackend, teamJson, type BrowseBackend } from '../testing/browse-backend';
+import { browseTestEnv, teamJson } from '../testing/browse-backend';
 import { TRAININGS_LOAD_ERROR_TEXT } from './trainings-view';
 import { TrainingsView } from '../routes';
 
 const unit = { id: 'pt-1', name: 'Szybkość i zwinność', photo: '' };
 const training = { id: 'tr-1', practiceTraining: unit, startAt: '2024-03-05T09:00:00', endAt: '2024-03-05T10:30:00', place: 'Hala SP 45' };
 
-const env = screenTestEnv({ secureStore: { token: GOOD_TOKEN }, push: true });
-let backend: BrowseBackend;
+const env = browseTestEnv({ secureStore: { token: GOOD_TOKEN } });
 let session: AuthenticationBloc;
 
 beforeEach(async () => {
-  backend = await startBrowseBackend();
-  env.atEnd(() => backend.close());
-  backend.on('GET /api/v1/team-my', () => ({ body: { items: [teamJson(1, { name: 'Orły Poznań U17' })] } }));
-  backend.on('GET /api/v1/practice-training', () => ({ body: { items: [unit] } }));
-  backend.on('GET /api/v1/training', () => ({ body: { items: [training] } }));
-  session = env.closeAtEnd(new AuthenticationBloc());
-  await until(() => session.state instanceof LoggedState, 'signed in');
+  env.backend.on('GET /api/v1/team-my', () => ({ body: { items: [teamJson(1, { name: 'Orły Poznań U17' })] } }));
+  env.backend.on('GET /api/v1/practice-training', () => ({ body: { items: [unit] } }));
+  env.backend.on('GET /api/v1/training', () => ({ body: { items: [training] } }));
+  session = await env.signedIn();
 });
 
 function Home() {
@@ -38,7 +33,7 @@ function Home() {
   );
 }
 
-const paths = () => backend.requests.filter((r) => r.url !== '/api/v1/user/me').map((r) => decodeURIComponent(r.url));
+const paths = () => env.backend.requests.filter((r) => r.url !== '/api/v1/user/me').map((r) => decodeURIComponent(r.url));
 const waitFor = (what: string, check: () => boolean) => act(() => until(check, what));
 
 describe('trainings screen', () => {
@@ -51,11 +46,11 @@ describe('trainings screen', () => {
   });
 
   it('a failed load offers "RETRY", which loads all three again', async () => {
-    backend.on('GET /api/v1/practice-training', () => ({ status: 503 }));
+    env.backend.on('GET /api/v1/practice-training', () => ({ status: 503 }));
     renderApp(Home, session);
     fireEvent.press(screen.getByRole('button', { name: 'Otwórz' }));
     expect(await screen.findByText(TRAININGS_LOAD_ERROR_TEXT)).toBeTruthy();
-    backend.on('GET /api/v1/practice-training', () => ({ body: { items: [unit] } }));
+    env.backend.on('GET /api/v1/practice-training', () => ({ body: { items: [unit] } }));
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(await screen.findByText('Szybkość i zwinność')).toBeTruthy();
   });

@@ -4,12 +4,11 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { PracticeTraining } from '@/api/model/practice';
 import { RestClient } from '@/api/rest-client';
-import { AuthenticationBloc, LoggedState } from '@/session';
-import { GOOD_TOKEN, until } from '@/features/auth/testing/backend';
-import { pages, startBrowseBackend, type BrowseBackend } from '@/features/browse/testing/browse-backend';
+import { AuthenticationBloc } from '@/session';
+import { GOOD_TOKEN } from '@/features/auth/testing/backend';
+import { browseTestEnv, pages } from '@/features/browse/testing/browse-backend';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { renderApp } from '@/test/render-app';
-import { screenTestEnv } from '@/test/screen-env';
 
 import { UNIT_LOAD_ERROR_TEXT } from './practice-training-page';
 import { toggleTile } from './practice-training-widget';
@@ -24,19 +23,12 @@ const practice = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 const unitJson = (extra: Record<string, unknown> = {}) => ({ id: 'u-7', name: 'Szybkość i zwinność', content: '', photo: '', trainingPracticies: [], ...extra });
 
-const env = screenTestEnv({ secureStore: true, push: true });
-let backend: BrowseBackend;
+const env = browseTestEnv();
 let session: AuthenticationBloc;
-
-beforeEach(async () => {
-  backend = await startBrowseBackend();
-  env.atEnd(() => backend.close());
-});
 
 async function start(signedIn: boolean) {
   if (signedIn) env.secureStore.values.set('token', GOOD_TOKEN);
-  session = env.closeAtEnd(new AuthenticationBloc());
-  if (signedIn) await until(() => session.state instanceof LoggedState, 'signed in');
+  session = signedIn ? await env.signedIn() : env.session();
 }
 
 function openUnit(unit: PracticeTraining) {
@@ -57,7 +49,7 @@ describe('catalogue', () => {
     await start(false);
     const { routeNames } = renderApp(PracticesTrainingPage, session);
     expect(await screen.findByText('Brak treningów do wyświetlenia')).toBeTruthy();
-    backend.on('GET /api/v1/practice-training', pages([unitJson()]));
+    env.backend.on('GET /api/v1/practice-training', pages([unitJson()]));
     // A pull refreshes the list from page 1.
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     const row = await screen.findByRole('button', { name: 'Szybkość i zwinność' });
@@ -89,13 +81,13 @@ describe('unit page', () => {
 
   it('a signed-in user gets the add button; a unit that fails to load stays with an error and a retry instead of a spinner', async () => {
     await start(true);
-    backend.on('GET /api/v1/practice-training/u-7', () => ({ status: 500 }));
+    env.backend.on('GET /api/v1/practice-training/u-7', () => ({ status: 500 }));
     openUnit(PracticeTraining.fromJson(unitJson({ content: 'Rozgrzewka i sprinty.' })));
     expect(await screen.findByText(UNIT_LOAD_ERROR_TEXT)).toBeTruthy();
     expect(screen.getByText('Opis:')).toBeTruthy();
     expect(screen.queryByTestId('unit-progress')).toBeNull();
     expect(screen.getByRole('button', { name: 'Zaplanuj trening' })).toBeTruthy();
-    backend.on('GET /api/v1/practice-training/u-7', () => ({ body: unitJson({ content: 'Rozgrzewka i sprinty.', trainingPracticies: [practice(1)] }) }));
+    env.backend.on('GET /api/v1/practice-training/u-7', () => ({ body: unitJson({ content: 'Rozgrzewka i sprinty.', trainingPracticies: [practice(1)] }) }));
     fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     expect(await screen.findByRole('button', { name: 'Ćwiczenie 1' })).toBeTruthy();
     expect(screen.queryByText(UNIT_LOAD_ERROR_TEXT)).toBeNull();

@@ -6,17 +6,12 @@ import { Pressable, Text, View } from 'react-native';
 import { Team } from '@/api/model/team';
 import { RestClient } from '@/api/rest-client';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
-import { AuthenticationBloc, LoggedState } from '@/session';
+import { AuthenticationBloc } from '@/session';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
-import { pages, startBrowseBackend, teamJson, type BrowseBackend } from '@/features/browse/testing/browse-backend';
-import { testReferenceData } from '@/features/browse/testing/reference-data';
+import { browseTestEnv, pages, teamJson } from '@/features/browse/testing/browse-backend';
 import { useAppNavigation } from '@/navigation/app-navigation';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
-import { screenTestEnv } from '@/test/screen-env';
 import { DEFAULT_SUCCESS_MESSAGE } from '@/ui/success-screen';
-import { variables } from '@/variables';
 
 import { PLAYER_REMOVED_TEXT } from './delete-player-from-team-widget';
 import { INVITATION_FAILED_FALLBACK, INVITATION_FAILED_TITLE } from './dialog-invite-player-simple';
@@ -25,22 +20,17 @@ import { DialogInvitePlayerSimple, TeamCreatePage } from '../routes';
 
 installFieldErrorText(defaultFieldErrorText);
 
-const env = screenTestEnv({ secureStore: { token: GOOD_TOKEN }, push: true });
-let backend: BrowseBackend;
+const env = browseTestEnv({ secureStore: { token: GOOD_TOKEN }, referenceData: true });
 let session: AuthenticationBloc;
 
 beforeEach(async () => {
-  backend = await startBrowseBackend();
-  env.atEnd(() => backend.close());
-  jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
-  backend.profile = profileJson({ id: 'u-1', isCoach: true, teams: [teamJson(1), teamJson(2)] });
-  session = env.closeAtEnd(new AuthenticationBloc());
-  await until(() => session.state instanceof LoggedState, 'signed in');
+  env.backend.profile = profileJson({ id: 'u-1', isCoach: true, teams: [teamJson(1), teamJson(2)] });
+  session = await env.signedIn();
 });
 
 const waitFor = (what: string, check: () => boolean) => act(() => until(check, what));
 const button = (name: string) => screen.getByRole('button', { name });
-const sent = (path: string) => backend.requests.filter((r) => r.method !== 'GET' && r.url === path);
+const sent = (path: string) => env.backend.requests.filter((r) => r.method !== 'GET' && r.url === path);
 
 /** A home screen with one button that runs `open`. */
 function homeWith(open: (navigation: ReturnType<typeof useAppNavigation>) => void) {
@@ -65,21 +55,21 @@ describe('team form', () => {
     expect(await screen.findByText('To pole jest wymagane')).toBeTruthy();
     expect(sent('/api/v1/team-manage/create')).toHaveLength(0);
 
-    backend.on('POST /api/v1/team-manage/create', () => ({ status: 201, body: teamJson(9) }));
+    env.backend.on('POST /api/v1/team-manage/create', () => ({ status: 201, body: teamJson(9) }));
     fireEvent.changeText(screen.getByLabelText('Nazwa'), 'Orły U13');
     fireEvent.press(screen.getByRole('combobox', { name: 'Kategoria wiekowa' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Młodzik' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Czy publiczna?' }));
-    const profileLoads = backend.urlsTo('/api/v1/user/me').length;
+    const profileLoads = env.backend.urlsTo('/api/v1/user/me').length;
     fireEvent.press(button('Utwórz'));
     expect(await screen.findByText(DEFAULT_SUCCESS_MESSAGE)).toBeTruthy();
     expect(JSON.parse(sent('/api/v1/team-manage/create')[0]!.body)).toEqual({ name: 'Orły U13', city: '', ageCategory: '3', content: '', isPublic: true, photoFile: null });
-    await waitFor('the profile again', () => backend.urlsTo('/api/v1/user/me').length > profileLoads);
+    await waitFor('the profile again', () => env.backend.urlsTo('/api/v1/user/me').length > profileLoads);
   });
 
   it('edits a given team; a rejection puts the field error under "Nazwa" and shows the failure text', async () => {
     const team = Team.fromJson(teamJson(4, { name: 'Sokoły', content: 'Opis drużyny', isPublic: true, ageCategory: { id: 2, name: 'Orlik', age: 9 } }));
-    backend.on('PATCH /api/v1/team-manage/t-4', () => ({ status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', name: ['Drużyna o tej nazwie już istnieje.'] } } }));
+    env.backend.on('PATCH /api/v1/team-manage/t-4', () => ({ status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', name: ['Drużyna o tej nazwie już istnieje.'] } } }));
     renderApp(homeWith((navigation) => TeamCreatePage.route(navigation, team)), session);
     fireEvent.press(button('Otwórz'));
     expect(await screen.findByRole('header', { name: 'Edytuj drużynę' })).toBeTruthy();
@@ -115,7 +105,7 @@ describe('invitation dialog', () => {
     ['general messages, one per line', { status: 400, body: { errors: { 0: 'Zawodnik jest już w drużynie.', 1: 'Wybierz inną.' } } }, 'Zawodnik jest już w drużynie.\nWybierz inną.'],
     ['no body', { status: 500 }, INVITATION_FAILED_FALLBACK],
   ])('a rejection with %s: a toast bar with the title and the message; the dialog stays', async (_, reply, message) => {
-    backend.on('POST /api/v1/team/invite/player/p-5', () => reply);
+    env.backend.on('POST /api/v1/team/invite/player/p-5', () => reply);
     await openDialog();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Drużyna 1' }));
     fireEvent.press(button('Wyślij'));
@@ -149,16 +139,11 @@ describe('my teams', () => {
     renderApp(MyTeamPage, session);
     expect(await screen.findByText('Brak drużyn do wyświetlenia')).toBeTruthy();
     session.close();
-    await backend.close();
-
-    backend = await startBrowseBackend();
-    backend.on('GET /api/v1/team-my', pages([teamJson(1, { name: 'Orły Poznań U17' })]));
-    const store = new FakeSecureStore();
-    store.values.set('token', GOOD_TOKEN);
-    setSecureStore(store);
-    session = env.closeAtEnd(new AuthenticationBloc());
+    await env.restartBackend();
+    env.backend.on('GET /api/v1/team-my', pages([teamJson(1, { name: 'Orły Poznań U17' })]));
+    session = env.session();
     renderApp(MyTeamPage, session);
     expect(await screen.findByText('Orły Poznań U17')).toBeTruthy();
-    expect(backend.urlsTo('/api/v1/team-my')[0]).toBe('/api/v1/team-my?page=1');
+    expect(env.backend.urlsTo('/api/v1/team-my')[0]).toBe('/api/v1/team-my?page=1');
   });
 });
