@@ -2,26 +2,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/api/http';
 import { AuthenticationBloc, LoggedState, RefreshProfileEvent } from '@/session';
-import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until, type AccountBackend } from '@/features/auth/testing/backend';
+import { GOOD_TOKEN, profileJson, settle, startAccountBackend, until } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
-import { screenTestEnv } from '@/test/screen-env';
+import { screenTestEnv, withBackend } from '@/test/screen-env';
 
 import { variables } from '@/variables';
 
 import { testReferenceData } from '@/features/browse/testing/reference-data';
 import { DashboardPage } from './dashboard-page';
 
-const env = screenTestEnv({ secureStore: true, push: true });
-let backend: AccountBackend;
+const env = withBackend(screenTestEnv({ secureStore: true, push: true }), startAccountBackend);
 let session: AuthenticationBloc;
 
-beforeEach(async () => {
-  backend = await startAccountBackend();
-  env.atEnd(() => backend.close());
+beforeEach(() => {
   jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue(testReferenceData as typeof variables.addonsBloc);
 });
 
-const tokenRegistrations = () => backend.requestsTo('/api/v1/notification/token').length;
+const tokenRegistrations = () => env.backend.requestsTo('/api/v1/notification/token').length;
 
 async function signedInDashboard() {
   env.secureStore.values.set('token', GOOD_TOKEN);
@@ -97,14 +94,14 @@ describe('signed-in dashboard', () => {
     await signedInDashboard();
     let answer = () => {};
     const answered = new Promise<void>((resolve) => {
-      backend.reply((request) => {
+      env.backend.reply((request) => {
         if (request.url !== '/api/v1/user/me') return { status: 404 };
         return new Promise((reply) => (answer = () => (reply({ body: profileJson() }), resolve())));
       });
     });
     const getMe = jest.spyOn(api.restClient, 'getMe');
     await act(async () => session.add(new RefreshProfileEvent()));
-    await act(() => until(() => backend.requestsTo('/api/v1/user/me').length === 2, 'refresh asked for the profile'));
+    await act(() => until(() => env.backend.requestsTo('/api/v1/user/me').length === 2, 'refresh asked for the profile'));
     pickFromAccountMenu('Wyloguj');
     expect(await screen.findByTestId('dashboard-anonymous')).toBeTruthy();
     await act(async () => {
