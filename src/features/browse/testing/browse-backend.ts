@@ -3,6 +3,7 @@
  * a stored token and every list answering an empty page unless a test says otherwise.
  */
 import { api } from '@/api/http';
+import * as bodies from '@/api/model/testing/bodies';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
 import { AuthenticationBloc, LoggedState } from '@/session';
 import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
@@ -79,24 +80,29 @@ export function pages<T>(rows: readonly T[]): Route {
   };
 }
 
+/** Player `n` of a list, over the complete player body. */
 export const playerJson = (n: number, extra: Record<string, unknown> = {}) => ({
+  ...bodies.player,
   id: `p-${n}`,
   firstname: `Imię${n}`,
   lastname: `Nazwisko${n}`,
   photo: '',
   fieldPosition: 1,
   city: 'Poznań',
-  ageCategory: { id: 2, name: 'Orlik', age: 9 },
+  ageCategory: { ...bodies.ageCategory, id: 2, name: 'Orlik', age: 9 },
   ...extra,
 });
 
+/** Team `n` of a list, over the complete team body. */
 export const teamJson = (n: number, extra: Record<string, unknown> = {}) => ({
+  ...bodies.team,
   id: `t-${n}`,
   name: `Drużyna ${n}`,
   city: 'Kraków',
   photo: '',
-  coach: { id: 'c-1', firstname: 'Anna', lastname: 'Kowalczyk' },
+  coach: { ...bodies.coach, id: 'c-1', firstname: 'Anna', lastname: 'Kowalczyk' },
   ...extra,
 });
 
-export const rankingJson = (n: number) => ({ id: `r-${n}`, firstname: `Imię${n}`, lastname: `Nazwisko${n}`, photo: '', rankingPlace: n, rankingScore: 100 - n });
+/** Place `n` of a ranking, over the complete ranking body. */
+export const rankingJson = (n: number) => ({ ...bodies.trainingRanking, id: `r-${n}`, firstname: `Imię${n}`, lastname: `Nazwisko${n}`, photo: '', rankingPlace: n, rankingScore: 100 - n });

@@ -5,13 +5,10 @@
 import { act } from '@testing-library/react-native';
 import type React from 'react';
 
-import { AuthenticationBloc, LoggedState } from '@/session';
+import type { AuthenticationBloc } from '@/session';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
-import { startBrowseBackend, type BrowseBackend } from '@/features/browse/testing/browse-backend';
-import { setPushMessaging } from '@/platform/push';
-import { FakePushMessaging } from '@/platform/push/fake';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
+import type { BrowseBackend, BrowseTestEnv } from '@/features/browse/testing/browse-backend';
+import type { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
 
 export type Who = 'coach' | 'player';
@@ -38,21 +35,11 @@ export const profileOf = (who: Who, extra: Record<string, unknown> = {}) =>
 
 export type SignedIn = { backend: BrowseBackend; session: AuthenticationBloc; store: FakeSecureStore };
 
-export async function startSignedIn(who: Who, extra: Record<string, unknown> = {}): Promise<SignedIn> {
-  const backend = await startBrowseBackend();
-  backend.profile = profileOf(who, extra);
-  const store = new FakeSecureStore({ token: GOOD_TOKEN });
-  setSecureStore(store);
-  setPushMessaging(new FakePushMessaging());
-  const session = new AuthenticationBloc();
-  await until(() => session.state instanceof LoggedState, 'the session');
-  return { backend, session, store };
-}
-
-/** Closes the session and the backend (the screen-test environment resets the rest). */
-export async function stopSignedIn({ backend, session }: SignedIn): Promise<void> {
-  session.close();
-  await backend.close();
+/** Signs in as a `who` with the profile keys `extra`, on the backend of `env` (a `browseTestEnv`). */
+export async function startSignedIn(env: BrowseTestEnv, who: Who, extra: Record<string, unknown> = {}): Promise<SignedIn> {
+  env.backend.profile = profileOf(who, extra);
+  env.secureStore.values.set('token', GOOD_TOKEN);
+  return { backend: env.backend, session: await env.signedIn(), store: env.secureStore };
 }
 
 /** `page` as the home route of the app's navigators, under the session. */

@@ -1,20 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pages } from '@/features/browse/testing/browse-backend';
 import { fakeFile } from '@/platform/file-picker/fake';
-import { screenTestEnv } from '@/test/screen-env';
 import { TYPE_AHEAD_DELAY_MS } from '@/ui/type-ahead-field';
 
-import { fileJson, renderPage, shareJson, startSignedIn, stopSignedIn, waitUntil, type SignedIn, type Who } from '../testing/signed-in';
+import { browseTestEnv, pages } from '@/features/browse/testing/browse-backend';
+import { fileJson, renderPage, shareJson, startSignedIn, waitUntil, type SignedIn, type Who } from '../testing/signed-in';
 import { FileManagersPage } from './file-managers-page';
 
-const testEnv = screenTestEnv({ filePicker: true, urlLauncher: true });
+const testEnv = browseTestEnv({ filePicker: true, urlLauncher: true });
 let env: SignedIn;
 
 async function start(who: Who) {
-  env = await startSignedIn(who);
-  const started = env;
-  testEnv.atEnd(() => stopSignedIn(started));
+  env = await startSignedIn(testEnv, who);
   env.backend.on('GET /api/v1/filemanager', pages([fileJson('plan'), fileJson('raport')]));
   env.backend.on('GET /api/v1/filemanager/share', pages([shareJson('s-1')]));
   const app = renderPage(FileManagersPage, env);

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { PracticeTraining } from '@/api/model/practice';
+import * as bodies from '@/api/model/testing/bodies';
 import { RestClient } from '@/api/rest-client';
 import { AuthenticationBloc } from '@/session';
 import { GOOD_TOKEN } from '@/features/auth/testing/backend';
@@ -16,12 +17,26 @@ import { PracticesTrainingPage } from './practices-training-page';
 import { PracticeTrainingPage } from '../routes';
 
 const practice = (n: number, extra: Record<string, unknown> = {}) => ({
+  ...bodies.practiceTraining.trainingPracticies[0],
   id: `tp-${n}`,
   points: 10 * n,
   numberOfAttempts: 2,
-  practice: { id: `pr-${n}`, name: `Ćwiczenie ${n}`, content: `Opis ćwiczenia ${n}`, photos: [], category: { id: 1, name: 'Szybkość' }, evaluatedParameter: n, numberOfSensors: n, videoUrl: null, ...extra },
+  practice: {
+    ...bodies.practice,
+    id: `pr-${n}`,
+    name: `Ćwiczenie ${n}`,
+    content: `Opis ćwiczenia ${n}`,
+    photos: [],
+    photo: null,
+    category: { id: 1, name: 'Szybkość' },
+    evaluatedParameter: n,
+    numberOfSensors: n,
+    videoUrl: null,
+    youtubeVideoId: null,
+    ...extra,
+  },
 });
-const unitJson = (extra: Record<string, unknown> = {}) => ({ id: 'u-7', name: 'Szybkość i zwinność', content: '', photo: '', trainingPracticies: [], ...extra });
+const unitJson = (extra: Record<string, unknown> = {}) => ({ ...bodies.practiceTraining, id: 'u-7', name: 'Szybkość i zwinność', content: '', photo: '', trainingPracticies: [], ...extra });
 
 const env = browseTestEnv();
 let session: AuthenticationBloc;

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Addons } from '@/api/model/addons';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { AnonymousState } from '@/session';
-import { renderPage, startSignedIn, stopSignedIn, waitUntil, type SignedIn, type Who } from '@/features/filemanager/testing/signed-in';
+import { browseTestEnv } from '@/features/browse/testing/browse-backend';
+import { renderPage, startSignedIn, waitUntil, type SignedIn, type Who } from '@/features/filemanager/testing/signed-in';
 import { fakeFile } from '@/platform/file-picker/fake';
 import { ImagePickerError } from '@/platform/image-picker';
-import { screenTestEnv } from '@/test/screen-env';
 import { variables } from '@/variables';
 
 import { ProfilePage, REFRESH_FAILED_TEXT } from './profile-page';
@@ -21,7 +21,7 @@ const positions = new Addons(
   ]),
 );
 
-const testEnv = screenTestEnv({ imagePicker: true });
+const testEnv = browseTestEnv({ imagePicker: true });
 let env: SignedIn;
 
 beforeEach(() => {
@@ -29,9 +29,7 @@ beforeEach(() => {
 });
 
 async function show(who: Who, extra: Record<string, unknown> = {}) {
-  env = await startSignedIn(who, { phone: '600 100 200', city: 'Poznań', birthday: '2010-05-03T00:00:00', ...extra });
-  const started = env;
-  testEnv.atEnd(() => stopSignedIn(started));
+  env = await startSignedIn(testEnv, who, { phone: '600 100 200', city: 'Poznań', birthday: '2010-05-03T00:00:00', ...extra });
   const app = renderPage(ProfilePage, env);
   await screen.findByRole('button', { name: 'Edytuj' });
   return app;
