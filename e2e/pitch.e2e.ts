@@ -115,12 +115,11 @@ describe('pitch mode', () => {
     await shot(page, '2-prepared');
     await workerActive(page);
 
-    // A cold start with no network opens on the dashboard: the Kalendarz tab leads to the copy.
+    // A cold start with no network: the dashboard's first view leads to the copy.
     await page.context().setOffline(true);
     await page.goto(stack.url);
-    await page.getByRole('tab', { name: 'Kalendarz' }).click();
-    await page.getByTestId('prepared-trainings').waitFor();
-    await shot(page, '2b-offline-calendar');
+    await page.getByTestId('explore-view').getByTestId('prepared-trainings').waitFor();
+    await shot(page, '2b-offline-dashboard');
     await page.getByTestId('prepared-trainings').getByRole('link', { name: 'Przejdź: Technika bez czujników' }).click();
     await page.getByTestId('offline-note').getByText(/^Bez sieci — dane z \d/).waitFor();
     await heading(page, 'Technika bez czujników').waitFor();

@@ -30,7 +30,8 @@ type Props<K, T> = {
   testID?: string;
 };
 
-function usePagingValue<K, T>(controller: PagingController<K, T>): PagingValue<K, T> {
+/** The list's pages, errors and progress as they change. */
+export function usePagingValue<K, T>(controller: PagingController<K, T>): PagingValue<K, T> {
   const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
   const read = useCallback(() => controller.value, [controller]);
   return useSyncExternalStore(subscribe, read, read);

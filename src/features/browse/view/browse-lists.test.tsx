@@ -1,6 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { api } from '@/api/http';
+import { UserProfile } from '@/api/model/account';
+import * as bodies from '@/api/model/testing/bodies';
+import { Training } from '@/api/model/training';
+import { TrainingSummary } from '@/api/model/training-summary';
+import type { RestClient } from '@/api/rest-client';
+import { PitchCopies, PREPARED_TITLE, setPitchCopies } from '@/features/pitch';
+import { FakeCopyStore } from '@/platform/copy-store/fake';
 import { AuthenticationBloc, LoggedState } from '@/session';
+import { FIRST_PAGE_ERROR_TEXT } from '@/ui/paged-list-view';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
 
@@ -163,5 +172,54 @@ describe('rankings', () => {
     await waitFor('the month', () => env.backend.urlsTo('/api/v1/training-ranking').some((url) => url.includes('type=month')));
     expect(env.backend.urlsTo('/api/v1/training-ranking').at(-1)).toBe('/api/v1/training-ranking?page=1&type=month');
     expect(session.state).not.toBeInstanceOf(LoggedState);
+  });
+});
+
+describe('with no network', () => {
+  /** A training the signed-in user prepared for the pitch, kept on the device. */
+  async function keptForThePitch() {
+    const client = {
+      getTraining: async () => Training.fromJson({ ...bodies.training, id: 'kept', practiceTraining: { ...bodies.practiceTraining, name: 'Technika' } }),
+      getTrainingSummary: async () => TrainingSummary.fromJson(bodies.trainingSummary),
+      getTrainingRunPlayers: async () => [],
+      getTrainingRunTrainingPractices: async () => [],
+    } as unknown as RestClient;
+    const store = new FakeCopyStore();
+    const copies = new PitchCopies({ store: () => store, client: () => client, reference: () => null });
+    await copies.prepare(UserProfile.fromJson({ ...bodies.userProfile, id: 'u-1' }), 'kept');
+    setPitchCopies(copies);
+    env.atEnd(() => setPitchCopies(null));
+  }
+
+  /** The session restored while the backend answered; then the lists ask as `backendIs` says. */
+  async function firstView(isCoach: boolean, backendIs: 'gone' | 'failing') {
+    await keptForThePitch();
+    env.secureStore.values.set('token', GOOD_TOKEN);
+    backend.profile = profileJson({ id: 'u-1', isCoach, isPlayer: !isCoach, teams: [] });
+    session = env.closeAtEnd(new AuthenticationBloc());
+    await waitFor('the session restored', () => session.state instanceof LoggedState);
+    if (backendIs === 'gone') api.resetForTests('http://127.0.0.1:1');
+    else backend.on('GET /api/v1/player', () => ({ status: 500 }));
+    const app = renderApp(DashboardPage, session);
+    expect(await screen.findByText(FIRST_PAGE_ERROR_TEXT)).toBeTruthy();
+    return app;
+  }
+
+  it('a coach\'s first view lists the trainings prepared for the pitch above the lists, and one opens from there', async () => {
+    const { routeNames } = await firstView(true, 'gone');
+    expect(await screen.findByText(PREPARED_TITLE)).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('prepared-trainings')).getByLabelText('Przejdź: Technika'));
+    expect(routeNames()).toEqual(['/', 'TrainingPage']);
+    // The page itself comes from the copy.
+    expect(await screen.findByTestId('offline-note')).toBeTruthy();
+  });
+
+  test.each([
+    ['a coach, when the backend answers with an error', true, 'failing'],
+    ['a player, with no network', false, 'gone'],
+  ] as const)('%s: no list of prepared trainings', async (_who, isCoach, backendIs) => {
+    await firstView(isCoach, backendIs);
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.queryByText(PREPARED_TITLE)).toBeNull();
   });
 });

@@ -5,13 +5,20 @@ import CalendarIcon from '../../../../assets/svg/sprite-calendar.svg';
 import CupIcon from '../../../../assets/svg/sprite-cup.svg';
 import PlayersIcon from '../../../../assets/svg/sprite-players.svg';
 import UsersIcon from '../../../../assets/svg/sprite-users.svg';
+import { useBloc } from '@/core/bloc';
+import { isUnreachable, PreparedTrainings } from '@/features/pitch';
 import { PracticesTrainingPage } from '@/features/practice-training';
+import { TrainingPage } from '@/features/training/routes';
+import { useAppNavigation } from '@/navigation/app-navigation';
+import { useSession } from '@/session';
 import { HintedScrollRow } from '@/ui/hinted-scroll-row';
+import { usePagingValue } from '@/ui/paged-list-view';
 import type { SvgImage } from '@/ui/svg-image';
 import { DefaultTabController, useSelectedTab, useTabController } from '@/ui/tab-controller';
 import { TabCustomWidget } from '@/ui/tab-custom-widget';
 import { colors } from '@/ui/theme';
 
+import { PlayersDashboardBloc } from '../bloc/players-dashboard-bloc';
 import { PlayersView } from './players-view';
 import { RankingsView } from './rankings-view';
 import { TeamsView } from './teams-view';
@@ -34,6 +41,7 @@ export function ExploreView() {
   return (
     <DefaultTabController length={TABS.length}>
       <View style={styles.column} testID="explore-view">
+        <PreparedWhenUnreachable />
         {/* On a narrow phone the last card is cut: the row says that it scrolls. */}
         <HintedScrollRow style={styles.buttons} contentContainerStyle={styles.buttonsContent} accessibilityRole="tablist" testID="explore-tabs">
           {TABS.map((tab, index) => (
@@ -44,6 +52,21 @@ export function ExploreView() {
       </View>
     </DefaultTabController>
   );
+}
+
+/**
+ * With no answer from the backend (a cold start on the pitch), a coach's first view leads to
+ * the trainings kept for the pitch, as the calendar tab does. The players list asks first, so
+ * its failure tells.
+ */
+function PreparedWhenUnreachable() {
+  const players = useBloc(PlayersDashboardBloc);
+  const { error } = usePagingValue(players.pagingController);
+  const { profile } = useSession();
+  const navigation = useAppNavigation();
+  if (error === undefined || !isUnreachable(error) || !profile?.isCoach) return null;
+  // A second tap, once the first has opened the training, opens nothing more.
+  return <PreparedTrainings userId={profile.id} onOpen={(trainingId) => navigation.isFocused() && TrainingPage.route(navigation, trainingId)} />;
 }
 
 function ExplorePager() {
