@@ -4,8 +4,7 @@ import { StatsChart } from '@/api/model/training-summary';
 import * as bodies from '@/api/model/testing/bodies';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import type { AuthenticationBloc } from '@/session';
-import { openScreen, profile, sessionAs, startPeopleBackend, stopPeopleBackend, type PeopleBackend } from '@/features/team/testing/people-backend';
-import { screenTestEnv } from '@/test/screen-env';
+import { openScreen, peopleTestEnv, profile } from '@/features/team/testing/people-backend';
 
 import { SAVE_PARAMETER_FAILED } from '../bloc/add-parameter-player-form-bloc';
 import { PlayerBloc } from '../bloc/player-bloc';
@@ -20,28 +19,22 @@ const coach = (reachable: boolean) => profile({ id: 'coach-1', isCoach: true, ca
 const playerBody = { ...bodies.player, id: PLAYER_ID, firstname: 'Kacper', lastname: 'Wójcik', fieldPosition: 2 };
 const entry = (position: number, gender: number, weight = '41.5') => ({ ...bodies.playerParams, position, gender, weight });
 
-const env = screenTestEnv();
-let backend: PeopleBackend;
+const env = peopleTestEnv();
 let session: AuthenticationBloc | undefined;
 let record: ReturnType<typeof entry>[];
 
-beforeEach(async () => {
-  backend = await startPeopleBackend();
-  env.atEnd(async () => {
-    await stopPeopleBackend(backend, session);
-    session = undefined;
-  });
+beforeEach(() => {
   record = [];
-  backend.routes[`GET /api/v1/player/${PLAYER_ID}`] = { body: playerBody };
+  env.backend.routes[`GET /api/v1/player/${PLAYER_ID}`] = { body: playerBody };
   // Two entries a page, then an empty page.
-  backend.routes[`GET /api/v1/player/params/${PLAYER_ID}`] = (r) => {
+  env.backend.routes[`GET /api/v1/player/params/${PLAYER_ID}`] = (r) => {
     const page = Number(new URL(r.url, 'http://x').searchParams.get('page'));
     return { body: { items: record.slice((page - 1) * 2, page * 2) } };
   };
 });
 
 async function openPlayer(me: Record<string, unknown> | null) {
-  session = await sessionAs(backend, me);
+  session = await env.sessionAs(me);
   return openScreen(session, 'PlayerPage', { playerId: PLAYER_ID, player: playerBody });
 }
 
@@ -54,7 +47,7 @@ describe('player page', () => {
     expect(screen.getByText('Kacper Wójcik')).toBeTruthy();
     expect(screen.getByText('Pomocnik')).toBeTruthy();
     expect(screen.getByText('Orlik')).toBeTruthy();
-    await waitFor(() => expect(backend.to('GET', `/api/v1/player/${PLAYER_ID}`)).toHaveLength(1));
+    await waitFor(() => expect(env.backend.to('GET', `/api/v1/player/${PLAYER_ID}`)).toHaveLength(1));
   });
 
   test.each<[string, boolean, boolean, boolean]>([
@@ -82,7 +75,7 @@ describe('player page', () => {
     expect(screen.queryByRole('button', { name: 'Wiadomość' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Zaproś Do Drużyny' })).toBeNull();
     expect(screen.queryByText('Dodaj parametr')).toBeNull();
-    expect(backend.to('GET', `/api/v1/player/params/${PLAYER_ID}`).length > 0).toBe(reads);
+    expect(env.backend.to('GET', `/api/v1/player/params/${PLAYER_ID}`).length > 0).toBe(reads);
   });
 
   it('the record: entries of two pages in order, sex by gender 1 or anything else', async () => {
@@ -94,13 +87,13 @@ describe('player page', () => {
     expect(rows).toHaveLength(3);
     ['Mężczyzna', 'Kobieta', 'Kobieta'].forEach((sex, i) => expect(within(rows[i]!).getByText(sex)).toBeTruthy());
     ['70', '71', '72'].forEach((weight, i) => expect(within(rows[i]!).getByText(weight)).toBeTruthy());
-    expect(backend.to('GET', `/api/v1/player/params/${PLAYER_ID}`).map((r) => r.url.split('?')[1])).toEqual(['page=1', 'page=2', 'page=3']);
+    expect(env.backend.to('GET', `/api/v1/player/params/${PLAYER_ID}`).map((r) => r.url.split('?')[1])).toEqual(['page=1', 'page=2', 'page=3']);
   });
 
   it('deleting an entry: a failure keeps the question open and says so; a success closes it and reads the record again', async () => {
     record = [entry(1, 1, '70'), entry(2, 0, '71')];
     let fail = true;
-    backend.routes[`DELETE /api/v1/player/params/${PLAYER_ID}/delete/2`] = () => {
+    env.backend.routes[`DELETE /api/v1/player/params/${PLAYER_ID}/delete/2`] = () => {
       if (fail) return { status: 500 };
       record = [entry(1, 1, '70')];
       return { status: 204 };
@@ -139,7 +132,7 @@ describe('player page', () => {
   });
 
   it('a coach records a measurement (one form for a double tap); after the success screen the record shows it', async () => {
-    backend.routes[`POST /api/v1/player/params/${PLAYER_ID}/create`] = (r) => {
+    env.backend.routes[`POST /api/v1/player/params/${PLAYER_ID}/create`] = (r) => {
       const body = JSON.parse(r.body);
       record = [...record, entry(7, body.gender, String(body.weight))];
       return { status: 201, body: {} };
@@ -158,7 +151,7 @@ describe('player page', () => {
     await screen.findByDisplayValue('Kobieta');
     fireEvent.press(screen.getByText('Utwórz'));
     await screen.findByText(SAVE_PARAMETER_FAILED);
-    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(env.backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
 
     fireEvent.changeText(screen.getByLabelText('Wzrost'), '180');
     fireEvent.press(screen.getByText('Utwórz'));
@@ -169,12 +162,12 @@ describe('player page', () => {
   });
 
   it('"Postępy" without a series says there is no progress', async () => {
-    backend.routes[`GET /api/v1/player/${PLAYER_ID}`] = { body: { ...playerBody, statsChartData: 'brak' } };
-    session = await sessionAs(backend, null);
+    env.backend.routes[`GET /api/v1/player/${PLAYER_ID}`] = { body: { ...playerBody, statsChartData: 'brak' } };
+    session = await env.sessionAs(null);
     openScreen(session, 'PlayerPage', { playerId: PLAYER_ID, player: { ...playerBody, statsChartData: [] } });
     tab('Postępy');
     expect(screen.getByText(NO_PROGRESS_TEXT)).toBeTruthy();
-    await waitFor(() => expect(backend.to('GET', `/api/v1/player/${PLAYER_ID}`)).toHaveLength(1));
+    await waitFor(() => expect(env.backend.to('GET', `/api/v1/player/${PLAYER_ID}`)).toHaveLength(1));
     expect(screen.getByText(NO_PROGRESS_TEXT)).toBeTruthy();
   });
 });

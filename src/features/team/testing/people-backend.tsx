@@ -11,10 +11,9 @@ import { api } from '@/api/http';
 import { Addons } from '@/api/model/addons';
 import { AuthenticationBloc, LoggedState, TOKEN_KEY } from '@/session';
 import { profileJson, until } from '@/features/auth/testing/backend';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv, withBackend, type ScreenEnvOptions, type WithBackend } from '@/test/screen-env';
 import { variables } from '@/variables';
 
 type Route = Reply | ((request: RecordedRequest) => Reply);
@@ -57,22 +56,34 @@ export async function startPeopleBackend(): Promise<PeopleBackend> {
   return server;
 }
 
-/** Closes the session and the server (the screen-test environment resets the rest). */
-export async function stopPeopleBackend(server: PeopleBackend, session: AuthenticationBloc | undefined): Promise<void> {
-  session?.close();
-  await server.close();
-}
-
 /** The profile of a signed-in user, over the account test profile. */
 export const profile = (overrides: Record<string, unknown>) => profileJson({ isCoach: false, isPlayer: false, ...overrides });
 
-/** A session signed in with `me` (the body `getMe` answers), or an anonymous one for null. */
-export async function sessionAs(server: PeopleBackend, me: Record<string, unknown> | null): Promise<AuthenticationBloc> {
-  setSecureStore(new FakeSecureStore(me ? { [TOKEN_KEY]: 'token-1' } : {}));
-  if (me) server.routes['GET /api/v1/user/me'] = { body: me };
-  const session = new AuthenticationBloc();
-  if (me) await until(() => session.state instanceof LoggedState, 'the session');
-  return session;
+export type PeopleTestEnv = WithBackend<PeopleBackend> & {
+  /** A session signed in with `me` (the body `getMe` answers), or an anonymous one for null; closed after the test. */
+  sessionAs(me: Record<string, unknown> | null): Promise<AuthenticationBloc>;
+};
+
+/**
+ * The frame of the team and player page suites; call it once at the top of the file. The
+ * screen-test environment with a secure store and the fakes `options` asks for, and a people
+ * backend with its dictionaries for each test.
+ */
+export function peopleTestEnv(options: ScreenEnvOptions = {}): PeopleTestEnv {
+  const env = screenTestEnv({ ...options, secureStore: true });
+  const sessionAs = async (me: Record<string, unknown> | null) => {
+    if (me) {
+      env.secureStore.values.set(TOKEN_KEY, 'token-1');
+      frame.backend.routes['GET /api/v1/user/me'] = { body: me };
+    } else {
+      env.secureStore.values.delete(TOKEN_KEY);
+    }
+    const session = env.closeAtEnd(new AuthenticationBloc());
+    if (me) await until(() => session.state instanceof LoggedState, 'the session');
+    return session;
+  };
+  const frame = withBackend(env, startPeopleBackend, { sessionAs });
+  return frame;
 }
 
 const Home = () => <View testID="home" />;

@@ -5,9 +5,8 @@ import type { AuthenticationBloc } from '@/session';
 import { setFilePicker } from '@/platform/file-picker';
 import { fakeFile, FakeFilePicker } from '@/platform/file-picker/fake';
 import { REFUSED_ADDRESS_TEXT } from '@/platform/url-launcher';
-import { screenTestEnv } from '@/test/screen-env';
 
-import { openScreen, profile, sessionAs, startPeopleBackend, stopPeopleBackend, type PeopleBackend } from '../testing/people-backend';
+import { openScreen, peopleTestEnv, profile } from '../testing/people-backend';
 import { FILE_SENT_TEXT } from './team-files-tab';
 import { TEAM_FORBIDDEN_TEXT, TEAM_LOAD_FAILED_TEXT } from './team-page';
 import { FILES_FORBIDDEN_TEXT } from './team-widget';
@@ -20,23 +19,17 @@ const teamBody = { ...bodies.team, id: 't1', name: 'Orły Poznań U17', coach: {
 const playerBody = (i: number) => ({ ...bodies.player, id: `p${i}`, firstname: `Gracz${i}`, lastname: 'Nowak', teams: [] });
 const fileBody = (id: string, url = `http://127.0.0.1/media/${id}.pdf`) => ({ id, realName: `${id}.pdf`, url, fileSize: 10, createdAt: '2024-03-05 14:30' });
 
-const env = screenTestEnv({ urlLauncher: true });
-let backend: PeopleBackend;
+const env = peopleTestEnv({ urlLauncher: true });
 let session: AuthenticationBloc | undefined;
 
-beforeEach(async () => {
-  backend = await startPeopleBackend();
-  env.atEnd(async () => {
-    await stopPeopleBackend(backend, session);
-    session = undefined;
-  });
-  backend.routes['GET /api/v1/team/t1'] = { body: teamBody };
-  backend.routes['GET /api/v1/team/t1/players'] = { body: { items: [playerBody(1), playerBody(2)] } };
-  backend.routes['GET /api/v1/team/t1/files'] = (r) => ({ body: { items: r.url.endsWith('page=1') ? [fileBody('plan')] : [] } });
+beforeEach(() => {
+  env.backend.routes['GET /api/v1/team/t1'] = { body: teamBody };
+  env.backend.routes['GET /api/v1/team/t1/players'] = { body: { items: [playerBody(1), playerBody(2)] } };
+  env.backend.routes['GET /api/v1/team/t1/files'] = (r) => ({ body: { items: r.url.endsWith('page=1') ? [fileBody('plan')] : [] } });
 });
 
 async function openTeam(me: Record<string, unknown> | null, withTeam = false) {
-  session = await sessionAs(backend, me);
+  session = await env.sessionAs(me);
   return openScreen(session, 'TeamPage', withTeam ? { teamId: 't1', team: teamBody } : { teamId: 't1' });
 }
 
@@ -47,8 +40,8 @@ describe('team page', () => {
     await openTeam(null, true);
     expect(screen.getByText('Orły Poznań U17')).toBeTruthy();
     await screen.findByText('Zawodnicy: 2');
-    expect(backend.to('GET', '/api/v1/team/t1')).toHaveLength(0);
-    expect(backend.to('GET', '/api/v1/team/t1/players')).toHaveLength(1);
+    expect(env.backend.to('GET', '/api/v1/team/t1')).toHaveLength(0);
+    expect(env.backend.to('GET', '/api/v1/team/t1/players')).toHaveLength(1);
   });
 
   it('with the id alone: asks for the team first, then shows the summary with the coach', async () => {
@@ -56,7 +49,7 @@ describe('team page', () => {
     await screen.findByText('Orły Poznań U17');
     await screen.findByText('Zawodnicy: 2');
     expect(screen.getByText('Marek Wiśniewski')).toBeTruthy();
-    expect(backend.requests.map((r) => r.url)).toEqual(['/api/v1/team/t1', '/api/v1/team/t1/players']);
+    expect(env.backend.requests.map((r) => r.url)).toEqual(['/api/v1/team/t1', '/api/v1/team/t1/players']);
   });
 
   test.each<[string, { status?: number; body: unknown }, string]>([
@@ -65,17 +58,17 @@ describe('team page', () => {
     ['a reply that is no team (a list) says so, with no placeholders', { body: { items: [teamBody] } }, TEAM_LOAD_FAILED_TEXT],
     ['an empty object is no team either', { body: {} }, TEAM_LOAD_FAILED_TEXT],
   ])('%s, and a retry loads it', async (_, reply, text) => {
-    backend.routes['GET /api/v1/team/t1'] = reply;
+    env.backend.routes['GET /api/v1/team/t1'] = reply;
     await openTeam(null);
     await screen.findByText(text);
     expect(screen.queryByText('--BRAK--')).toBeNull();
-    backend.routes['GET /api/v1/team/t1'] = { body: teamBody };
+    env.backend.routes['GET /api/v1/team/t1'] = { body: teamBody };
     fireEvent.press(screen.getByLabelText('Spróbuj ponownie'));
     await screen.findByText('Zawodnicy: 2');
   });
 
   it('a team of 20 players counts 20 and overlaps the first 15 pictures', async () => {
-    backend.routes['GET /api/v1/team/t1/players'] = { body: { items: Array.from({ length: 20 }, (_, i) => playerBody(i)) } };
+    env.backend.routes['GET /api/v1/team/t1/players'] = { body: { items: Array.from({ length: 20 }, (_, i) => playerBody(i)) } };
     await openTeam(null, true);
     await screen.findByText('Zawodnicy: 20');
     expect(screen.getByTestId('team-avatars').children).toHaveLength(15);
@@ -102,14 +95,14 @@ describe('team page', () => {
       expect(screen.getByText('Dodaj plik')).toBeTruthy();
     } else {
       expect(screen.getByText(FILES_FORBIDDEN_TEXT)).toBeTruthy();
-      expect(backend.to('GET', '/api/v1/team/t1/files')).toHaveLength(0);
+      expect(env.backend.to('GET', '/api/v1/team/t1/files')).toHaveLength(0);
     }
   });
 
   it('an upload says it went and lists the files again with the new one', async () => {
     let uploaded = false;
-    backend.routes['POST /api/v1/filemanager/upload/team_t1'] = () => ((uploaded = true), { status: 201, body: {} });
-    backend.routes['GET /api/v1/team/t1/files'] = (r) => ({ body: { items: r.url.endsWith('page=1') ? [fileBody('plan'), ...(uploaded ? [fileBody('nowy')] : [])] : [] } });
+    env.backend.routes['POST /api/v1/filemanager/upload/team_t1'] = () => ((uploaded = true), { status: 201, body: {} });
+    env.backend.routes['GET /api/v1/team/t1/files'] = (r) => ({ body: { items: r.url.endsWith('page=1') ? [fileBody('plan'), ...(uploaded ? [fileBody('nowy')] : [])] : [] } });
     setFilePicker(new FakeFilePicker().willPick(fakeFile('/x/nowy.pdf', 'PDF')));
     await openTeam(TEAM_PLAYER, true);
     tab('Pliki');
@@ -125,7 +118,7 @@ describe('team page', () => {
     tab('Pliki');
     fireEvent.press(await screen.findByText('Dodaj plik'));
     await screen.findByText('Nie udało się odczytać pliku „film.mp4”. Wybierz go ponownie.');
-    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(env.backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
   test.each<[string, string, boolean]>([
@@ -133,7 +126,7 @@ describe('team page', () => {
     ['a javascript: address is refused', 'javascript:alert(document.cookie)', false],
     ['a file: address is refused', 'file:///etc/passwd', false],
   ])('download: %s', async (_, url, opens) => {
-    backend.routes['GET /api/v1/team/t1/files'] = (r) => ({ body: { items: r.url.endsWith('page=1') ? [fileBody('plan', url)] : [] } });
+    env.backend.routes['GET /api/v1/team/t1/files'] = (r) => ({ body: { items: r.url.endsWith('page=1') ? [fileBody('plan', url)] : [] } });
     await openTeam(COACH, true);
     tab('Pliki');
     fireEvent.press(await screen.findByLabelText('Pobierz plan.pdf'));
@@ -151,10 +144,10 @@ describe('team page', () => {
 
     await openTeam(COACH, true);
     await screen.findByText('Zawodnicy: 2');
-    const before = backend.to('GET', '/api/v1/team/t1').length;
+    const before = env.backend.to('GET', '/api/v1/team/t1').length;
     fireEvent.press(screen.getByLabelText('Edytuj drużynę'));
     await screen.findByDisplayValue('Orły Poznań U17');
     fireEvent.press(screen.getAllByLabelText('Wstecz').at(-1)!);
-    await waitFor(() => expect(backend.to('GET', '/api/v1/team/t1').length).toBe(before + 1));
+    await waitFor(() => expect(env.backend.to('GET', '/api/v1/team/t1').length).toBe(before + 1));
   });
 });
