@@ -195,11 +195,11 @@ describe('with no network', () => {
   async function firstView(isCoach: boolean, backendIs: 'gone' | 'failing') {
     await keptForThePitch();
     env.secureStore.values.set('token', GOOD_TOKEN);
-    backend.profile = profileJson({ id: 'u-1', isCoach, isPlayer: !isCoach, teams: [] });
-    session = env.closeAtEnd(new AuthenticationBloc());
+    env.backend.profile = profileJson({ id: 'u-1', isCoach, isPlayer: !isCoach, teams: [] });
+    session = env.session();
     await waitFor('the session restored', () => session.state instanceof LoggedState);
     if (backendIs === 'gone') api.resetForTests('http://127.0.0.1:1');
-    else backend.on('GET /api/v1/player', () => ({ status: 500 }));
+    else env.backend.on('GET /api/v1/player', () => ({ status: 500 }));
     const app = renderApp(DashboardPage, session);
     expect(await screen.findByText(FIRST_PAGE_ERROR_TEXT)).toBeTruthy();
     return app;
