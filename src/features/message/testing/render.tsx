@@ -7,10 +7,9 @@ import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
 import { AuthenticationBloc, TOKEN_KEY } from '@/session';
 import { profileJson } from '@/features/auth/testing/backend';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { startHttpServer, type RecordedRequest, type Reply, type TestHttpServer } from '@/test/http-server';
 import { renderApp } from '@/test/render-app';
+import { screenTestEnv, withBackend, type ScreenEnvOptions, type WithBackend } from '@/test/screen-env';
 import { signInForTests } from '@/session/testing';
 
 import { ME } from './fixtures';
@@ -26,7 +25,7 @@ export type MessageBackend = TestHttpServer & {
 
 let running: MessageBackend | null = null;
 
-/** A local HTTP server the app's clients talk to, signed in as `ME`. */
+/** A local HTTP server the app's clients talk to, signed in as `ME` (whose token `messageTestEnv` stores). */
 export async function startMessageBackend(): Promise<MessageBackend> {
   const server = (await startHttpServer()) as MessageBackend;
   running = server;
@@ -40,15 +39,17 @@ export async function startMessageBackend(): Promise<MessageBackend> {
   api.resetForTests(server.baseURL);
   const me = profileJson({ id: ME.id, firstname: ME.firstname, lastname: ME.lastname });
   server.routes['GET /api/v1/user/me'] = { body: me };
-  setSecureStore(new FakeSecureStore({ [TOKEN_KEY]: 'token-of-me' }));
   signInForTests(UserProfile.fromJson(me));
   return server;
 }
 
-/** Closes the server (the screen-test environment resets the rest). */
-export async function stopMessageBackend(server: MessageBackend): Promise<void> {
-  running = null;
-  await server.close();
+/**
+ * The frame of the conversation, notification and outbox suites; call it once at the top of the
+ * file. The screen-test environment with the fakes `options` asks for and `ME`'s stored token,
+ * and a message backend for each test.
+ */
+export function messageTestEnv(options: ScreenEnvOptions = {}): WithBackend<MessageBackend> {
+  return withBackend(screenTestEnv({ ...options, secureStore: { [TOKEN_KEY]: 'token-of-me' } }), startMessageBackend);
 }
 
 const Home = () => <View testID="home" />;

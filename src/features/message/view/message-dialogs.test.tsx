@@ -5,24 +5,19 @@ import { ThreadItem } from '@/api/model/message';
 import { RestClient } from '@/api/rest-client';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
 import { TYPE_AHEAD_DELAY_MS } from '@/ui/type-ahead-field';
-import { screenTestEnv } from '@/test/screen-env';
 
 import { thread } from '../testing/fixtures';
-import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '../testing/render';
+import { renderMessages, messageTestEnv } from '../testing/render';
 
 installFieldErrorText(defaultFieldErrorText);
 
-const env = screenTestEnv({ log: true });
-let backend: MessageBackend;
+const env = messageTestEnv({ log: true });
 
-beforeEach(async () => {
-  backend = await startMessageBackend();
-  env.atEnd(() => stopMessageBackend(backend));
-  backend.routes['GET /api/v1/message-thread/t-new'] = { body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
+beforeEach(() => {
+  env.backend.routes['GET /api/v1/message-thread/t-new'] = { body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
 });
 
-
-const searches = () => backend.to('GET', '/api/v1/search/user-team').map((r) => new URL(r.url, 'http://x').searchParams.get('q'));
+const searches = () => env.backend.to('GET', '/api/v1/search/user-team').map((r) => new URL(r.url, 'http://x').searchParams.get('q'));
 
 async function type(text: string) {
   fireEvent.changeText(screen.getByLabelText('Szukaj'), text);
@@ -35,7 +30,7 @@ describe('user search dialog', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 
   it('asks only for text that is not blank and says "Brak wyników" when nothing matches', async () => {
-    backend.routes['GET /api/v1/search/user-team'] = (request) =>
+    env.backend.routes['GET /api/v1/search/user-team'] = (request) =>
       request.url.includes('q=Ma') ? { body: { items: [{ id: 'user_7', name: 'Marek Wiśniewski', photo: '' }] } } : { body: { items: [] } };
     await renderMessages('MessageSearchDialog');
     await type('');
@@ -54,19 +49,19 @@ describe('user search dialog', () => {
   });
 
   it('starts a thread with the chosen hit and puts the conversation in place of the dialog', async () => {
-    backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'team_3', name: 'Orły Poznań U17', photo: '' }] } };
-    backend.routes['POST /api/v1/message-thread/create'] = { status: 201, body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
+    env.backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'team_3', name: 'Orły Poznań U17', photo: '' }] } };
+    env.backend.routes['POST /api/v1/message-thread/create'] = { status: 201, body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
     const { routeNames } = await renderMessages('MessageSearchDialog');
     await type('Orły');
     fireEvent.press(await screen.findByText('Orły Poznań U17'));
     expect(await screen.findByText('Utworzono poprawnie')).toBeTruthy();
-    expect(JSON.parse(backend.to('POST', '/api/v1/message-thread/create')[0]!.body)).toEqual({ target: 'team_3' });
+    expect(JSON.parse(env.backend.to('POST', '/api/v1/message-thread/create')[0]!.body)).toEqual({ target: 'team_3' });
     await waitFor(() => expect(routeNames()).toEqual(['/', 'ThreadPage']));
   });
 
   it('opens no conversation over the inbox when the dialog was closed while the thread was being created', async () => {
-    backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'user_2', name: 'Kacper Zieliński', photo: '' }] } };
-    backend.routes['GET /api/v1/message-thread'] = { body: { items: [] } };
+    env.backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'user_2', name: 'Kacper Zieliński', photo: '' }] } };
+    env.backend.routes['GET /api/v1/message-thread'] = { body: { items: [] } };
     let finish: (created: ThreadItem) => void = () => {};
     const slow = jest.spyOn(RestClient.prototype, 'postThread').mockImplementation(() => new Promise<ThreadItem>((resolve) => (finish = resolve)));
     const { navigation, routeNames } = await renderMessages('ThreadsPage');
@@ -81,8 +76,8 @@ describe('user search dialog', () => {
   });
 
   it('keeps the dialog open and says so when the thread cannot be created', async () => {
-    backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'user_9', name: 'Anna Kowalczyk', photo: '' }] } };
-    backend.routes['POST /api/v1/message-thread/create'] = { status: 403, body: { errors: ['Nie'] } };
+    env.backend.routes['GET /api/v1/search/user-team'] = { body: { items: [{ id: 'user_9', name: 'Anna Kowalczyk', photo: '' }] } };
+    env.backend.routes['POST /api/v1/message-thread/create'] = { status: 403, body: { errors: ['Nie'] } };
     const { routeNames } = await renderMessages('MessageSearchDialog');
     await type('Anna');
     fireEvent.press(await screen.findByText('Anna Kowalczyk'));
@@ -100,21 +95,21 @@ describe('direct message dialog', () => {
   };
 
   it('sends the text into a new thread with "user_42" and gives way to the success screen', async () => {
-    backend.routes['POST /api/v1/message-thread/create'] = { status: 201, body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
-    backend.routes['POST /api/v1/message/t-new/create'] = { status: 201, body: { id: 'm-1' } };
+    env.backend.routes['POST /api/v1/message-thread/create'] = { status: 201, body: ThreadItem.toJson(thread(0, { id: 't-new' })) };
+    env.backend.routes['POST /api/v1/message/t-new/create'] = { status: 201, body: { id: 'm-1' } };
     const { routeNames } = await open();
     send('Dzień dobry!');
     expect(await screen.findByText('Operacja wykonana poprawnie')).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'SuccessScreen']);
-    expect(JSON.parse(backend.to('POST', '/api/v1/message-thread/create')[0]!.body)).toEqual({ target: 'user_42' });
-    expect(JSON.parse(backend.to('POST', '/api/v1/message/t-new/create')[0]!.body)).toEqual({ content: 'Dzień dobry!', attachmentFile: null });
+    expect(JSON.parse(env.backend.to('POST', '/api/v1/message-thread/create')[0]!.body)).toEqual({ target: 'user_42' });
+    expect(JSON.parse(env.backend.to('POST', '/api/v1/message/t-new/create')[0]!.body)).toEqual({ content: 'Dzień dobry!', attachmentFile: null });
   });
 
   test.each([
     [403, 'Nie możesz wysłać wiadomości do tego użytkownika'],
     [500, 'Wystąpił błąd. Spróbuj ponownie później'],
   ])('a %i reply shows the toast "Wystąpił błąd" with %j and keeps the dialog and the text', async (status, text) => {
-    backend.routes['POST /api/v1/message-thread/create'] = { status, body: { errors: ['x'] } };
+    env.backend.routes['POST /api/v1/message-thread/create'] = { status, body: { errors: ['x'] } };
     const { routeNames } = await open();
     send('Cześć');
     expect(await screen.findByText(text)).toBeTruthy();
@@ -128,6 +123,6 @@ describe('direct message dialog', () => {
     send('');
     expect(await screen.findByText('To pole jest wymagane')).toBeTruthy();
     expect(screen.queryByText('Wystąpił błąd')).toBeNull();
-    expect(backend.requests).toEqual([]);
+    expect(env.backend.requests).toEqual([]);
   });
 });

@@ -3,23 +3,19 @@ import { ScrollView } from 'react-native';
 
 import { ThreadItem } from '@/api/model/message';
 import { fakeFile } from '@/platform/file-picker/fake';
-import { screenTestEnv } from '@/test/screen-env';
 import { signInForTests } from '@/session/testing';
 
 import { COACH, ME, message, thread } from '../testing/fixtures';
-import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '../testing/render';
+import { renderMessages, messageTestEnv } from '../testing/render';
 
-const env = screenTestEnv({ urlLauncher: true, filePicker: true });
-let backend: MessageBackend;
+const env = messageTestEnv({ urlLauncher: true, filePicker: true });
 const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
 
 const THREAD = 'GET /api/v1/message-thread/t-1';
 const POST = 'POST /api/v1/message/t-1/create';
 const threadReply = (item: ThreadItem) => ({ body: ThreadItem.toJson(item) });
 
-beforeEach(async () => {
-  backend = await startMessageBackend();
-  env.atEnd(() => stopMessageBackend(backend));
+beforeEach(() => {
   scrollToEnd.mockClear();
 });
 
@@ -29,7 +25,7 @@ function openThread() {
 
 describe('conversation page', () => {
   it("draws the user's messages on the right and the others' on the left; an attachment opens its address, an unsafe one is refused", async () => {
-    backend.routes[THREAD] = threadReply({
+    env.backend.routes[THREAD] = threadReply({
       ...thread(0),
       messages: [
         message('m-1', COACH, 'Plan na tydzień', 'http://127.0.0.1/media/files/1-a/plan.pdf'),
@@ -55,19 +51,19 @@ describe('conversation page', () => {
   it('shows what a poll brings and jumps to the newest a second later; a failed poll marks it offline until one works', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let reply = threadReply(thread(2));
-    backend.routes[THREAD] = () => reply;
+    env.backend.routes[THREAD] = () => reply;
     await openThread();
     await screen.findByText('Wiadomość 2');
     act(() => jest.advanceTimersByTime(1_000));
     expect(scrollToEnd).toHaveBeenCalledTimes(1);
 
     const poll = async () => {
-      const before = backend.to('GET', '/api/v1/message-thread/t-1').length;
+      const before = env.backend.to('GET', '/api/v1/message-thread/t-1').length;
       await act(async () => {
         jest.advanceTimersByTime(5_000);
       });
       await act(async () => {
-        for (let i = 0; i < 50 && backend.to('GET', '/api/v1/message-thread/t-1').length === before; i++) await new Promise((r) => setImmediate(r));
+        for (let i = 0; i < 50 && env.backend.to('GET', '/api/v1/message-thread/t-1').length === before; i++) await new Promise((r) => setImmediate(r));
       });
       await act(async () => {
         for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
@@ -103,7 +99,7 @@ describe('conversation page', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     // A backend that answers only the newest messages of a long thread.
     let reply = threadReply(thread(3));
-    backend.routes[THREAD] = () => reply;
+    env.backend.routes[THREAD] = () => reply;
     await openThread();
     await screen.findByText('Wiadomość 1');
     act(() => jest.advanceTimersByTime(1_000));
@@ -121,18 +117,18 @@ describe('conversation page', () => {
   });
 
   it('a failed first load offers to try again', async () => {
-    backend.routes[THREAD] = { status: 500, body: {} };
+    env.backend.routes[THREAD] = { status: 500, body: {} };
     await openThread();
     expect(await screen.findByText('Nie udało się wczytać rozmowy')).toBeTruthy();
-    backend.routes[THREAD] = threadReply(thread(1));
+    env.backend.routes[THREAD] = threadReply(thread(1));
     fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     expect(await screen.findByText('Wiadomość 1')).toBeTruthy();
   });
 
   it('sends the text with the picked file, showing progress on the disabled send button meanwhile', async () => {
-    backend.routes[THREAD] = threadReply(thread(1));
+    env.backend.routes[THREAD] = threadReply(thread(1));
     let answer: () => void = () => {};
-    backend.routes[POST] = { status: 201, body: { id: 'm-9' } };
+    env.backend.routes[POST] = { status: 201, body: { id: 'm-9' } };
     await openThread();
     await screen.findByText('Wiadomość 1');
     env.picker.willPick(fakeFile('/x/report.pdf', 'PDF'));
@@ -141,7 +137,7 @@ describe('conversation page', () => {
     fireEvent.changeText(screen.getByLabelText('Treść wiadomości'), 'Wyniki');
 
     const sent = new Promise<void>((resolve) => (answer = resolve));
-    backend.routes[THREAD] = () => {
+    env.backend.routes[THREAD] = () => {
       answer();
       return threadReply(thread(2));
     };
@@ -149,14 +145,14 @@ describe('conversation page', () => {
     expect(screen.getByRole('button', { name: 'Wyślij' })).toBeDisabled();
     await act(() => sent);
     expect(await screen.findByText('Wiadomość 2')).toBeTruthy();
-    expect(JSON.parse(backend.to('POST', '/api/v1/message/t-1/create')[0]!.body)).toEqual({ content: 'Wyniki', attachmentFile: { name: 'report.pdf', content: 'UERG' } });
+    expect(JSON.parse(env.backend.to('POST', '/api/v1/message/t-1/create')[0]!.body)).toEqual({ content: 'Wyniki', attachmentFile: { name: 'report.pdf', content: 'UERG' } });
     expect(screen.getByLabelText('Treść wiadomości').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Załącz plik' })).toBeEnabled();
   });
 
   it('a failed send shows the general messages one per line (or the fallback) and keeps the text', async () => {
-    backend.routes[THREAD] = threadReply(thread(1));
-    backend.routes[POST] = { status: 400, body: { errors: { 0: 'Wiadomość jest za długa.', 1: 'Skróć ją.' } } };
+    env.backend.routes[THREAD] = threadReply(thread(1));
+    env.backend.routes[POST] = { status: 400, body: { errors: { 0: 'Wiadomość jest za długa.', 1: 'Skróć ją.' } } };
     await openThread();
     await screen.findByText('Wiadomość 1');
     fireEvent.changeText(screen.getByLabelText('Treść wiadomości'), 'Długi tekst');
@@ -165,14 +161,14 @@ describe('conversation page', () => {
     expect(screen.getByRole('button', { name: 'Wyślij' })).toBeEnabled();
     expect(screen.getByLabelText('Treść wiadomości').props.value).toBe('Długi tekst');
 
-    backend.routes[POST] = { status: 500, body: '<html>' };
+    env.backend.routes[POST] = { status: 500, body: '<html>' };
     fireEvent.press(screen.getByRole('button', { name: 'Wyślij' }));
     expect(await screen.findByText('Wystąpił błąd podczas wysyłania wiadomości')).toBeTruthy();
   });
 
   it("puts the server's objection to the text under the message field until the text is changed", async () => {
-    backend.routes[THREAD] = threadReply(thread(1));
-    backend.routes[POST] = {
+    env.backend.routes[THREAD] = threadReply(thread(1));
+    env.backend.routes[POST] = {
       status: 400,
       body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', content: ['Wiadomość może mieć najwyżej 5000 znaków.'] } },
     };

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ThreadItem, ThreadsResponse } from '@/api/model/message';
-import { screenTestEnv } from '@/test/screen-env';
 
 import { COACH, thread } from '../testing/fixtures';
-import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '../testing/render';
+import { renderMessages, messageTestEnv } from '../testing/render';
 
-const env = screenTestEnv();
-let backend: MessageBackend;
+const env = messageTestEnv();
 
 const page = (items: ThreadItem[]) => ({ body: ThreadsResponse.toJson({ items }) });
-const pageAsked = () => backend.to('GET', '/api/v1/message-thread').map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
-
-beforeEach(async () => {
-  backend = await startMessageBackend();
-  env.atEnd(() => stopMessageBackend(backend));
-});
+const pageAsked = () => env.backend.to('GET', '/api/v1/message-thread').map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
 
 const team = { id: 'tm-1', name: 'Orły Poznań U17', photo: '', ageCategory: null, content: '', isPublic: true, city: 'Poznań', createdAt: null, coach: null };
 
@@ -24,7 +17,7 @@ describe('thread list', () => {
     const unread = thread(3, { id: 't-1', isRead: false });
     const teamThread = thread(1, { id: 't-2', recipient: null, team });
     const nobody = thread(1, { id: 't-3', recipient: null });
-    backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([unread, teamThread, nobody]) : page([]));
+    env.backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([unread, teamThread, nobody]) : page([]));
     await renderMessages('ThreadsPage');
     const rows = await screen.findAllByTestId('thread-row');
     expect(rows.map((row) => within(row).getAllByText(/./).map((t) => t.props.children))).toEqual([
@@ -36,21 +29,21 @@ describe('thread list', () => {
   });
 
   it('with no threads shows "Brak wiadomości do wyświetlenia" after one request', async () => {
-    backend.routes['GET /api/v1/message-thread'] = page([]);
+    env.backend.routes['GET /api/v1/message-thread'] = page([]);
     await renderMessages('ThreadsPage');
     expect(await screen.findByText('Brak wiadomości do wyświetlenia')).toBeTruthy();
     expect(pageAsked()).toEqual(['1']);
   });
 
   it('opens the conversation of a tapped row and reloads from page 1 when the user comes back', async () => {
-    backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: false })]) : page([]));
-    backend.routes['GET /api/v1/message-thread/t-1'] = { body: ThreadItem.toJson(thread(2)) };
+    env.backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: false })]) : page([]));
+    env.backend.routes['GET /api/v1/message-thread/t-1'] = { body: ThreadItem.toJson(thread(2)) };
     const { routeNames, navigation } = await renderMessages('ThreadsPage');
     fireEvent.press(await screen.findByTestId('thread-row'));
     expect(await screen.findByText('Rozmowa')).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'ThreadsPage', 'ThreadPage']);
 
-    backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: true })]) : page([]));
+    env.backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: true })]) : page([]));
     act(() => navigation.current!.goBack());
     await waitFor(() => expect(pageAsked()).toEqual(['1', '1']));
     await waitFor(() => {

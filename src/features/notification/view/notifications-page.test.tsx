@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderMessages, startMessageBackend, stopMessageBackend, type MessageBackend } from '@/features/message/testing/render';
-import { screenTestEnv } from '@/test/screen-env';
+import { renderMessages, messageTestEnv } from '@/features/message/testing/render';
 
-const env = screenTestEnv();
-let backend: MessageBackend;
-
-beforeEach(async () => {
-  backend = await startMessageBackend();
-  env.atEnd(() => stopMessageBackend(backend));
-});
+const env = messageTestEnv();
 
 const open = () => renderMessages('NotificationsPage');
 const notice = (id: string, content: string, created: string, readAt: string | null) => ({ id, content, created, readAt });
 
 describe('notification list', () => {
   it('dates each notice in local time, marks the unread ones, and does nothing on a tap', async () => {
-    backend.routes['GET /api/v1/notification'] = (request) =>
+    env.backend.routes['GET /api/v1/notification'] = (request) =>
       request.url.endsWith('page=1')
         ? {
             body: {
@@ -34,15 +27,15 @@ describe('notification list', () => {
     expect(within(rows[1]!).getByText('5.03.2024')).toBeTruthy();
     expect(rows.map((row) => within(row).queryByTestId('unread-dot') !== null)).toEqual([true, false]);
 
-    const asked = backend.requests.length;
+    const asked = env.backend.requests.length;
     fireEvent.press(rows[0]!);
     await act(async () => {});
-    expect(backend.requests).toHaveLength(asked);
-    expect(new URL(backend.requests[0]!.url, 'http://x').search).toBe('?page=1');
+    expect(env.backend.requests).toHaveLength(asked);
+    expect(new URL(env.backend.requests[0]!.url, 'http://x').search).toBe('?page=1');
   });
 
   it('with no notices shows "Brak powiadomień do wyświetlenia"', async () => {
-    backend.routes['GET /api/v1/notification'] = { body: { items: [] } };
+    env.backend.routes['GET /api/v1/notification'] = { body: { items: [] } };
     await open();
     expect(await screen.findByText('Brak powiadomień do wyświetlenia')).toBeTruthy();
   });

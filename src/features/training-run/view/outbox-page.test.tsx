@@ -5,18 +5,16 @@ import React from 'react';
 import type { TrainingPracticeResult } from '@/api/model/training-run';
 import { AuthenticationBloc } from '@/session';
 import { ME } from '@/features/message/testing/fixtures';
-import { startMessageBackend, stopMessageBackend, type MessageBackend } from '@/features/message/testing/render';
+import { messageTestEnv } from '@/features/message/testing/render';
 import { FakeDurableStore } from '@/platform/durable-store/fake';
 import { renderApp } from '@/test/render-app';
-import { screenTestEnv } from '@/test/screen-env';
 
 import { entryKey, ResultOutbox, setResultOutbox, type OutboxEntry } from '../bloc/result-outbox';
 import { TIME_TOO_LONG_ERROR } from '../bloc/training-form-bloc';
 import { OutboxIndicator } from './outbox-indicator';
 import { OUTBOX_EMPTY_TEXT } from './outbox-page';
 
-const env = screenTestEnv();
-let backend: MessageBackend;
+const env = messageTestEnv();
 let store: FakeDurableStore;
 let posts: TrainingPracticeResult[];
 let answer: 'ok' | 'down';
@@ -41,17 +39,12 @@ function seed(...entries: OutboxEntry[]) {
   for (const e of entries) store.values.set(entryKey(e), JSON.stringify(e));
 }
 
-beforeEach(async () => {
-  backend = await startMessageBackend();
-  env.atEnd(async () => {
-    setResultOutbox(null);
-    await stopMessageBackend(backend);
-  });
+beforeEach(() => {
+  env.atEnd(() => setResultOutbox(null));
   store = new FakeDurableStore();
   posts = [];
   answer = 'down';
 });
-
 
 /** The app as it starts after a reload: the outbox reads what was kept, then the shell shows. */
 async function openFromIndicator() {
