@@ -5,9 +5,8 @@ import { View } from 'react-native';
 
 import { AuthenticationBloc, TOKEN_KEY } from '@/session';
 import { profileJson } from '@/features/auth/testing/backend';
-import { setSecureStore } from '@/platform/secure-store';
-import { FakeSecureStore } from '@/platform/secure-store/fake';
 import { renderApp } from '@/test/render-app';
+import type { ScreenEnv } from '@/test/screen-env';
 
 import { startConsultationBackend, type ConsultationBackend } from './consultation-backend';
 
@@ -20,21 +19,18 @@ export const VIEWERS = {
 
 export type Viewer = keyof typeof VIEWERS | 'visitor';
 
-/** The consultation backend, with the session of `viewer` restored from a stored token. */
-export async function startCoachBackend(viewer: Viewer): Promise<ConsultationBackend> {
+/**
+ * The consultation backend for the running test, stopped after it, with the stored token of
+ * `viewer` in the secure store of `env` (a `screenTestEnv({ secureStore: true })`).
+ */
+export async function startCoachBackend(env: ScreenEnv, viewer: Viewer): Promise<ConsultationBackend> {
   const server = await startConsultationBackend();
-  if (viewer === 'visitor') {
-    setSecureStore(new FakeSecureStore());
-  } else {
+  env.atEnd(() => server.close());
+  if (viewer !== 'visitor') {
     server.me = { body: profileJson(VIEWERS[viewer]) };
-    setSecureStore(new FakeSecureStore({ [TOKEN_KEY]: 'token' }));
+    env.secureStore.values.set(TOKEN_KEY, 'token');
   }
   return server;
-}
-
-/** Closes the server (the screen-test environment resets the rest). */
-export async function stopCoachBackend(server: ConsultationBackend): Promise<void> {
-  await server.close();
 }
 
 const Home = () => <View testID="home" />;

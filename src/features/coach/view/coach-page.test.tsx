@@ -6,16 +6,15 @@ import type { Reply } from '@/test/http-server';
 import { screenTestEnv } from '@/test/screen-env';
 
 import type { ConsultationBackend } from '../testing/consultation-backend';
-import { renderCoachScreen, startCoachBackend, stopCoachBackend, type Viewer } from '../testing/render';
+import { renderCoachScreen, startCoachBackend, type Viewer } from '../testing/render';
 
-const env = screenTestEnv();
+const env = screenTestEnv({ secureStore: true });
 let backend: ConsultationBackend;
 /** A coach without teams: the team cards load details of their own, beside the point here. */
 const plainCoach = { ...coach, id: 'c1', teams: [] };
 
 async function open(viewer: Viewer, reply: Reply) {
-  backend = await startCoachBackend(viewer);
-  env.atEnd(() => stopCoachBackend(backend));
+  backend = await startCoachBackend(env, viewer);
   backend.coach = reply;
   const app = renderCoachScreen('CoachPage', { coachId: 'c1' });
   if (viewer !== 'visitor') await waitFor(() => expect(app.session.state).toBeInstanceOf(LoggedState));

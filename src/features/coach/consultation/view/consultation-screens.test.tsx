@@ -12,13 +12,13 @@ import { renderApp } from '@/test/render-app';
 import { screenTestEnv } from '@/test/screen-env';
 
 import { calendarReply, dayOfText, slot, type ConsultationBackend, type DaySlots } from '../../testing/consultation-backend';
-import { startCoachBackend, stopCoachBackend, type Viewer } from '../../testing/render';
+import { startCoachBackend, type Viewer } from '../../testing/render';
 import { ConsultationType } from '../bloc/consultation-bloc';
 import { ConsultationPage, NO_CONSULTATION_DAYS_TEXT } from './consultation-page';
 
 installFieldErrorText(defaultFieldErrorText);
 
-const env = screenTestEnv();
+const env = screenTestEnv({ secureStore: true });
 let backend: ConsultationBackend;
 /** Slot 10:00 of the first day is free and 10:30 taken; the second day has none. */
 let reserved: boolean;
@@ -26,12 +26,9 @@ let reserved: boolean;
 const firstDaySlots = (i: number): DaySlots => (i === 0 ? { '10:00': slot('k1', reserved, { description: '' }), '10:30': slot('k1', true) } : null);
 
 async function startBackend(viewer: Viewer) {
-  backend = await startCoachBackend(viewer);
-  env.atEnd(async () => {
-    // Near its end the list asks for the next days; let that land before the backend goes.
-    await act(() => settle());
-    await stopCoachBackend(backend);
-  });
+  backend = await startCoachBackend(env, viewer);
+  // Near its end the list asks for the next days; let that land before the backend goes.
+  env.atEnd(() => act(() => settle()));
 }
 
 async function show(viewer: Viewer) {
