@@ -22,8 +22,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // The schema library offers its messages in forty languages through one namespace, which keeps
 // them all in the bundle; the app shows its own texts, so it gets only the fallback language.
 const zodLocales = require.resolve('./scripts/metro-zod-locales.js');
+// In the browser the icon set (with its map of every icon) is fetched on first use.
+const lazyIconSet = path.join(__dirname, 'src', 'ui', 'community-icons.web.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
+    return { type: 'sourceFile', filePath: lazyIconSet };
+  }
   if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }

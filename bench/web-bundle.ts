@@ -3,11 +3,12 @@
  * that index.html loads at start, and the packages that weigh most (from the source maps).
  */
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { WEB_EXPORT_ENV } from '../dev-server/src/build-web';
+import { deferSharedPart } from '../dev-server/src/shared-part';
 
 export type BundleReport = {
   /** Every JavaScript file of the build, with its size. */
@@ -22,7 +23,7 @@ const EXPO = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
 
 /**
  * Exports the web app of the project in `root` as `npm start` does, with source maps, into
- * `outDir` (bundler cache cleared).
+ * `outDir` (bundler cache cleared), and its index.html as the app's build step leaves it.
  */
 export function exportWeb(root: string, outDir: string): Promise<number> {
   const started = Date.now();
@@ -35,7 +36,12 @@ export function exportWeb(root: string, outDir: string): Promise<number> {
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve((Date.now() - started) / 1000) : reject(new Error(`expo export failed (${code}):\n${stderr.slice(-2000)}`))));
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${stderr.slice(-2000)}`));
+      const index = path.join(outDir, 'index.html');
+      writeFileSync(index, deferSharedPart(outDir, readFileSync(index, 'utf8')));
+      resolve((Date.now() - started) / 1000);
+    });
   });
 }
 
@@ -118,6 +124,8 @@ function attribute(code: string, map: { sources: string[]; mappings: string }, i
 
 export function analyseBundle(outDir: string, buildSeconds: number): BundleReport {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  // What the page's script tags load (the build also names parts that load later in a meta tag).
+  const scripts = new Set([...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((match) => match[1]!));
   const perPackage = new Map<string, number>();
   const files = jsFiles(outDir).map((file) => {
     const code = readFileSync(file, 'utf8');
@@ -127,7 +135,7 @@ export function analyseBundle(outDir: string, buildSeconds: number): BundleRepor
     } catch {
       perPackage.set('no source map', (perPackage.get('no source map') ?? 0) + Buffer.byteLength(code));
     }
-    return { file: relative, raw: Buffer.byteLength(code), gzip: gzipSync(code, { level: 9 }).length, atStart: html.includes(relative) };
+    return { file: relative, raw: Buffer.byteLength(code), gzip: gzipSync(code, { level: 9 }).length, atStart: scripts.has(`/${relative}`) };
   });
   const packages = [...perPackage.entries()].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
   return { files, packages, buildSeconds };

@@ -16,9 +16,10 @@ function scriptsFetched(page: Page): () => string[] {
   return () => [...names];
 }
 
-// What a start needs: the bundler's runtime, the code shared by several screens, and the app
-// with its first view (the dashboard and the browse lists).
-const START = ['__expo-metro-runtime', '__common', 'index'];
+// What a start needs: the bundler's runtime and the app with its first view (the dashboard and
+// the browse lists); the icon set comes beside them, as its font does. The code shared by
+// several screens comes with the first of them.
+const START = ['__expo-metro-runtime', 'index', 'MaterialCommunityIcons'];
 
 describe('screens loaded on first use', () => {
   const stack = useStack();
@@ -33,6 +34,8 @@ describe('screens loaded on first use', () => {
 
     await signIn(page);
     assert.ok(fetched().includes('login-page'), 'the login screen arrived when it was opened');
+    const order = fetched();
+    assert.ok(order.includes('__common') && order.indexOf('__common') < order.indexOf('login-page'), 'the shared code arrived before the first screen that uses it');
     for (const [tab, shown, script] of [
       ['Kalendarz', page.getByTestId('calendar-page'), 'calendar-page'],
       ['Drużyny', page.getByTestId('my-teams-list'), 'my-team-page'],

@@ -6,6 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 import { generateSW } from 'workbox-build';
 
 import { backendPathPatterns } from './backend-paths';
+import { deferSharedPart } from './shared-part';
 
 /**
  * What makes the exported web app an installable app that starts with no network: its icons,
@@ -118,7 +119,7 @@ export async function finishWebBuild(dist: string, options: ShellOptions): Promi
   writeFileSync(path.join(dist, MANIFEST), `${JSON.stringify(webManifest(options.web), null, 2)}\n`);
 
   const indexFile = path.join(dist, 'index.html');
-  const page = inlineFavicon(readFileSync(indexFile, 'utf8').replace(BUILD_META_TAG, ''), dist);
+  const page = deferSharedPart(dist, inlineFavicon(readFileSync(indexFile, 'utf8').replace(BUILD_META_TAG, ''), dist));
   const buildId = buildIdOf(dist, page);
   if (!page.includes('</head>')) throw new Error('dist/index.html has no </head>: cannot add the build id');
   writeFileSync(indexFile, page.replace('</head>', `${buildMetaTag(buildId)}</head>`));

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { pl, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorsProvider } from '@/navigation/navigators';
@@ -16,9 +15,6 @@ import { variables } from '@/variables';
 
 import { appNavigators } from './navigators';
 import { ReferenceDataGate } from './startup-page';
-
-// The date pickers speak Polish.
-registerTranslation('pl', pl);
 
 const navigatorKey = variables.navigatorKey;
 const { RootStack, linking, pageTitle } = appNavigators;

@@ -1,10 +1,26 @@
 import { showSnackBar } from '@/ui/snackbar';
 
 import { startAppUpdates, type WorkersLike } from './app-updates';
+import { type PartLoader, sharedPartFirst } from './shared-part';
 
 const LAST_BUILD_KEY = 'orva.web-build';
 const STARTED_AGAIN_KEY = 'orva.web-started-again-for';
 const BUILD_META = 'meta[name="orva-build"]';
+/** Written by the build (dev-server/src/shared-part.ts). */
+const SHARED_PART_META = 'meta[name="orva-shared-part"]';
+/** Where the bundler's runtime keeps its loader of lazily loaded parts. */
+const PART_LOADER = '__loadBundleAsync';
+
+/** The part shared by the lazily loaded ones comes with the first of them that needs it, not at start. */
+function fetchSharedPartOnFirstUse(): void {
+  const meta = document.querySelector(SHARED_PART_META);
+  const address = meta?.getAttribute('content');
+  const scope = globalThis as unknown as Record<string, PartLoader | undefined>;
+  const load = scope[PART_LOADER];
+  if (!meta || !address) return;
+  if (typeof load !== 'function') throw new Error('The lazily loaded parts have no loader: the bundler runtime has changed');
+  scope[PART_LOADER] = sharedPartFirst(load, address, (meta.getAttribute('data-needed-by') ?? '').split(' '));
+}
 
 /** The build id in the index page the page's worker serves now (from its cache, no network). */
 async function servedBuild(): Promise<string | null> {
@@ -51,6 +67,7 @@ function whenQuiet(run: () => void): void {
  * Resolves when the app may start (at once, unless a waiting build is taking over).
  */
 export function startWebApp(): Promise<void> {
+  fetchSharedPartOnFirstUse();
   return startAppUpdates({
     buildId: document.querySelector(BUILD_META)?.getAttribute('content') ?? null,
     // One short id, not something that grows.

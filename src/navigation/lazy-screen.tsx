@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '@/core/load-once';
 import { PillButton } from '@/ui/buttons';
 import { CentredProgress, FailureWithRetry } from '@/ui/widgets';
 
@@ -14,19 +15,7 @@ export const SCREEN_LOAD_FAILED_TEXT = 'Nie udało się wczytać ekranu. Sprawd�
  * The module is fetched once and kept for every later opening.
  */
 export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React.ComponentType): React.ComponentType {
-  let loaded: React.ComponentType | undefined;
-  let pending: Promise<React.ComponentType> | undefined;
-  const fetchOnce = () => {
-    pending ??= load().then(
-      (module) => (loaded = pick(module)),
-      (error: unknown) => {
-        // The next attempt fetches again rather than failing on the kept promise.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const screen = loadOnce(load, pick);
 
   function LazyScreen() {
     const [, setArrivals] = useState(0);
@@ -34,9 +23,9 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React
     const [attempt, setAttempt] = useState(0);
     const navigation = useAppNavigation();
     useEffect(() => {
-      if (loaded) return;
+      if (screen.loaded()) return;
       let live = true;
-      fetchOnce().then(
+      screen.load().then(
         () => live && setArrivals((n) => n + 1),
         () => live && setFailed(true),
       );
@@ -44,7 +33,7 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => React
         live = false;
       };
     }, [attempt]);
-    const Screen = loaded;
+    const Screen = screen.loaded();
     if (Screen) return <Screen />;
     return (
       <View style={styles.screen} testID="screen-loading">

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal, pl, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { useBlocState } from '@/core/bloc';
 import type { FieldBloc } from '@/core/form';
@@ -11,6 +11,9 @@ import { useFieldErrorA11y } from './field-a11y';
 import { useFieldKeyboard } from './form-keyboard';
 import { FieldError } from './text-field';
 import { maskTypedDate, patternHint, readTypedDate, typeablePattern, typedDateError } from './typed-date';
+
+// The date pickers speak Polish.
+registerTranslation('pl', pl);
 
 type Props = {
   field: FieldBloc<Date | null>;
