@@ -22,11 +22,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // The schema library offers its messages in forty languages through one namespace, which keeps
 // them all in the bundle; the app shows its own texts, so it gets only the fallback language.
 const zodLocales = require.resolve('./scripts/metro-zod-locales.js');
-// In the browser the icon set (with its map of every icon) is fetched on first use.
+// In the browser the icon set (with its map of every icon) is fetched on first use. Paper asks
+// for it under both names (the second is the bundler's alias of the first).
 const lazyIconSet = path.join(__dirname, 'src', 'ui', 'community-icons.web.tsx');
+const ICON_SET_NAMES = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
+  if (platform === 'web' && ICON_SET_NAMES.has(moduleName)) {
     return { type: 'sourceFile', filePath: lazyIconSet };
   }
   if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/.test(context.originModulePath)) {

@@ -9,9 +9,9 @@ type IconProps = React.ComponentProps<IconSet>;
 
 /**
  * The icon set's map from names to glyphs lists every one of its seven thousand icons (about
- * 190 KB); the browser fetches it beside the icon font rather than with the app's start. The
- * bundler gives this component to every `@expo/vector-icons/MaterialCommunityIcons` import of
- * the web build (metro.config.js), so Paper's own icons come through it too.
+ * 190 KB); the browser fetches it beside the icon font rather than with the app's start. In
+ * the web build every import of the icon set gets this component instead (metro.config.js), so
+ * Paper's own icons come through it too.
  */
 export function lazyIconSet(set: LoadOnce<IconSet>): React.ComponentType<IconProps> {
   function LazyIcon(props: IconProps) {
