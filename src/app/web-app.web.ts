@@ -1,3 +1,4 @@
+import { logger } from '@/core/log/logger';
 import { showSnackBar } from '@/ui/snackbar';
 
 import { startAppUpdates, type WorkersLike } from './app-updates';
@@ -18,8 +19,15 @@ function fetchSharedPartOnFirstUse(): void {
   const scope = globalThis as unknown as Record<string, PartLoader | undefined>;
   const load = scope[PART_LOADER];
   if (!meta || !address) return;
-  if (typeof load !== 'function') throw new Error('The lazily loaded parts have no loader: the bundler runtime has changed');
-  scope[PART_LOADER] = sharedPartFirst(load, address, (meta.getAttribute('data-needed-by') ?? '').split(' '));
+  if (typeof load === 'function') {
+    scope[PART_LOADER] = sharedPartFirst(load, address, (meta.getAttribute('data-needed-by') ?? '').split(' '));
+    return;
+  }
+  // A bundler runtime without that loader: the shared part comes at start, as the bundler had it.
+  logger.debug('No loader of lazily loaded parts: the shared part is fetched at start');
+  const script = document.createElement('script');
+  script.src = address;
+  document.head.appendChild(script);
 }
 
 /** The build id in the index page the page's worker serves now (from its cache, no network). */
