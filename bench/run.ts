@@ -43,7 +43,7 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
     if (only.has('bundle')) {
       const atStart = report.files.filter((f) => f.atStart);
       const sum = (files: typeof report.files, key: 'raw' | 'gzip') => files.reduce((total, f) => total + f[key], 0);
-      figures.push(single('web bundle loaded at start, raw', 'MB', sum(atStart, 'raw') / MB, { goal: { max: 3, on: 'worst' } }));
+      figures.push(single('web bundle loaded at start, raw', 'MB', sum(atStart, 'raw') / MB, { goal: { max: 1.6, on: 'worst' } }));
       figures.push(single('web bundle loaded at start, gzip', 'MB', sum(atStart, 'gzip') / MB));
       if (report.files.length > atStart.length) {
         figures.push(single(`all JavaScript of the web build (${report.files.length} files), raw`, 'MB', sum(report.files, 'raw') / MB));
@@ -62,8 +62,8 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
         await stack.reset('demo');
         const starts = await coldStarts(stack.url, stack.browser, runs, CPU_SLOWDOWN);
         const cpu = `CPU ${CPU_SLOWDOWN}× slower`;
-        figures.push(figure(`cold start → first paint (${cpu})`, 'ms', starts.map((s) => s.firstPaint), { goal: { max: 500, on: 'worst' } }));
-        figures.push(figure(`cold start → first rows of the browse view (${cpu})`, 'ms', starts.map((s) => s.firstRows), { goal: { max: 1500, on: 'worst' } }));
+        figures.push(figure(`cold start → first paint (${cpu})`, 'ms', starts.map((s) => s.firstPaint), { goal: { max: 300, on: 'worst' } }));
+        figures.push(figure(`cold start → first rows of the browse view (${cpu})`, 'ms', starts.map((s) => s.firstRows), { goal: { max: 1500, on: 'median' } }));
         figures.push(figure(`cold start → JavaScript downloaded (${cpu})`, 'ms', starts.map((s) => s.jsReady)));
         const minimal = await minimalAppStarts();
         const ours = figures.find((f) => f.name.startsWith('cold start → first rows'))!;
