@@ -1,4 +1,5 @@
 import { api } from '@/api/http';
+import { reportUnhandledError } from '@/core/bloc';
 import { UserProfile } from '@/api/model/account';
 import * as bodies from '@/api/model/testing/bodies';
 import { secureStore } from '@/platform/secure-store';
@@ -8,7 +9,7 @@ import { variables } from '@/variables';
 
 import { screenTestEnv, withBackend } from './screen-env';
 
-const env = screenTestEnv({ secureStore: { token: 't' }, log: true });
+const env = screenTestEnv({ secureStore: { token: 't' }, log: true, reported: true });
 const order: string[] = [];
 type Served = { closes: number; close(): void };
 const served = withBackend(env, async () => {
@@ -27,6 +28,8 @@ describe('screenTestEnv', () => {
     signInForTests(UserProfile.fromJson(bodies.userProfile));
     jest.spyOn(api, 'resetForTests');
     jest.useFakeTimers();
+    reportUnhandledError(new Error('left behind'));
+    expect(env.reported).toHaveLength(1);
     env.atEnd(() => order.push('first'));
     env.closeAtEnd({ close: () => order.push('second') });
   });
@@ -40,6 +43,7 @@ describe('screenTestEnv', () => {
     expect(jest.isMockFunction(api.resetForTests)).toBe(false);
     expect(jest.isMockFunction(setTimeout)).toBe(false);
     expect(env.log).toEqual([]);
+    expect(env.reported).toEqual([]);
     expect(() => env.picker).toThrow('filePicker: true');
   });
 });

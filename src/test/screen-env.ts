@@ -26,6 +26,8 @@ export type ScreenEnvOptions = {
   imagePicker?: boolean;
   /** The debug log's lines of each test, in `log`. */
   log?: boolean;
+  /** The errors holders report in each test, in `reported` (otherwise they are kept quiet). */
+  reported?: boolean;
 };
 
 export interface ScreenEnv {
@@ -37,6 +39,8 @@ export interface ScreenEnv {
   readonly images: FakeImagePicker;
   /** The debug log's lines written during the running test. */
   readonly log: string[];
+  /** The errors holders reported during the running test. */
+  readonly reported: unknown[];
   /** Runs after the test, before the shared clean-up, newest first (stop a backend, settle a list). */
   atEnd(cleanup: () => unknown): void;
   /** Closes `holder` after the test (a session, a screen's holder); returns it. */
@@ -45,7 +49,7 @@ export interface ScreenEnv {
 
 /**
  * The frame every screen suite shares; call it once at the top of the file. Before each test:
- * the fakes asked for, unhandled errors kept quiet (tests that expect one spy on them), and no
+ * the fakes asked for, unhandled errors kept quiet or collected (`reported`), and no
  * snack bar left from the test before. After each test: the suite's own clean-ups, then real
  * timers, restored spies, every platform service, the log and the HTTP clients back to their defaults, and no
  * signed-in user left in the session or the globals, so no test leans on what the one before left.
@@ -54,10 +58,12 @@ export function screenTestEnv(options: ScreenEnvOptions = {}): ScreenEnv {
   let fakes: Partial<Record<'secureStore' | 'push' | 'picker' | 'launcher' | 'images', object>> = {};
   let cleanups: (() => unknown)[] = [];
   let log: string[] | undefined;
+  const reported: unknown[] = [];
   const keep = <T extends object>(key: keyof typeof fakes, value: T): T => ((fakes[key] = value), value);
 
   beforeEach(() => {
-    setUnhandledErrorSink(() => {});
+    reported.length = 0;
+    setUnhandledErrorSink(options.reported ? (error) => reported.push(error) : () => {});
     act(() => hideSnackBar());
     fakes = {};
     if (options.secureStore) setSecureStore(keep('secureStore', new FakeSecureStore(options.secureStore === true ? {} : options.secureStore)));
@@ -116,6 +122,10 @@ export function screenTestEnv(options: ScreenEnvOptions = {}): ScreenEnv {
     get log() {
       if (log === undefined) throw new Error('screenTestEnv: pass { log: true } to get the log');
       return log;
+    },
+    get reported() {
+      if (!options.reported) throw new Error('screenTestEnv: pass { reported: true } to get the reported errors');
+      return reported;
     },
     atEnd(cleanup) {
       cleanups.push(cleanup);

@@ -3,7 +3,6 @@
  * resource, with switches for the faults the session has to survive.
  */
 import { api } from '@/api/http';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
 import { screenTestEnv, withBackend, type WithBackend } from '@/test/screen-env';
 
@@ -72,22 +71,13 @@ export async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`never happened: ${what}`);
 }
 
-export type SessionTestEnv = WithBackend<AccountBackend> & {
-  /** The errors the holders reported during the running test. */
-  readonly reported: unknown[];
-};
+export type SessionTestEnv = WithBackend<AccountBackend>;
 
 /**
  * The frame of the session holder's own suites; call it once at the top of the file. Each test
  * gets a fresh secure store and push service, its own account backend, and the errors the
- * holders report, which these suites wait for.
+ * holders report (`reported`), which these suites wait for.
  */
 export function sessionTestEnv(): SessionTestEnv {
-  const env = screenTestEnv({ secureStore: true, push: true });
-  const reported: unknown[] = [];
-  beforeEach(() => {
-    reported.length = 0;
-    setUnhandledErrorSink((error) => reported.push(error));
-  });
-  return withBackend(env, startAccountBackend, { reported });
+  return withBackend(screenTestEnv({ secureStore: true, push: true, reported: true }), startAccountBackend);
 }

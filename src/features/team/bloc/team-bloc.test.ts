@@ -3,10 +3,10 @@ import { UserProfile } from '@/api/model/account';
 import { Player } from '@/api/model/player';
 import { Team } from '@/api/model/team';
 import * as bodies from '@/api/model/testing/bodies';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { until } from '@/features/auth/testing/backend';
 import { fakeFile, FakeFilePicker } from '@/platform/file-picker/fake';
-import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-server';
+import { startHttpServer, type Reply } from '@/test/http-server';
+import { screenTestEnv, withBackend } from '@/test/screen-env';
 
 import { TeamBloc, TeamDownloadMain, TeamLoadFailed, TeamReady, type TeamState } from './team-bloc';
 import { teamRights } from './team-rights';
@@ -14,20 +14,13 @@ import { teamRights } from './team-rights';
 const player = (id: string) => ({ ...bodies.player, id, teams: [] });
 const fileRow = (id: string) => ({ id, realName: `${id}.pdf`, url: `http://127.0.0.1/media/${id}.pdf`, fileSize: 10, createdAt: '2024-03-05 14:30' });
 
-let server: TestHttpServer;
 let teamReply: Reply;
 let playersReply: Reply;
 let fileReplies: Record<string, Reply>;
 let uploadReply: Reply;
-const reported: unknown[] = [];
-const open: TeamBloc[] = [];
 
-beforeEach(async () => {
-  teamReply = { body: { ...bodies.team, id: 'id-in-reply' } };
-  playersReply = { body: { items: [player('p1'), player('p2')] } };
-  fileReplies = {};
-  uploadReply = { status: 201, body: {} };
-  server = await startHttpServer((request) => {
+async function startTeamBackend() {
+  const server = await startHttpServer((request) => {
     const [path, query = ''] = request.url.split('?');
     if (path === '/api/v1/team/t1') return teamReply;
     if (path === '/api/v1/team/t1/players') return playersReply;
@@ -36,26 +29,26 @@ beforeEach(async () => {
     return { status: 404 };
   });
   api.resetForTests(server.baseURL);
-  reported.length = 0;
-  setUnhandledErrorSink((error) => reported.push(error));
-});
+  return server;
+}
 
-afterEach(async () => {
-  open.splice(0).forEach((bloc) => bloc.close());
-  await server.close();
-  api.resetForTests();
-  setUnhandledErrorSink(() => {});
+const env = withBackend(screenTestEnv({ reported: true }), startTeamBackend);
+
+beforeEach(() => {
+  teamReply = { body: { ...bodies.team, id: 'id-in-reply' } };
+  playersReply = { body: { items: [player('p1'), player('p2')] } };
+  fileReplies = {};
+  uploadReply = { status: 201, body: {} };
 });
 
 function start(team?: Team) {
-  const bloc = new TeamBloc('t1', team ?? null);
-  open.push(bloc);
+  const bloc = env.closeAtEnd(new TeamBloc('t1', team ?? null));
   const states: TeamState[] = [bloc.state];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
 }
 
-const paths = () => server.requests.map((r) => `${r.method} ${r.url}`);
+const paths = () => env.backend.requests.map((r) => `${r.method} ${r.url}`);
 const players = (state: TeamState | undefined) => (state instanceof TeamReady ? state.players?.map((p) => p.id) : undefined);
 
 describe('loading a team', () => {
@@ -84,7 +77,7 @@ describe('loading a team', () => {
     teamReply = { status: 500, body: { errors: ['Błąd'] } };
     const { bloc, states } = start();
     await until(() => bloc.state instanceof TeamLoadFailed, 'the failure');
-    expect(reported).toHaveLength(1);
+    expect(env.reported).toHaveLength(1);
     teamReply = { body: bodies.team };
     bloc.retry();
     await until(() => players(bloc.state) !== undefined, 'the players');
@@ -95,7 +88,7 @@ describe('loading a team', () => {
     playersReply = { status: 503 };
     const { bloc } = start(Team.fromJson(bodies.team));
     await until(() => bloc.state instanceof TeamReady && bloc.state.playersFailed, 'the failure');
-    expect(reported).toHaveLength(1);
+    expect(env.reported).toHaveLength(1);
     playersReply = { body: { items: [player('p3')] } };
     bloc.retry();
     await until(() => players(bloc.state)?.length === 1, 'the players');
@@ -130,7 +123,7 @@ describe('the files of a team', () => {
     await loadAll(bloc);
     expect(fileIds(bloc)).toEqual(['f1', 'f2']);
     expect(bloc.pagingController.status).toBe('completed');
-    expect(server.requests.filter((r) => r.url.includes('/files')).map((r) => r.url)).toEqual(['/api/v1/team/t1/files?page=1', '/api/v1/team/t1/files?page=2']);
+    expect(env.backend.requests.filter((r) => r.url.includes('/files')).map((r) => r.url)).toEqual(['/api/v1/team/t1/files?page=1', '/api/v1/team/t1/files?page=2']);
   });
 
   it('a first page that fails shows the error, not an empty list', async () => {
@@ -142,7 +135,7 @@ describe('the files of a team', () => {
 });
 
 describe('uploading a team file', () => {
-  const uploads = () => server.requests.filter((r) => r.method === 'POST');
+  const uploads = () => env.backend.requests.filter((r) => r.method === 'POST');
 
   it('sends the picked file’s name and Base64 contents to the team, then lists the files again', async () => {
     const { bloc } = start(Team.fromJson({ ...bodies.team, id: 't1' }));

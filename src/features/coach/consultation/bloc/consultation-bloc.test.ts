@@ -1,31 +1,13 @@
-import { api } from '@/api/http';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { until } from '@/features/auth/testing/backend';
+import { screenTestEnv, withBackend } from '@/test/screen-env';
 
-import { calendarReply, dayOfText, slot, type DaySlots, startConsultationBackend, type ConsultationBackend } from '../../testing/consultation-backend';
+import { calendarReply, dayOfText, slot, type DaySlots, startConsultationBackend } from '../../testing/consultation-backend';
 import { ConsultationBloc, consultationDayText, consultationRequestDay, ConsultationType } from './consultation-bloc';
 
-let server: ConsultationBackend;
-const reported: unknown[] = [];
-const open: ConsultationBloc[] = [];
-
-beforeEach(async () => {
-  server = await startConsultationBackend();
-  reported.length = 0;
-  setUnhandledErrorSink((error) => reported.push(error));
-});
-
-afterEach(async () => {
-  open.splice(0).forEach((bloc) => bloc.close());
-  await server.close();
-  api.resetForTests();
-  setUnhandledErrorSink(() => {});
-});
+const env = withBackend(screenTestEnv({ reported: true }), startConsultationBackend);
 
 function start(type = ConsultationType.onplace, now = new Date(2026, 10, 30, 9, 15)) {
-  const bloc = new ConsultationBloc('c1', type, { now });
-  open.push(bloc);
-  return bloc;
+  return env.closeAtEnd(new ConsultationBloc('c1', type, { now }));
 }
 
 const paging = (bloc: ConsultationBloc) => bloc.pagingController;
@@ -36,16 +18,16 @@ describe('the day pages of a calendar', () => {
     const bloc = start();
     paging(bloc).requestNextPage();
     await until(() => loaded(bloc), 'first page');
-    expect(server.calendarDays()).toEqual(['2026-11-30']);
+    expect(env.backend.calendarDays()).toEqual(['2026-11-30']);
     expect(paging(bloc).nextPageKey).toBe(8);
 
     // The backend decides how many days a reply holds; the next page follows them exactly.
-    server.calendar = (day) => ({ body: calendarReply(dayOfText(day), 3) });
+    env.backend.calendar = (day) => ({ body: calendarReply(dayOfText(day), 3) });
     paging(bloc).requestNextPage();
     await until(() => loaded(bloc), 'second page');
     paging(bloc).requestNextPage();
     await until(() => loaded(bloc), 'third page');
-    expect(server.calendarDays()).toEqual(['2026-11-30', '2026-12-7', '2026-12-10']);
+    expect(env.backend.calendarDays()).toEqual(['2026-11-30', '2026-12-7', '2026-12-10']);
     expect(paging(bloc).items.map((d) => d.date)).toEqual(Array.from({ length: 13 }, (_, i) => new Date(2026, 10, 30 + i)));
   });
 
@@ -56,11 +38,11 @@ describe('the day pages of a calendar', () => {
     bloc.refresh();
     paging(bloc).requestNextPage();
     await until(() => loaded(bloc) && paging(bloc).items.length > 0, 'refreshed page');
-    expect(server.calendarDays()).toEqual(['2026-12-31', '2026-12-31']);
+    expect(env.backend.calendarDays()).toEqual(['2026-12-31', '2026-12-31']);
   });
 
   it('keeps the slots of its own form of meeting, in the order received; a day without slots has none', async () => {
-    server.calendar = (day) => ({
+    env.backend.calendar = (day) => ({
       body: calendarReply(dayOfText(day), 2, (i, type): DaySlots => {
         if (i > 0) return null;
         return type === 'onplace' ? { '9:30': slot('k2', true), '10:00': slot('k2') } : { '18:00': slot('k1', false, { isOnline: true }) };
@@ -78,25 +60,25 @@ describe('the day pages of a calendar', () => {
   });
 
   it('ends the list on a reply without days instead of asking for the same day for ever', async () => {
-    server.calendar = () => ({ body: { items: { online: {}, onplace: {} } } });
+    env.backend.calendar = () => ({ body: { items: { online: {}, onplace: {} } } });
     const bloc = start();
     paging(bloc).requestNextPage();
     await until(() => loaded(bloc), 'page');
     paging(bloc).requestNextPage();
     expect(paging(bloc).status).toBe('noItemsFound');
-    expect(server.calendarDays()).toEqual(['2026-11-30']);
+    expect(env.backend.calendarDays()).toEqual(['2026-11-30']);
   });
 
   it('shows a failed page as an error with a retry of the same day, and reports it', async () => {
-    server.calendar = () => ({ status: 500, body: { errors: ['awaria'] } });
+    env.backend.calendar = () => ({ status: 500, body: { errors: ['awaria'] } });
     const bloc = start();
     paging(bloc).requestNextPage();
     await until(() => paging(bloc).status === 'firstPageError', 'error');
-    expect(reported).toHaveLength(1);
-    server.calendar = (day) => ({ body: calendarReply(dayOfText(day), 7) });
+    expect(env.reported).toHaveLength(1);
+    env.backend.calendar = (day) => ({ body: calendarReply(dayOfText(day), 7) });
     paging(bloc).retryLastFailedRequest();
     await until(() => paging(bloc).status === 'ongoing', 'retried page');
-    expect(server.calendarDays()).toEqual(['2026-11-30', '2026-11-30']);
+    expect(env.backend.calendarDays()).toEqual(['2026-11-30', '2026-11-30']);
   });
 });
 

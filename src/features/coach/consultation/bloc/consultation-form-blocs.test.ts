@@ -1,35 +1,21 @@
 import { api } from '@/api/http';
 import type { Consultation } from '@/api/model/consultation';
 import { consultationDetail } from '@/api/model/testing/bodies';
-import { setUnhandledErrorSink } from '@/core/bloc';
 import { FormFailure, FormLoadFailed, FormLoaded, FormLoading, FormSuccess } from '@/core/form';
 import { until } from '@/features/auth/testing/backend';
 
-import { startConsultationBackend, type ConsultationBackend } from '../../testing/consultation-backend';
+import { screenTestEnv, withBackend } from '@/test/screen-env';
+
+import { startConsultationBackend } from '../../testing/consultation-backend';
 import { CONSULTATION_SAVE_FAILED, ConsultationFormBloc } from './consultation-form-bloc';
 import { CONSULTATION_BOOKING_FAILED, ConsultationScheduleFormBloc, SLOT_TAKEN_TEXT } from './consultation-schedule-form-bloc';
 
-let server: ConsultationBackend;
-const reported: unknown[] = [];
-const open: { close(): void }[] = [];
-const kept = <T extends { close(): void }>(bloc: T) => (open.push(bloc), bloc);
-
-beforeEach(async () => {
-  server = await startConsultationBackend();
-  reported.length = 0;
-  setUnhandledErrorSink((error) => reported.push(error));
-});
-
-afterEach(async () => {
-  open.splice(0).forEach((bloc) => bloc.close());
-  await server.close();
-  api.resetForTests();
-  setUnhandledErrorSink(() => {});
-});
+const env = withBackend(screenTestEnv({ reported: true }), startConsultationBackend);
+const kept = <T extends { close(): void }>(bloc: T) => env.closeAtEnd(bloc);
 
 const slotConsultation: Consultation = { id: 'k 7/a', description: 'Rozmowa o planie', isOnline: true, place: 'Zoom' };
 const now = new Date(2026, 10, 30, 9, 15);
-const sent = () => ({ method: server.last().method, url: server.last().url, body: JSON.parse(server.last().body) });
+const sent = () => ({ method: env.backend.last().method, url: env.backend.last().url, body: JSON.parse(env.backend.last().body) });
 
 describe('adding and editing consultation hours', () => {
   it('adds: starts at now and ends a day later, enabled once described, posts the hours in local time', async () => {
@@ -50,12 +36,12 @@ describe('adding and editing consultation hours', () => {
   });
 
   it('edits: takes the slot’s texts at once, then the start and end of its details in local time, and patches by id', async () => {
-    server.detail = { body: { ...consultationDetail, id: 'k 7/a', startAt: '2026-12-02T15:00:00Z', endAt: '2026-12-02T17:30:00Z' } };
+    env.backend.detail = { body: { ...consultationDetail, id: 'k 7/a', startAt: '2026-12-02T15:00:00Z', endAt: '2026-12-02T17:30:00Z' } };
     const form = kept(new ConsultationFormBloc(slotConsultation, { now }));
     expect(form.state).toEqual(new FormLoading());
     expect([form.description.value, form.isOnline.value, form.place.value]).toEqual(['Rozmowa o planie', true, 'Zoom']);
     await until(() => form.state instanceof FormLoaded, 'details');
-    expect(server.requests[0]!.url).toBe('/api/v1/consultation-hours/details/k%207%2Fa');
+    expect(env.backend.requests[0]!.url).toBe('/api/v1/consultation-hours/details/k%207%2Fa');
     // 15:00 UTC is 16:00 in Poland in December.
     expect([form.startAt.value, form.endAt.value]).toEqual([new Date(2026, 11, 2, 16), new Date(2026, 11, 2, 18, 30)]);
     await form.submit();
@@ -63,20 +49,20 @@ describe('adding and editing consultation hours', () => {
   });
 
   it('does not let a failed detail load save the placeholder times over the real ones', async () => {
-    server.detail = { status: 500 };
+    env.backend.detail = { status: 500 };
     const form = kept(new ConsultationFormBloc(slotConsultation, { now }));
     await until(() => form.state instanceof FormLoadFailed, 'load failure');
-    expect(reported).toHaveLength(1);
+    expect(env.reported).toHaveLength(1);
     await form.submit();
-    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
-    server.detail = { body: consultationDetail };
+    expect(env.backend.requests.map((r) => r.method)).toEqual(['GET']);
+    env.backend.detail = { body: consultationDetail };
     await form.reload();
     expect(form.state).toEqual(new FormLoaded());
     expect(form.startAt.value).toEqual(new Date(2024, 2, 5, 10));
   });
 
   it('puts the reply’s field errors under their fields, keeps the values and fails with its text', async () => {
-    server.save = { status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', endAt: ['Koniec musi być później niż początek.'], other: ['x'] } } };
+    env.backend.save = { status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', endAt: ['Koniec musi być później niż początek.'], other: ['x'] } } };
     const form = kept(new ConsultationFormBloc(null, { now }));
     form.description.changeValue('Dyżur');
     await form.submit();
@@ -92,7 +78,7 @@ describe('adding and editing consultation hours', () => {
   });
 
   it('lets the form be sent again once the other side of a judged pair changes (a later start, ticking "online")', async () => {
-    server.save = {
+    env.backend.save = {
       status: 400,
       body: { errors: { 0: 'Formularz zawiera błędy.', endAt: ['Koniec musi być później niż początek.'], place: ['Podaj miejsce spotkania albo zaznacz konsultacje online.'] } },
     };
@@ -120,14 +106,14 @@ describe('booking a slot', () => {
   test.each<[string, () => void, string, string | null]>([
     [
       'a field error on the note',
-      () => (server.booking = { status: 400, body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', description: ['Opisz, o czym chcesz porozmawiać.'] } } }),
+      () => (env.backend.booking = { status: 400, body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', description: ['Opisz, o czym chcesz porozmawiać.'] } } }),
       CONSULTATION_BOOKING_FAILED,
       'Opisz, o czym chcesz porozmawiać.',
     ],
-    ['a slot taken meanwhile: the reason given', () => (server.booking = { status: 409, body: { errors: ['Ten termin jest już zarezerwowany.'] } }), 'Ten termin jest już zarezerwowany.', null],
-    ['a slot taken meanwhile, no reason given', () => (server.booking = { status: 409, body: '' }), SLOT_TAKEN_TEXT, null],
-    ['a slot that has passed', () => (server.booking = { status: 400, body: { errors: ['Ten termin już minął.'] } }), 'Ten termin już minął.', null],
-    ['a server fault', () => (server.booking = { status: 500, body: { errors: ['Wewnętrzny błąd serwera.'] } }), CONSULTATION_BOOKING_FAILED, null],
+    ['a slot taken meanwhile: the reason given', () => (env.backend.booking = { status: 409, body: { errors: ['Ten termin jest już zarezerwowany.'] } }), 'Ten termin jest już zarezerwowany.', null],
+    ['a slot taken meanwhile, no reason given', () => (env.backend.booking = { status: 409, body: '' }), SLOT_TAKEN_TEXT, null],
+    ['a slot that has passed', () => (env.backend.booking = { status: 400, body: { errors: ['Ten termin już minął.'] } }), 'Ten termin już minął.', null],
+    ['a server fault', () => (env.backend.booking = { status: 500, body: { errors: ['Wewnętrzny błąd serwera.'] } }), CONSULTATION_BOOKING_FAILED, null],
   ])('fails with its text on %s', async (_label, arrange, text, fieldError) => {
     arrange();
     const form = kept(new ConsultationScheduleFormBloc(slotConsultation, '10:00'));
