@@ -2,7 +2,8 @@
  * `npm run bench`: the app's speed and memory figures in one table, each the median and the
  * worst of several runs, with the machine they were taken on. Printed, never asserted; the
  * goals are shown beside the figures. Options: --runs=N (cold starts and the other repeated
- * figures, default 7), --only=bundle,start,fling,screens,hot (a part of the table). The start
+ * figures, default 7), --only=bundle,start,fling,screens,hot (a part of the table),
+ * --no-slowed-fling (the fling at the machine's CPU only: the slowed one takes minutes). The start
  * part also times a minimal app on the same libraries (bench/minimal-app) and prints our first
  * rows as a ratio to its.
  *
@@ -29,6 +30,7 @@ const MB = 1024 * 1024;
 const args = new Map(process.argv.slice(2).map((arg) => arg.replace(/^--/, '').split('=') as [string, string]));
 const runs = Number(args.get('runs') ?? 7);
 const only = new Set((args.get('only') ?? 'bundle,start,fling,screens,hot').split(','));
+const slowedFling = !args.has('no-slowed-fling');
 
 const figures: Figure[] = [];
 const notes: string[] = [];
@@ -74,8 +76,8 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
       if (only.has('fling')) {
         await stack.reset('bench');
         // The goal is for the machine's CPU as it is; the slowed one shows the margin, once (a
-        // slowed fling through 1,000 rows takes minutes).
-        for (const slowdown of [1, CPU_SLOWDOWN]) {
+        // slowed fling through 1,000 rows takes minutes, so it can be left out).
+        for (const slowdown of slowedFling ? [1, CPU_SLOWDOWN] : [1]) {
           const flingRuns = slowdown === 1 ? Math.max(1, Math.ceil(runs / 2)) : 1;
           say(`Flinging the players list (1,000 rows), CPU ${slowdown === 1 ? 'as it is' : `slowed ${slowdown}×`}…`);
           const results = await flings(stack.url, stack.browser, flingRuns, slowdown);
