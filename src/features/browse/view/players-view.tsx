@@ -13,6 +13,10 @@ import { PlayersFilterView } from '../routes';
 
 export const PLAYERS_EMPTY_TEXT = 'Brak graczy do wyświetlenia';
 
+// One row renderer and key for the list's life: a new function would draw every row again.
+const playerKey = (player: Player, index: number) => `${player.id}:${index}`;
+const playerRow = (player: Player) => <PlayerListWidget player={player} />;
+
 /** The players tab of the browse view. */
 export function PlayersView() {
   const bloc = useBloc(PlayersDashboardBloc);
@@ -23,9 +27,9 @@ export function PlayersView() {
     <PagedListView<number, Player>
       testID="players-list"
       pagingController={bloc.pagingController}
-      keyExtractor={(player, index) => `${player.id}:${index}`}
+      keyExtractor={playerKey}
       emptyText={PLAYERS_EMPTY_TEXT}
-      renderItem={(player) => <PlayerListWidget player={player} />}
+      renderItem={playerRow}
       header={
         <PagedListHeader
           title="Zawodnicy"
