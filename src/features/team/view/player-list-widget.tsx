@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
@@ -8,7 +9,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthenticationBloc, LoggedState } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';
-import { ListPhoto } from '@/ui/list-photo';
+import { usePacedMount } from '@/ui/paced-mount';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
@@ -40,10 +41,12 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
   const canRemove = isCoach && team !== undefined && isTeamCoach(profile, team);
   const position = variables.addonsBloc.fieldPositions.getValueByKey(player.fieldPosition);
   const name = `${player.firstname} ${player.lastname}`;
+  // The photo's circle is there at once; the picture follows when its turn comes.
+  const showPhoto = usePacedMount();
   return (
     <View style={styles.card} testID="player-card">
       <Pressable onPress={() => navigation.isFocused() && PlayerPage.route(navigation, player, player.id)} style={styles.person} accessibilityRole="button" accessibilityLabel={name}>
-        <ListPhoto uri={player.photo} size={100} />
+        <Image source={player.photo && showPhoto ? { uri: player.photo } : undefined} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
@@ -84,6 +87,7 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, padding: 16, marginBottom: 24, borderRadius: 8 },
   person: { alignItems: 'center', gap: 6 },
+  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.avatarBackground },
   name: { marginTop: 6, fontSize: 16, color: colors.ink, textAlign: 'center', ...boldText },
   position: { fontSize: 13, color: colors.muted },
   facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
