@@ -12,6 +12,13 @@ const PAPER_BUTTON = {
   message: 'Use PillButton or KitButton from @/ui/buttons: their labels wrap when the system font is large.',
 };
 
+// The web build leaves these out of Paper (metro.config.js): they are empty there.
+const PAPER_LEFT_OUT = {
+  name: 'react-native-paper',
+  importNames: ['Avatar', 'Drawer', 'List', 'MD2Colors'],
+  message: 'The web build leaves Avatar, Drawer, List and MD2Colors out of Paper (metro.config.js): undo that redirect first.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,7 +33,7 @@ module.exports = defineConfig([
       'orva/no-import-cycle': ['error', { root: 'src' }],
       'orva/feature-boundaries': ['error', { root: 'src' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      'no-restricted-imports': ['error', { paths: [PAPER_BUTTON] }],
+      'no-restricted-imports': ['error', { paths: [PAPER_BUTTON, PAPER_LEFT_OUT] }],
       // The browser build reads only the aria-* props; accessibilityState never reaches the page.
       'no-restricted-syntax': [
         'error',
@@ -41,7 +48,7 @@ module.exports = defineConfig([
     files: ['src/core/**', 'src/ui/**', 'src/navigation/**', 'src/api/**', 'src/platform/**', 'src/session/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [PAPER_BUTTON], patterns: [{ group: ['@/features/*', '@/app/*'], message: 'Kits import no feature and not the app.' }] }],
+      'no-restricted-imports': ['error', { paths: [PAPER_BUTTON, PAPER_LEFT_OUT], patterns: [{ group: ['@/features/*', '@/app/*'], message: 'Kits import no feature and not the app.' }] }],
     },
   },
   {
