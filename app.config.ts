@@ -72,8 +72,7 @@ const BACKGROUND = '#F9F9F9';
 // What the phone shows when it asks for a permission.
 const usage = {
   bluetooth: 'Orva łączy się przez Bluetooth z bramkami pomiarowymi, które mierzą czasy zawodników na treningu.',
-  location:
-    'Orva potrzebuje lokalizacji tylko po to, by wyszukać bramki pomiarowe przez Bluetooth. Twoje położenie nie jest zapisywane ani wysyłane.',
+  location: 'Orva potrzebuje lokalizacji tylko po to, by wyszukać bramki pomiarowe przez Bluetooth. Twoje położenie nie jest zapisywane ani wysyłane.',
   camera: 'Orva używa aparatu, gdy robisz sobie nowe zdjęcie profilowe.',
   photos: 'Orva otwiera Twoją galerię, gdy wybierasz z niej zdjęcie profilowe.',
 };

@@ -19,7 +19,10 @@ function buildSettings(env = process.env) {
 
 /** A short hash of the settings; the values themselves are never written anywhere. */
 function buildSettingsFingerprint(env = process.env) {
-  return createHash('sha256').update(JSON.stringify(buildSettings(env))).digest('hex').slice(0, 16);
+  return createHash('sha256')
+    .update(JSON.stringify(buildSettings(env)))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 module.exports = { buildSettings, buildSettingsFingerprint };

@@ -37,9 +37,15 @@ module.exports = defineConfig([
       // The browser build reads only the aria-* props; accessibilityState never reaches the page.
       'no-restricted-syntax': [
         'error',
-        { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use aria-checked, aria-selected, aria-expanded, aria-disabled or aria-busy: the web build ignores accessibilityState.' },
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-checked, aria-selected, aria-expanded, aria-disabled or aria-busy: the web build ignores accessibilityState.',
+        },
         // Text follows the phone's font size setting; a container that cannot hold it grows instead.
-        { selector: "JSXAttribute[name.name='allowFontScaling'][value.expression.value=false]", message: 'Text must scale with the system font size: let its container grow (minHeight, flexWrap) instead.' },
+        {
+          selector: "JSXAttribute[name.name='allowFontScaling'][value.expression.value=false]",
+          message: 'Text must scale with the system font size: let its container grow (minHeight, flexWrap) instead.',
+        },
       ],
     },
   },
@@ -48,7 +54,10 @@ module.exports = defineConfig([
     files: ['src/core/**', 'src/ui/**', 'src/navigation/**', 'src/api/**', 'src/platform/**', 'src/session/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [PAPER_BUTTON, PAPER_LEFT_OUT], patterns: [{ group: ['@/features/*', '@/app/*'], message: 'Kits import no feature and not the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [PAPER_BUTTON, PAPER_LEFT_OUT], patterns: [{ group: ['@/features/*', '@/app/*'], message: 'Kits import no feature and not the app.' }] },
+      ],
     },
   },
   {

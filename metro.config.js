@@ -52,7 +52,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && PAPER_NAMESPACES.has(moduleName) && /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: paperLeftOut };
   }
-  if (platform === 'web' && moduleName === './themes/v2/colors' && /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/.test(context.originModulePath)) {
+  if (
+    platform === 'web' &&
+    moduleName === './themes/v2/colors' &&
+    /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/.test(context.originModulePath)
+  ) {
     return { type: 'sourceFile', filePath: paperShadowColors };
   }
   if (platform === 'web' && moduleName === 'color' && /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]/.test(context.originModulePath)) {

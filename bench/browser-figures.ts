@@ -46,7 +46,11 @@ export async function coldStarts(url: string, browser: Browser, runs: number, cp
       const paint = performance.getEntriesByType('paint');
       const first = paint.find((p) => p.name === 'first-contentful-paint') ?? paint.find((p) => p.name === 'first-paint');
       const script = performance.getEntriesByType('resource').find((r) => r.name.includes('/_expo/static/js/')) as PerformanceResourceTiming | undefined;
-      return { firstPaint: first?.startTime ?? NaN, firstRows: (window as unknown as { __firstRows: number }).__firstRows, jsReady: script?.responseEnd ?? NaN };
+      return {
+        firstPaint: first?.startTime ?? NaN,
+        firstRows: (window as unknown as { __firstRows: number }).__firstRows,
+        jsReady: script?.responseEnd ?? NaN,
+      };
     });
     results.push(figures);
     await page.context().close();
@@ -96,7 +100,9 @@ export async function flings(url: string, browser: Browser, runs: number, cpuSlo
     });
     const atBottom = () =>
       list.evaluate((el) => {
-        const scroller = [el, ...Array.from(el.querySelectorAll("*"))].find((node) => node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY));
+        const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find(
+          (node) => node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY),
+        );
         return scroller !== undefined && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       });
     const started = Date.now();
@@ -125,7 +131,11 @@ export async function browserStack(webDir: string) {
   const server = await createDevServer({ port: 0, testMode: true, webDir, log: false });
   const browser = await launchBrowser();
   const reset = async (scenario: string) => {
-    const res = await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario }) });
+    const res = await fetch(`${server.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ scenario }),
+    });
     if (!res.ok) throw new Error(`reset to ${scenario} answered ${res.status}`);
   };
   return {

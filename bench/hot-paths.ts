@@ -39,11 +39,23 @@ export function hotPaths(rounds: number): Figure[] {
   const bloc = new TickBloc();
   let n = 0;
   const figures = [
-    figure('JSON.parse, 2000-entry dictionary', 'ms', time(rounds, 50, () => JSON.parse(dictionary))),
-    figure('ordered JSON reader, 2000-entry dictionary', 'ms', time(rounds, 50, () => parseOrderedJson(dictionary))),
-    figure('state holder: 10 000 events with state comparison', 'ms', time(rounds, 2, () => {
-      for (let i = 0; i < 10_000; i++) bloc.add(new Tick(n++));
-    })),
+    figure(
+      'JSON.parse, 2000-entry dictionary',
+      'ms',
+      time(rounds, 50, () => JSON.parse(dictionary)),
+    ),
+    figure(
+      'ordered JSON reader, 2000-entry dictionary',
+      'ms',
+      time(rounds, 50, () => parseOrderedJson(dictionary)),
+    ),
+    figure(
+      'state holder: 10 000 events with state comparison',
+      'ms',
+      time(rounds, 2, () => {
+        for (let i = 0; i < 10_000; i++) bloc.add(new Tick(n++));
+      }),
+    ),
   ];
   bloc.close();
   return figures;

@@ -4,7 +4,10 @@ import os from 'node:os';
 /** What the figures were taken on; they mean little without it. */
 export function machineDetails(chromiumVersion?: string): string[] {
   const cpus = os.cpus();
-  const load = os.loadavg().map((l) => l.toFixed(2)).join(' ');
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
   let commit = '';
   try {
     commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();

@@ -30,7 +30,18 @@ test('export of 60 players × 10 practices', async () => {
   for (const entry of input.entries) await journal.note('c1', noteOf(entry));
   const keys = input.entries.map((e) => ({ runPracticeId: e.runPracticeId, runPlayerId: e.runPlayerId, attempt: e.attempt }));
   for (const key of keys) {
-    await journal.delivered({ id: 'x', userId: 'c1', trainingId: 'tr1', ...key, result: { attemptNumber: key.attempt, score: 4, accuracy: 2, peripheralVision: 7, spatialOrientation: 8, times: null }, playerName: '', practiceName: '', status: 'waiting', refusal: null, queuedAt: '' });
+    await journal.delivered({
+      id: 'x',
+      userId: 'c1',
+      trainingId: 'tr1',
+      ...key,
+      result: { attemptNumber: key.attempt, score: 4, accuracy: 2, peripheralVision: 7, spatialOrientation: 8, times: null },
+      playerName: '',
+      practiceName: '',
+      status: 'waiting',
+      refusal: null,
+      queuedAt: '',
+    });
   }
   const fonts = new FakeFontFiles();
   for (const format of ['csv', 'pdf'] as ExportFormat[]) {

@@ -64,12 +64,36 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
         await stack.reset('demo');
         const starts = await coldStarts(stack.url, stack.browser, runs, CPU_SLOWDOWN);
         const cpu = `CPU ${CPU_SLOWDOWN}× slower`;
-        figures.push(figure(`cold start → first paint (${cpu})`, 'ms', starts.map((s) => s.firstPaint), { goal: { max: 300, on: 'worst' } }));
-        figures.push(figure(`cold start → first rows of the browse view (${cpu})`, 'ms', starts.map((s) => s.firstRows), { goal: { max: 1500, on: 'median' } }));
-        figures.push(figure(`cold start → JavaScript downloaded (${cpu})`, 'ms', starts.map((s) => s.jsReady)));
+        figures.push(
+          figure(
+            `cold start → first paint (${cpu})`,
+            'ms',
+            starts.map((s) => s.firstPaint),
+            { goal: { max: 300, on: 'worst' } },
+          ),
+        );
+        figures.push(
+          figure(
+            `cold start → first rows of the browse view (${cpu})`,
+            'ms',
+            starts.map((s) => s.firstRows),
+            { goal: { max: 1500, on: 'median' } },
+          ),
+        );
+        figures.push(
+          figure(
+            `cold start → JavaScript downloaded (${cpu})`,
+            'ms',
+            starts.map((s) => s.jsReady),
+          ),
+        );
         const minimal = await minimalAppStarts();
         const ours = figures.find((f) => f.name.startsWith('cold start → first rows'))!;
-        const theirs = figure(`minimal app on the same libraries → first rows (${cpu})`, 'ms', minimal.map((s) => s.firstRows));
+        const theirs = figure(
+          `minimal app on the same libraries → first rows (${cpu})`,
+          'ms',
+          minimal.map((s) => s.firstRows),
+        );
         figures.push(theirs);
         figures.push(single('first rows: ours ÷ the minimal app’s (medians)', '×', ours.median / theirs.median, { goal: { max: 1.3, on: 'median' } }));
       }
@@ -89,7 +113,13 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
               note: `rows ${results.map((r) => r.rows).join('/')}, ${results.map((r) => r.seconds.toFixed(0)).join('/')} s`,
             }),
           );
-          figures.push(figure(`fling 1,000 players: frames over 50 ms per run (${cpu})`, '', results.map((r) => r.frames.filter((f) => f > 50).length)));
+          figures.push(
+            figure(
+              `fling 1,000 players: frames over 50 ms per run (${cpu})`,
+              '',
+              results.map((r) => r.frames.filter((f) => f > 50).length),
+            ),
+          );
         }
       }
     } finally {
@@ -174,7 +204,12 @@ async function main() {
 
   const details = machineDetails(chromium);
   console.log(`Machine: ${details.filter((d) => !d.startsWith('load')).join('; ')}`);
-  console.log(`${loadAtStart.find((d) => d.startsWith('load'))}; at the end: ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+  console.log(
+    `${loadAtStart.find((d) => d.startsWith('load'))}; at the end: ${os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')}`,
+  );
   console.log('');
   console.log(table());
   if (notes.length > 0) console.log(`\n${notes.join('\n')}`);

@@ -146,7 +146,9 @@ test('gate notification → tile', async () => {
   const sorted = [...latencies].sort((a, b) => a - b);
   report(`gate notification → tile (${PLAYERS} players × 2 gates)`, latencies, 'ms', { goal: { max: 16, on: 'median' } });
   report(`JS heap over the ${PLAYERS}-player run: before`, [heapBefore], 'MB');
-  report(`JS heap over the ${PLAYERS}-player run: after`, [heapAfter], 'MB', { note: `${(heapAfter - heapBefore >= 0 ? '+' : '')}${(heapAfter - heapBefore).toFixed(1)} MB` });
+  report(`JS heap over the ${PLAYERS}-player run: after`, [heapAfter], 'MB', {
+    note: `${heapAfter - heapBefore >= 0 ? '+' : ''}${(heapAfter - heapBefore).toFixed(1)} MB`,
+  });
   process.stdout.write(
     `gate notification → tile, ${PLAYERS} players × 2 gates (${latencies.length} notifications): ` +
       `median ${percentile(sorted, 0.5).toFixed(2)} ms, p90 ${percentile(sorted, 0.9).toFixed(2)} ms, worst ${sorted[sorted.length - 1]!.toFixed(2)} ms; ` +
@@ -186,7 +188,9 @@ test('heap of the run holders over a long run', async () => {
     if (turn % 30 === 29) heap.push(heapMb());
   }
   process.stdout.write(`run holders heap every 30 turns (${turns} turns): ${heap.map((h) => h.toFixed(1)).join(' ')} MB\n`);
-  report(`run holders' heap growth over ${turns} turns`, [heap[heap.length - 1]! - heap[0]!], 'MB', { note: `${heap[0]!.toFixed(1)} → ${heap[heap.length - 1]!.toFixed(1)} MB` });
+  report(`run holders' heap growth over ${turns} turns`, [heap[heap.length - 1]! - heap[0]!], 'MB', {
+    note: `${heap[0]!.toFixed(1)} → ${heap[heap.length - 1]!.toFixed(1)} MB`,
+  });
   execution.close();
   fleet.close();
   field.dispose();

@@ -67,12 +67,18 @@ function addresses(id: Ids): [address: string, visitor: string, coach: string][]
 
 /** The page has settled on a screen titled `title`: its code and data in, something drawn, no error. */
 async function shows(page: Page, address: string, title: string): Promise<void> {
-  await page.waitForFunction((expected) => document.title === (expected ? `${expected} – Orva` : 'Orva'), title, { timeout: 15000 }).catch(async () => {
-    throw new Error(`${address}: shows "${await page.title()}" at ${page.url()}, not "${title}"`);
-  });
-  await page.waitForFunction(() => document.querySelector('[data-testid="screen-loading"]') === null && document.body.innerText.trim().length > 20, undefined, { timeout: 15000 }).catch(() => {
-    throw new Error(`${address}: nothing drawn`);
-  });
+  await page
+    .waitForFunction((expected) => document.title === (expected ? `${expected} – Orva` : 'Orva'), title, { timeout: 15000 })
+    .catch(async () => {
+      throw new Error(`${address}: shows "${await page.title()}" at ${page.url()}, not "${title}"`);
+    });
+  await page
+    .waitForFunction(() => document.querySelector('[data-testid="screen-loading"]') === null && document.body.innerText.trim().length > 20, undefined, {
+      timeout: 15000,
+    })
+    .catch(() => {
+      throw new Error(`${address}: nothing drawn`);
+    });
   // Its data in (a conversation keeps asking every few seconds, so this waits only so long).
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
   const text = await page.locator('body').innerText();

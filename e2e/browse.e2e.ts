@@ -61,7 +61,11 @@ async function filledOrEnded(page: Page, stack: Stack, listId: string, rowId: st
   );
   const asked = (await requests(stack, path)).map((r) => Number(r.query.page));
   assert.ok(asked.length > 1, `${path}: pages asked for: ${asked}`);
-  assert.deepEqual(asked, asked.map((_, i) => i + 1), path);
+  assert.deepEqual(
+    asked,
+    asked.map((_, i) => i + 1),
+    path,
+  );
 }
 
 describe('browse', () => {
@@ -76,7 +80,10 @@ describe('browse', () => {
     const filtered = await sent(stack, '/api/v1/player', (r) => r.query['filters[fieldPosition]'] === '1');
     assert.deepEqual(filtered.query, { page: '1', 'filters[name]': '', 'filters[age]': '', 'filters[fieldPosition]': '1', 'filters[city]': '' });
     await page.getByTestId('player-card').first().waitFor();
-    const positions = await page.getByTestId('player-card').getByText(/^(Bramkarz|Obrońca|Pomocnik|Skrzydłowy|Napastnik)$/).allTextContents();
+    const positions = await page
+      .getByTestId('player-card')
+      .getByText(/^(Bramkarz|Obrońca|Pomocnik|Skrzydłowy|Napastnik)$/)
+      .allTextContents();
     assert.ok(positions.length > 0 && positions.every((p) => p === 'Bramkarz'), positions.join());
   });
 
@@ -117,16 +124,20 @@ describe('browse', () => {
     assert.equal(await button(page, 'Zaplanuj trening').count(), 0);
   });
 
-  journey(stack, 'pages shorter than the screen: the players and the rankings ask for more by themselves until the screen is full or the list ends', async () => {
-    await stack.reset('demo', { pageSize: 1 });
-    const players = await rowCount(stack, '/api/v1/player?filters[name]=&filters[age]=&filters[city]=');
-    const ranked = await rowCount(stack, '/api/v1/training-ranking?type=day');
-    assert.ok(players > 1 && ranked > 1, `${players} players, ${ranked} ranked today`);
-    const page = await stack.openApp();
-    await filledOrEnded(page, stack, 'players-list', 'player-card', '/api/v1/player', players);
-    await browseTab(page, 'Rankingi').click();
-    await filledOrEnded(page, stack, 'rankings-list', 'ranking-row', '/api/v1/training-ranking', ranked);
-  });
+  journey(
+    stack,
+    'pages shorter than the screen: the players and the rankings ask for more by themselves until the screen is full or the list ends',
+    async () => {
+      await stack.reset('demo', { pageSize: 1 });
+      const players = await rowCount(stack, '/api/v1/player?filters[name]=&filters[age]=&filters[city]=');
+      const ranked = await rowCount(stack, '/api/v1/training-ranking?type=day');
+      assert.ok(players > 1 && ranked > 1, `${players} players, ${ranked} ranked today`);
+      const page = await stack.openApp();
+      await filledOrEnded(page, stack, 'players-list', 'player-card', '/api/v1/player', players);
+      await browseTab(page, 'Rankingi').click();
+      await filledOrEnded(page, stack, 'rankings-list', 'ranking-row', '/api/v1/training-ranking', ranked);
+    },
+  );
 
   journey(stack, 'a failed page shows its error with a retry instead of a spinner, and the retry loads it', async () => {
     await stack.fault({ path: '/api/v1/player', status: 500, times: 1 });

@@ -32,7 +32,10 @@ async function pickDateTime(page: Page, field: string, day: Date, hours: string,
   await page.getByText('Wybierz godzinę').waitFor();
   // The clock's hour and minute boxes take typed digits once focused (a tap on them only
   // switches the clock's hand).
-  for (const [box, digits] of [[page.locator('input[value]').nth(-2), hours], [page.locator('input[value]').nth(-1), minutes]] as const) {
+  for (const [box, digits] of [
+    [page.locator('input[value]').nth(-2), hours],
+    [page.locator('input[value]').nth(-1), minutes],
+  ] as const) {
     await box.focus();
     await page.keyboard.press('Control+a');
     await page.keyboard.type(digits);
@@ -48,7 +51,11 @@ describe('consultation hours', () => {
     const coachId = await demoCoachId(stack.url);
     const day = new Date();
     day.setDate(day.getDate() + 4);
-    const column = (page: Page) => page.getByTestId('consultation-days-onplace').getByTestId('consultation-day').filter({ hasText: dateText(day) });
+    const column = (page: Page) =>
+      page
+        .getByTestId('consultation-days-onplace')
+        .getByTestId('consultation-day')
+        .filter({ hasText: dateText(day) });
 
     const coach = await stack.openApp();
     await signIn(coach, DEMO_COACH_EMAIL, settings.coachPassword);

@@ -83,7 +83,7 @@ describe('files and profile', () => {
     await page.getByTestId('dashboard-signed-in').waitFor();
     await openProfileTab(page);
     await page.waitForFunction(() => {
-      const input = Array.from(document.querySelectorAll("input")).find((el) => el.getAttribute('aria-label') === 'Miejscowość');
+      const input = Array.from(document.querySelectorAll('input')).find((el) => el.getAttribute('aria-label') === 'Miejscowość');
       return input?.value === 'Gniezno';
     });
     assert.match((await avatar.getAttribute('src')) ?? '', /\/media\/files\//);

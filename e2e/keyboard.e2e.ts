@@ -34,52 +34,60 @@ describe('the keyboard', () => {
     assert.equal(await page.getByRole('textbox', { name: 'Adres email', exact: true }).inputValue(), 'trener@');
   });
 
-  journey(stack, 'Escape closes the dialogs, the search dialog with the focus in its field, but not a dialog under its loading dialog; the coach page is titled', async () => {
-    const page = await stack.openApp();
-    await signIn(page);
+  journey(
+    stack,
+    'Escape closes the dialogs, the search dialog with the focus in its field, but not a dialog under its loading dialog; the coach page is titled',
+    async () => {
+      const page = await stack.openApp();
+      await signIn(page);
 
-    await button(page, 'Wiadomości').click();
-    await button(page, 'Nowa wiadomość').click();
-    const search = page.getByTestId('message-search-dialog');
-    await search.getByRole('textbox', { name: 'Szukaj' }).fill('Kac');
-    await escapeCloses(page, search);
-    await page.getByRole('heading', { name: 'Wiadomości' }).waitFor();
-    await button(page, 'Wstecz').click();
+      await button(page, 'Wiadomości').click();
+      await button(page, 'Nowa wiadomość').click();
+      const search = page.getByTestId('message-search-dialog');
+      await search.getByRole('textbox', { name: 'Szukaj' }).fill('Kac');
+      await escapeCloses(page, search);
+      await page.getByRole('heading', { name: 'Wiadomości' }).waitFor();
+      await button(page, 'Wstecz').click();
 
-    await button(page, 'Menu konta').click();
-    await page.getByRole('menuitem', { name: 'Pliki' }).click();
-    await page.getByTestId('own-file').first().getByRole('button', { name: /^Usuń / }).click();
-    await escapeCloses(page, page.getByTestId('file-delete-dialog'));
-    await page.getByTestId('own-file').first().waitFor();
-    await button(page, 'Wstecz').click();
+      await button(page, 'Menu konta').click();
+      await page.getByRole('menuitem', { name: 'Pliki' }).click();
+      await page
+        .getByTestId('own-file')
+        .first()
+        .getByRole('button', { name: /^Usuń / })
+        .click();
+      await escapeCloses(page, page.getByTestId('file-delete-dialog'));
+      await page.getByTestId('own-file').first().waitFor();
+      await button(page, 'Wstecz').click();
 
-    await page.getByRole('tab', { name: 'Profil' }).first().click();
-    await button(page, 'Zmień zdjęcie').click();
-    await escapeCloses(page, page.getByText('Wybierz zdjęcie:'));
+      await page.getByRole('tab', { name: 'Profil' }).first().click();
+      await button(page, 'Zmień zdjęcie').click();
+      await escapeCloses(page, page.getByText('Wybierz zdjęcie:'));
 
-    // A player writes to the coach: Escape while the message is on its way leaves the dialog.
-    const player = await stack.openApp();
-    await signIn(player, DEMO_PLAYER_EMAIL, settings.playerPassword);
-    await player.goto(`${stack.url}/przegladaj/trener/${await demoCoachId(stack.url)}`);
-    // The coach page's app bar names the page.
-    await player.getByRole('heading', { name: 'Trener', exact: true }).waitFor();
-    await button(player, 'Wiadomość').click();
-    const dialog = player.getByTestId('create-message-dialog');
-    await dialog.getByRole('textbox', { name: 'Treść wiadomości' }).fill('Dzień dobry, mam pytanie o trening.');
-    const held = await holdRequests(player, '/api/v1/message-thread/create');
-    await button(player, 'Wyślij').click();
-    const creation = await held.next();
-    await player.getByTestId('loading-dialog').waitFor();
-    await player.keyboard.press('Escape');
-    assert.equal(await dialog.count(), 1);
-    await creation.continue();
-    await player.getByText('Operacja wykonana poprawnie').waitFor();
+      // A player writes to the coach: Escape while the message is on its way leaves the dialog.
+      const player = await stack.openApp();
+      await signIn(player, DEMO_PLAYER_EMAIL, settings.playerPassword);
+      await player.goto(`${stack.url}/przegladaj/trener/${await demoCoachId(stack.url)}`);
+      // The coach page's app bar names the page.
+      await player.getByRole('heading', { name: 'Trener', exact: true }).waitFor();
+      await button(player, 'Wiadomość').click();
+      const dialog = player.getByTestId('create-message-dialog');
+      await dialog.getByRole('textbox', { name: 'Treść wiadomości' }).fill('Dzień dobry, mam pytanie o trening.');
+      const held = await holdRequests(player, '/api/v1/message-thread/create');
+      await button(player, 'Wyślij').click();
+      const creation = await held.next();
+      await player.getByTestId('loading-dialog').waitFor();
+      await player.keyboard.press('Escape');
+      assert.equal(await dialog.count(), 1);
+      await creation.continue();
+      await player.getByText('Operacja wykonana poprawnie').waitFor();
 
-    await button(player, 'Powrót').click();
-    await button(player, 'Wiadomość').click();
-    await escapeCloses(player, dialog);
-    await player.getByRole('heading', { name: 'Marek Wiśniewski' }).waitFor();
-  });
+      await button(player, 'Powrót').click();
+      await button(player, 'Wiadomość').click();
+      await escapeCloses(player, dialog);
+      await player.getByRole('heading', { name: 'Marek Wiśniewski' }).waitFor();
+    },
+  );
 
   journey(stack, 'the browse tab strip shows that it scrolls while "Jednostki treningowe" is cut, and a tap on the edge scrolls it', async () => {
     const page = await stack.openApp();

@@ -35,7 +35,10 @@ describe('screens loaded on first use', () => {
     await signIn(page);
     assert.ok(fetched().includes('login-page'), 'the login screen arrived when it was opened');
     const order = fetched();
-    assert.ok(order.includes('__common') && order.indexOf('__common') < order.indexOf('login-page'), 'the shared code arrived before the first screen that uses it');
+    assert.ok(
+      order.includes('__common') && order.indexOf('__common') < order.indexOf('login-page'),
+      'the shared code arrived before the first screen that uses it',
+    );
     for (const [tab, shown, script] of [
       ['Kalendarz', page.getByTestId('calendar-page'), 'calendar-page'],
       ['Drużyny', page.getByTestId('my-teams-list'), 'my-team-page'],

@@ -20,7 +20,10 @@ async function openSlotBooking(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Marek Wiśniewski' }).waitFor();
   await page.getByRole('tab', { name: 'Konsultacje' }).click();
   await page.getByRole('tab', { name: 'Na miejscu' }).click();
-  const column = page.getByTestId('consultation-days-onplace').getByTestId('consultation-day').filter({ hasText: dateText(day) });
+  const column = page
+    .getByTestId('consultation-days-onplace')
+    .getByTestId('consultation-day')
+    .filter({ hasText: dateText(day) });
   await column.getByRole('button', { name: /^09:00, wolny$/ }).click();
   await page.getByText('Umów się na konsultacje').waitFor();
   await page.getByRole('textbox', { name: 'Dodatkowe informacje', exact: true }).fill('Plan na okres przygotowawczy');
@@ -34,7 +37,10 @@ describe('what the backend refuses is said in its words', () => {
     await signIn(page, DEMO_PLAYER_EMAIL, settings.playerPassword);
     await button(page, 'Wiadomości').click();
     await page.getByRole('heading', { name: 'Wiadomości' }).waitFor();
-    await page.getByRole('button', { name: /^Marek Wiśniewski/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Marek Wiśniewski/ })
+      .first()
+      .click();
     await page.getByRole('heading', { name: 'Rozmowa' }).waitFor();
     const text = page.getByRole('textbox', { name: 'Treść wiadomości' });
     await text.fill('a'.repeat(5001));

@@ -18,7 +18,9 @@ function jsFiles(dir: string): string[] {
 }
 
 describe('release build', () => {
-  const code = jsFiles(path.join(root, 'dist', '_expo')).map((file) => readFileSync(file, 'utf8')).join('\n');
+  const code = jsFiles(path.join(root, 'dist', '_expo'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
 
   test('is minified, its functions renamed', () => {
     // Guards the checks below: an unminified build would pass them for nothing.
@@ -26,7 +28,16 @@ describe('release build', () => {
     assert.doesNotMatch(code, /function describeChange\b/);
   });
 
-  for (const name of ['TrainingExecuteBloc', 'TrainingPairBT', 'TrainingFinished', 'TeamReady', 'AddonsBloc', 'AddonsDownloading', 'LoggedState', 'TextFieldBloc']) {
+  for (const name of [
+    'TrainingExecuteBloc',
+    'TrainingPairBT',
+    'TrainingFinished',
+    'TeamReady',
+    'AddonsBloc',
+    'AddonsDownloading',
+    'LoggedState',
+    'TextFieldBloc',
+  ]) {
     test(`keeps the class name ${name}`, () => {
       assert.match(code, new RegExp(`class ${name} extends [\\w$]`));
     });

@@ -118,7 +118,10 @@ describe('results kept in two tabs', () => {
       await page.getByRole('button', { name: 'Wstecz' }).click();
       await page.getByTestId('dashboard-signed-in').waitFor();
       assert.equal(await page.getByRole('button', { name: /^Wyniki do wysłania/ }).count(), 0);
-      assert.deepEqual((await acceptedScores(stack.url)).sort((x, y) => x - y), ALL);
+      assert.deepEqual(
+        (await acceptedScores(stack.url)).sort((x, y) => x - y),
+        ALL,
+      );
     } finally {
       await context?.close();
       rmSync(profile, { recursive: true, force: true });
@@ -174,7 +177,10 @@ describe('results kept in two tabs', () => {
     for (let i = 0; i < 20 && (await acceptedScores(stack.url)).length < ALL.length; i++) await tick(5);
     // Some more time: a second post of anything would show now.
     await tick(40);
-    assert.deepEqual((await acceptedScores(stack.url)).sort((x, y) => x - y), ALL);
+    assert.deepEqual(
+      (await acceptedScores(stack.url)).sort((x, y) => x - y),
+      ALL,
+    );
     for (const page of [a, b]) await page.getByTestId('outbox-banner').waitFor({ state: 'detached' });
   });
 });

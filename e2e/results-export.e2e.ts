@@ -22,7 +22,8 @@ async function byHandTraining(url: string): Promise<string> {
 /** Picks one of the two files and waits for the browser's download of it. */
 async function exportFile(page: Page, choice: 'Arkusz (CSV)' | 'PDF'): Promise<Download> {
   const menu = page.getByTestId('export-results');
-  if (!(await menu.getByRole('button', { name: choice, exact: true }).isVisible())) await menu.getByRole('button', { name: 'Eksportuj wyniki', exact: true }).click();
+  if (!(await menu.getByRole('button', { name: choice, exact: true }).isVisible()))
+    await menu.getByRole('button', { name: 'Eksportuj wyniki', exact: true }).click();
   const download = page.waitForEvent('download');
   await menu.getByRole('button', { name: choice, exact: true }).click();
   return download;
@@ -46,7 +47,7 @@ async function rateTurn(page: Page, time: string): Promise<void> {
 describe('results export', () => {
   const stack = useStack();
 
-  journey(stack, "the demo coach runs a training and exports both files from the summary; after a logout the same export holds the summary only", async () => {
+  journey(stack, 'the demo coach runs a training and exports both files from the summary; after a logout the same export holds the summary only', async () => {
     const trainingId = await byHandTraining(stack.url);
     const page = await stack.openApp();
     await page.setViewportSize({ width: 390, height: 844 });
@@ -62,7 +63,10 @@ describe('results export', () => {
     const times = ['12.5', '14.2', '9.75', '11', '13.5', '10.25', '30', '41', '27'];
     for (const time of times) await rateTurn(page, time);
     await page.getByText('Trening grupowy').waitFor();
-    const players = await page.getByTestId('player-tile').getByRole('button').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+    const players = await page
+      .getByTestId('player-tile')
+      .getByRole('button')
+      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
 
     const csv = await exportFile(page, 'Arkusz (CSV)');
     assert.match(csv.suggestedFilename(), /^trening-\d{4}-\d{2}-\d{2}-technika-bez-czujnikow\.csv$/);

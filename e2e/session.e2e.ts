@@ -97,7 +97,9 @@ describe('session', () => {
     await button(page, 'Powrót').click();
     await page.getByTestId('dashboard-signed-in').waitFor();
 
-    const staleReply = page.waitForResponse((response) => response.url().endsWith('/api/v1/user/me') && response.request().headers().authorization === `Bearer ${coachToken}`);
+    const staleReply = page.waitForResponse(
+      (response) => response.url().endsWith('/api/v1/user/me') && response.request().headers().authorization === `Bearer ${coachToken}`,
+    );
     await staleProfile.continue();
     assert.equal((await staleReply).status(), 200);
     await page.getByRole('tablist').last().getByRole('tab', { name: 'Profil' }).click();
@@ -115,8 +117,14 @@ describe('session', () => {
     await page.getByTestId('explore-view').getByRole('tab', { name: 'Drużyny', exact: true }).click();
     await page.waitForResponse((response) => response.url().includes('/api/v1/team'));
     const visitor = await sentRequests(stack.url);
-    assert.ok(visitor.some((entry) => entry.path.startsWith('/api/v1/team')), JSON.stringify(visitor));
-    assert.deepEqual(visitor.filter((entry) => entry.authorization !== 'none'), []);
+    assert.ok(
+      visitor.some((entry) => entry.path.startsWith('/api/v1/team')),
+      JSON.stringify(visitor),
+    );
+    assert.deepEqual(
+      visitor.filter((entry) => entry.authorization !== 'none'),
+      [],
+    );
 
     await signIn(page);
     assert.ok((await sentRequests(stack.url)).some((entry) => entry.authorization === 'bearer'));
@@ -130,7 +138,10 @@ describe('session', () => {
     await teams;
     const signedOut = await sentRequests(stack.url);
     assert.ok(signedOut.length > 0);
-    assert.deepEqual(signedOut.filter((entry) => entry.authorization !== 'none'), []);
+    assert.deepEqual(
+      signedOut.filter((entry) => entry.authorization !== 'none'),
+      [],
+    );
   });
 
   journey(stack, 'a visitor at the address of a screen for signed-in users signs in first and lands on it; leaving the login instead goes home', async () => {

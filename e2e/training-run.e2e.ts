@@ -114,7 +114,11 @@ describe('training run by hand', () => {
 
     const posts = await resultRequests(stack.url);
     assert.equal(posts.filter((r) => r.status === 503).length, 4);
-    assert.equal(new Set(posts.filter((r) => r.status === 201).map((r) => r.path)).size, 6, 'three players × (two series of one practice share a path) + one practice');
+    assert.equal(
+      new Set(posts.filter((r) => r.status === 201).map((r) => r.path)).size,
+      6,
+      'three players × (two series of one practice share a path) + one practice',
+    );
     assert.equal(posts.filter((r) => r.status === 201).length, 9);
 
     // Every player's tile has points; opening one closes the other.
@@ -126,7 +130,11 @@ describe('training run by hand', () => {
       await points.waitFor();
       assert.notEqual(await points.textContent(), 'Punkty: 0');
       // Opening a tile closes the one open before.
-      if (i > 0) await tiles.nth(i - 1).getByText(/^Punkty:/).waitFor({ state: 'detached' });
+      if (i > 0)
+        await tiles
+          .nth(i - 1)
+          .getByText(/^Punkty:/)
+          .waitFor({ state: 'detached' });
     }
     await shot(page, '8-summary-open');
 

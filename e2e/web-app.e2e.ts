@@ -22,8 +22,7 @@ async function workerActive(page: Page): Promise<void> {
 }
 
 /** The app drew its first screen: the dashboard, or the start-up error when reference data is out of reach. */
-const appDrawn = (page: Page) =>
-  page.getByText(STARTUP_FAILED).or(page.getByTestId('explore-view')).filter({ visible: true }).first().waitFor();
+const appDrawn = (page: Page) => page.getByText(STARTUP_FAILED).or(page.getByTestId('explore-view')).filter({ visible: true }).first().waitFor();
 
 /**
  * Resolves once the registration's waiting build has become the active one and the old one is
@@ -84,7 +83,10 @@ describe('installable web app', () => {
       for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
       return urls;
     });
-    assert.ok(cached.some((url) => url === '/index.html'), cached.join(', '));
+    assert.ok(
+      cached.some((url) => url === '/index.html'),
+      cached.join(', '),
+    );
     assert.deepEqual(
       cached.filter((url) => /^\/(api|media|__test|dev)\b/.test(url)),
       [],

@@ -14,7 +14,7 @@ const PUBLIC = /^(index|routes)(\.(web|native|ios|android))?\.(ts|tsx)$/;
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: "Features import each other only through index.ts and routes.ts." },
+    docs: { description: 'Features import each other only through index.ts and routes.ts.' },
     schema: [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }],
     messages: {
       deep: "'{{source}}' reaches into the feature '{{feature}}': use its index.ts (shared components) or routes.ts (navigation).",

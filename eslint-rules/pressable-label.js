@@ -46,7 +46,8 @@ function attribute(opening, name) {
 /** `accessible={false}`, `aria-hidden`, `importantForAccessibility="no…"`: not offered to screen readers at all. */
 function isHidden(opening) {
   const accessible = attribute(opening, 'accessible');
-  if (accessible?.value?.type === 'JSXExpressionContainer' && accessible.value.expression.type === 'Literal' && accessible.value.expression.value === false) return true;
+  if (accessible?.value?.type === 'JSXExpressionContainer' && accessible.value.expression.type === 'Literal' && accessible.value.expression.value === false)
+    return true;
   const hidden = attribute(opening, 'aria-hidden');
   if (hidden && (hidden.value === null || (hidden.value.type === 'JSXExpressionContainer' && hidden.value.expression.value === true))) return true;
   const important = attribute(opening, 'importantForAccessibility');
@@ -56,7 +57,8 @@ function isHidden(opening) {
 /** A text button whose children are its visible label. */
 function hasTextChildren(element) {
   return element.children.some(
-    (child) => (child.type === 'JSXText' && child.value.trim() !== '') || (child.type === 'JSXExpressionContainer' && child.expression.type !== 'JSXEmptyExpression'),
+    (child) =>
+      (child.type === 'JSXText' && child.value.trim() !== '') || (child.type === 'JSXExpressionContainer' && child.expression.type !== 'JSXEmptyExpression'),
   );
 }
 

@@ -31,8 +31,7 @@ describe('native push set-up', () => {
     const entry = config.plugins!.find((plugin) => Array.isArray(plugin) && plugin[0] === './plugins/with-push-option-sets') as [string, object];
     return { config, props: entry[1] };
   };
-  const prebuildConfig = (config: ExpoConfig, props: object) =>
-    withPushOptionSets({ ...config, plugins: [], _internal: { projectRoot: project } }, props);
+  const prebuildConfig = (config: ExpoConfig, props: object) => withPushOptionSets({ ...config, plugins: [], _internal: { projectRoot: project } }, props);
 
   test('the option sets become the files the push library copies into each native project', () => {
     const { config, props } = pushProps({ ...pushEnv('ANDROID', androidSet), ...pushEnv('IOS', iosSet) });
@@ -66,7 +65,11 @@ describe('native push set-up', () => {
 
 test.each([
   ['an Android package that is no package name', { ORVA_ANDROID_PACKAGE: 'orva' }, /ORVA_ANDROID_PACKAGE is not a valid application id/],
-  ['an iOS option set issued for another app', pushEnv('IOS', iosSet), /EXPO_PUBLIC_PUSH_IOS_BUNDLE_ID \("pl.klub.orva"\) differs from the app's bundle id \("app.orva.mobile"\)/],
+  [
+    'an iOS option set issued for another app',
+    pushEnv('IOS', iosSet),
+    /EXPO_PUBLIC_PUSH_IOS_BUNDLE_ID \("pl.klub.orva"\) differs from the app's bundle id \("app.orva.mobile"\)/,
+  ],
   ['half an option set', { EXPO_PUBLIC_PUSH_ANDROID_API_KEY: 'k' }, /Push options for ANDROID are incomplete, missing: appId/],
   ['an unknown push environment', { ORVA_APS_ENVIRONMENT: 'staging' }, /ORVA_APS_ENVIRONMENT must be/],
   ['a backend address without a scheme', { EXPO_PUBLIC_API_BASE_URL: 'api.klub.pl' }, /EXPO_PUBLIC_API_BASE_URL must be an absolute/],

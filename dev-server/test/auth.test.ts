@@ -189,7 +189,10 @@ describe('accounts and tokens', () => {
     const bad = await api.call<ErrorBody>('PATCH', '/api/v1/user/me', { token, body: request });
     assert.equal(bad.status, 400);
     assert.ok(bad.body.errors.last_name);
-    const fixed = await api.call('PATCH', '/api/v1/user/me', { token, body: { ...request, lastname: 'Zieliński', phone: '+48 600 700 800', fieldPosition: 5 } });
+    const fixed = await api.call('PATCH', '/api/v1/user/me', {
+      token,
+      body: { ...request, lastname: 'Zieliński', phone: '+48 600 700 800', fieldPosition: 5 },
+    });
     assert.equal(fixed.status, 204);
     const after = (await api.get<Profile>('/api/v1/user/me', token)).body;
     assert.deepEqual([after.city, after.fieldPosition, after.isPublic, after.birthday], ['Luboń', 5, false, '2009-05-01']);
@@ -201,7 +204,10 @@ describe('accounts and tokens', () => {
     const refused = await api.call('PATCH', '/api/v1/user/me/photo', { token, body: { photoFile: { name: 'a.txt', content: base64('tekst') } } });
     assert.equal(refused.status, 400);
     const before = (await api.get<Profile>('/api/v1/user/me', token)).body.photo;
-    assert.equal((await api.call('PATCH', '/api/v1/user/me/photo', { token, body: { photoFile: { name: 'ja.png', content: png.toString('base64') } } })).status, 204);
+    assert.equal(
+      (await api.call('PATCH', '/api/v1/user/me/photo', { token, body: { photoFile: { name: 'ja.png', content: png.toString('base64') } } })).status,
+      204,
+    );
     const photo = (await api.get<Profile>('/api/v1/user/me', token)).body.photo;
     assert.notEqual(photo, before);
     const served = await fetch(photo);

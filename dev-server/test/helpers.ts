@@ -13,7 +13,11 @@ export type DemoFixtures = Present<Fixtures>;
 /** The fixtures with every entry checked, so a seed that lost a record fails here by its name. */
 export function present(fixtures: Fixtures): DemoFixtures {
   const missing = (value: unknown, path: string): string[] =>
-    value === null ? [path] : typeof value === 'object' ? Object.entries(value as object).flatMap(([key, inner]) => missing(inner, path ? `${path}.${key}` : key)) : [];
+    value === null
+      ? [path]
+      : typeof value === 'object'
+        ? Object.entries(value as object).flatMap(([key, inner]) => missing(inner, path ? `${path}.${key}` : key))
+        : [];
   const absent = missing(fixtures, '');
   if (absent.length > 0) throw new Error(`the ${fixtures.scenario} scenario lacks ${absent.join(', ')}`);
   return fixtures as DemoFixtures;

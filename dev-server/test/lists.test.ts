@@ -15,12 +15,22 @@ describe('paged lists', () => {
   after(() => api.close());
 
   it('page with a fixed size and end with an empty page', async () => {
-    const lists = ['/api/v1/player', '/api/v1/team', '/api/v1/message-thread', '/api/v1/notification', '/api/v1/filemanager', '/api/v1/training-ranking?type=month'];
+    const lists = [
+      '/api/v1/player',
+      '/api/v1/team',
+      '/api/v1/message-thread',
+      '/api/v1/notification',
+      '/api/v1/filemanager',
+      '/api/v1/training-ranking?type=month',
+    ];
     for (const path of lists) {
       const { pages, rows } = await allPages(api, path, coach);
       assert.ok(pages.length >= 3, `${path} should span several pages: ${pages}`);
       assert.equal(pages[pages.length - 1], 0, path);
-      assert.ok(pages.slice(0, -2).every((n) => n === PAGE_SIZE), `${path}: ${pages}`);
+      assert.ok(
+        pages.slice(0, -2).every((n) => n === PAGE_SIZE),
+        `${path}: ${pages}`,
+      );
       const ids = rows.map((r) => r.id);
       assert.equal(new Set(ids).size, ids.length, `${path} repeats rows across pages`);
     }
@@ -40,7 +50,10 @@ describe('paged lists', () => {
     const juniors = (await allPages<TeamJson>(api, '/api/v1/team?filters[ageCategory]=5', coach)).rows;
     assert.ok(juniors.length > 0 && juniors.every((t) => t.ageCategory?.id === 5));
     const desc = (await allPages<TeamJson>(api, '/api/v1/team?sort_by=name&order_by=desc', coach)).rows.map((t) => t.name);
-    assert.deepEqual(desc, [...desc].sort((a, b) => b.localeCompare(a, 'pl')));
+    assert.deepEqual(
+      desc,
+      [...desc].sort((a, b) => b.localeCompare(a, 'pl')),
+    );
     assert.equal((await api.get('/api/v1/team?page=1&sort_by=coach', coach)).status, 400);
   });
 
@@ -48,9 +61,15 @@ describe('paged lists', () => {
     const keepers = (await allPages<PlayerJson>(api, '/api/v1/player?filters[fieldPosition]=1&filters[name]=&filters[age]=&filters[city]=', coach)).rows;
     assert.ok(keepers.length > 0 && keepers.every((p) => p.fieldPosition === 1));
     const kacper = (await api.get<Page<PlayerJson>>('/api/v1/player?page=1&filters[name]=zielinski kacper', coach)).body.items;
-    assert.deepEqual(kacper.map((p) => p.lastname), ['Zieliński']);
+    assert.deepEqual(
+      kacper.map((p) => p.lastname),
+      ['Zieliński'],
+    );
     const ages = (await allPages<PlayerJson>(api, '/api/v1/player?sort_by=age&order_by=desc', coach)).rows.map((p) => p.age);
-    assert.deepEqual(ages, [...ages].sort((a, b) => b - a));
+    assert.deepEqual(
+      ages,
+      [...ages].sort((a, b) => b - a),
+    );
     assert.equal((await api.get('/api/v1/player?page=1&filters[age]=dużo', coach)).status, 400);
   });
 
@@ -84,8 +103,14 @@ describe('the demo lists', () => {
     const full = await allPages(api, players);
     assert.equal((await api.post('/__test/reset', { scenario: 'demo', pageSize: 3 })).status, 200);
     const short = await allPages(api, players);
-    assert.ok(short.pages.slice(0, -2).every((n) => n === 3), `${short.pages}`);
-    assert.deepEqual(short.rows.map((p) => p.id), full.rows.map((p) => p.id));
+    assert.ok(
+      short.pages.slice(0, -2).every((n) => n === 3),
+      `${short.pages}`,
+    );
+    assert.deepEqual(
+      short.rows.map((p) => p.id),
+      full.rows.map((p) => p.id),
+    );
     for (const pageSize of [0, 11, 2.5]) assert.equal((await api.post('/__test/reset', { pageSize })).status, 400, String(pageSize));
     await api.reset('demo');
     assert.equal((await api.get<Page<PlayerJson>>(`${players}&page=1`)).body.items.length, PAGE_SIZE);

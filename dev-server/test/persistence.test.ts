@@ -125,7 +125,16 @@ describe('a server killed under steady traffic', () => {
   async function spawnServer() {
     const child = spawn(process.execPath, ['--import', 'tsx', path.join('dev-server', 'src', 'main.ts')], {
       cwd: REPO_ROOT,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ORVA_DATA_FILE: dataFile, ORVA_WEB_DIR: dir, ORVA_LOG: '0', ORVA_TEST_MODE: '0', ORVA_RESET_DATA: '0' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        ORVA_DATA_FILE: dataFile,
+        ORVA_WEB_DIR: dir,
+        ORVA_LOG: '0',
+        ORVA_TEST_MODE: '0',
+        ORVA_RESET_DATA: '0',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';
@@ -152,8 +161,18 @@ describe('a server killed under steady traffic', () => {
   it('has in its file every registration acknowledged more than a second before a kill -9, and a thread read', async () => {
     const { child, url } = await spawnServer();
     try {
-      const playerToken = (await json<{ token: string }>(`${url}/api/v1/user/login`, { method: 'POST', body: { username: DEMO_PLAYER_EMAIL, password: readSettings().playerPassword } })).body.token;
-      const coachToken = (await json<{ token: string }>(`${url}/api/v1/user/login`, { method: 'POST', body: { username: DEMO_COACH_EMAIL, password: readSettings().coachPassword } })).body.token;
+      const playerToken = (
+        await json<{ token: string }>(`${url}/api/v1/user/login`, {
+          method: 'POST',
+          body: { username: DEMO_PLAYER_EMAIL, password: readSettings().playerPassword },
+        })
+      ).body.token;
+      const coachToken = (
+        await json<{ token: string }>(`${url}/api/v1/user/login`, {
+          method: 'POST',
+          body: { username: DEMO_COACH_EMAIL, password: readSettings().coachPassword },
+        })
+      ).body.token;
       const threads = (await json<Page<ThreadRow>>(`${url}/api/v1/message-thread?page=1`, { token: playerToken })).body.items;
       const unread = threads.find((t) => !t.isRead);
       assert.ok(unread, 'the demo player has an unread thread');
@@ -167,7 +186,17 @@ describe('a server killed under steady traffic', () => {
           const email = `zawodnik.${i}@orva.example.com`;
           const reply = await json(`${url}/api/v1/user/register/player`, {
             method: 'POST',
-            body: { firstname: 'Jan', lastname: `Testowy ${i}`, birthday: '2011-03-02T00:00:00.000', email, city: 'Poznań', phone: '', plainPassword: { first: 'Pilka2024', second: 'Pilka2024' }, agreeTerms: true, fieldPosition: 1 },
+            body: {
+              firstname: 'Jan',
+              lastname: `Testowy ${i}`,
+              birthday: '2011-03-02T00:00:00.000',
+              email,
+              city: 'Poznań',
+              phone: '',
+              plainPassword: { first: 'Pilka2024', second: 'Pilka2024' },
+              agreeTerms: true,
+              fieldPosition: 1,
+            },
           });
           assert.equal(reply.status, 201, JSON.stringify(reply.body));
           acknowledged.push({ email, at: Date.now() });
@@ -188,7 +217,10 @@ describe('a server killed under steady traffic', () => {
       const emails = new Set(saved.store.users.map((u) => u.email));
       const due = acknowledged.filter((a) => a.at <= killedAt - 1_000);
       assert.ok(due.length >= 10, `only ${due.length} registrations acknowledged before the last second`);
-      assert.deepEqual(due.filter((a) => !emails.has(a.email)).map((a) => a.email), []);
+      assert.deepEqual(
+        due.filter((a) => !emails.has(a.email)).map((a) => a.email),
+        [],
+      );
       const player = saved.store.users.find((u) => u.email === DEMO_PLAYER_EMAIL);
       assert.ok(saved.store.threads.find((t) => t.id === unread.id)?.readBy.has(player!.id));
     } finally {

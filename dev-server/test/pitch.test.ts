@@ -29,7 +29,10 @@ describe('what an offline copy needs', () => {
     const token = await api.login('coach');
     const { trainings } = await api.fixtures();
     const urls = await picturesOf(api, trainings.runningNow, token);
-    assert.ok(urls.some((url) => url.includes('/media/video-thumbnails/')), 'the demo run has a practice with a video');
+    assert.ok(
+      urls.some((url) => url.includes('/media/video-thumbnails/')),
+      'the demo run has a practice with a video',
+    );
     for (const url of urls) {
       const got = await fetch(url);
       const bytes = Buffer.from(await got.arrayBuffer()).length;
@@ -51,7 +54,13 @@ describe('what an offline copy needs', () => {
       );
     assert.equal((await api.post('/__test/unreachable', {})).status, 201);
     assert.equal(await reachable(), 'no answer');
-    assert.equal(await fetch(`${api.url}/media/avatars/1.svg`).then(() => 'answer', () => 'no answer'), 'no answer');
+    assert.equal(
+      await fetch(`${api.url}/media/avatars/1.svg`).then(
+        () => 'answer',
+        () => 'no answer',
+      ),
+      'no answer',
+    );
     assert.deepEqual((await api.get('/__test/unreachable')).body, { unreachable: true, until: null });
     assert.equal((await api.call('DELETE', '/__test/unreachable')).status, 204);
     assert.equal(await reachable(), 200);

@@ -107,7 +107,7 @@ describe('RestClient against the development backend', () => {
 
     const hours = await player.getConsultationHours(fx.demoCoach.id, today());
     const firstSlot = [...hours.items.online.values(), ...hours.items.onplace.values()].find((slots) => slots && slots.size > 0);
-    assert.ok(firstSlot, "the demo coach has consultation hours this week");
+    assert.ok(firstSlot, 'the demo coach has consultation hours this week');
     await player.getConsultationHourDetails([...firstSlot.values()][0]!.item.id);
   });
 

@@ -42,7 +42,11 @@ describe('test endpoints', () => {
 
   it('resets to a scenario: changes go, tokens go, "empty" has no teams or trainings', async () => {
     const token = await api.login('coach');
-    await api.post('/api/v1/team-manage/create', { name: 'Nowa drużyna', city: 'Poznań', ageCategory: '3', content: '', isPublic: true, photoFile: null }, token);
+    await api.post(
+      '/api/v1/team-manage/create',
+      { name: 'Nowa drużyna', city: 'Poznań', ageCategory: '3', content: '', isPublic: true, photoFile: null },
+      token,
+    );
     await api.reset('demo');
     assert.equal((await api.get('/api/v1/user/me', token)).status, 401);
     const fresh = await api.login('coach');
@@ -51,7 +55,13 @@ describe('test endpoints', () => {
 
     await api.reset('empty');
     const coach = await api.login('coach');
-    for (const list of ['/api/v1/team?page=1', '/api/v1/player?page=1', '/api/v1/training', '/api/v1/practice-training?page=1', '/api/v1/message-thread?page=1']) {
+    for (const list of [
+      '/api/v1/team?page=1',
+      '/api/v1/player?page=1',
+      '/api/v1/training',
+      '/api/v1/practice-training?page=1',
+      '/api/v1/message-thread?page=1',
+    ]) {
       assert.deepEqual((await api.get<Page<unknown>>(list, coach)).body.items, [], list);
     }
     assert.equal(Object.keys((await api.get<Dictionary>('/api/v1/user/age-category')).body.items).length, 7);

@@ -19,7 +19,14 @@ describe('ORVA_PUBLIC_URL', () => {
   });
 
   it('refuses what is not an address people could open', () => {
-    for (const raw of ['localhost:8080', 'ftp://orva.example.com', 'javascript:alert(1)', 'https://a:b@orva.example.com', 'https://orva.example.com/?x=1', 'https://orva.example.com/#top']) {
+    for (const raw of [
+      'localhost:8080',
+      'ftp://orva.example.com',
+      'javascript:alert(1)',
+      'https://a:b@orva.example.com',
+      'https://orva.example.com/?x=1',
+      'https://orva.example.com/#top',
+    ]) {
       assert.throws(() => withPublicUrl(raw), /ORVA_PUBLIC_URL/, raw);
     }
   });

@@ -3,10 +3,25 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { formatZoned, wall, zonedAt } from '../src/lib/zone';
 import { base64, type DemoFixtures, TestApi } from './helpers';
-import { at, type ConsultationHours, type Created, type ErrorBody, type OwnFile, type Page, type Profile, type SearchHit, type Share, type ThreadJson, type ThreadRow } from './wire';
+import {
+  at,
+  type ConsultationHours,
+  type Created,
+  type ErrorBody,
+  type OwnFile,
+  type Page,
+  type Profile,
+  type SearchHit,
+  type Share,
+  type ThreadJson,
+  type ThreadRow,
+} from './wire';
 
 /** The day text the consultation calendar asks with ("y-MM-d"). */
-const dayParam = (d: Date) => { const w = wall(d); return `${w.year}-${String(w.month).padStart(2, '0')}-${w.day}`; };
+const dayParam = (d: Date) => {
+  const w = wall(d);
+  return `${w.year}-${String(w.month).padStart(2, '0')}-${w.day}`;
+};
 
 describe('files, messages and consultations', () => {
   let api: TestApi;
@@ -61,11 +76,11 @@ describe('files, messages and consultations', () => {
     const saved = (await api.get<Page<OwnFile>>('/api/v1/filemanager?page=1&filters[realName]=taktyka', player)).body.items;
     assert.equal(saved.length, 1);
     assert.equal(await (await fetch(at(saved, 0).url)).text(), '4-3-3');
-    assert.equal((await api.get(`/api/v1/filemanager/share/${shared.id}/save`, coach)).status, 404, 'a share is its recipient\'s');
+    assert.equal((await api.get(`/api/v1/filemanager/share/${shared.id}/save`, coach)).status, 404, "a share is its recipient's");
   });
 
   it('uploads team files for members only', async () => {
-    const team = at((await api.get<Profile>('/api/v1/user/me', player)).body.teams, 0, 'the player\'s teams');
+    const team = at((await api.get<Profile>('/api/v1/user/me', player)).body.teams, 0, "the player's teams");
     const body = { file: { name: 'skład.txt', content: base64('skład') } };
     assert.equal((await api.post(`/api/v1/filemanager/upload/team_${team.id}`, body, player)).status, 201);
     const files = (await api.get<Page<OwnFile>>(`/api/v1/team/${team.id}/files?page=1`, coach)).body.items;
@@ -85,7 +100,11 @@ describe('files, messages and consultations', () => {
     };
     assert.equal((await row(player)).isRead, true);
 
-    const sent = await api.post(`/api/v1/message/${threadId}/create`, { content: 'Do zobaczenia', attachmentFile: { name: 'plan.txt', content: base64('plan') } }, coach);
+    const sent = await api.post(
+      `/api/v1/message/${threadId}/create`,
+      { content: 'Do zobaczenia', attachmentFile: { name: 'plan.txt', content: base64('plan') } },
+      coach,
+    );
     assert.equal(sent.status, 201);
     const forPlayer = await row(player);
     assert.equal(forPlayer.isRead, false);

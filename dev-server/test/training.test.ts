@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { type DemoFixtures, TestApi } from './helpers';
-import { at, type Created, type ErrorBody, type Page, type Profile, type RankingRow, type RunPlayer, type RunPractice, type Summary, type TrainingJson } from './wire';
+import {
+  at,
+  type Created,
+  type ErrorBody,
+  type Page,
+  type Profile,
+  type RankingRow,
+  type RunPlayer,
+  type RunPractice,
+  type Summary,
+  type TrainingJson,
+} from './wire';
 
 describe('trainings and training runs', () => {
   let api: TestApi;
@@ -26,7 +37,11 @@ describe('trainings and training runs', () => {
       ['GET', `/api/v1/training-run/t-${id}/players`, undefined],
       ['GET', `/api/v1/training-run/t-${id}/training-practices`, undefined],
       ['POST', `/api/v1/training-run/p-1/t-${id}/tp-1`, result],
-      ['POST', `/api/v1/training-manage/${id}/edit`, { practiceTraining: '1', content: '', place: 'X', startAt: '2030-01-01T10:00:00', endAt: '2030-01-01T11:00:00', team: '' }],
+      [
+        'POST',
+        `/api/v1/training-manage/${id}/edit`,
+        { practiceTraining: '1', content: '', place: 'X', startAt: '2030-01-01T10:00:00', endAt: '2030-01-01T11:00:00', team: '' },
+      ],
     ];
     for (const [method, path, body] of calls) {
       const reply = await api.call<ErrorBody>(method, path, { token: coach, body });
@@ -44,14 +59,27 @@ describe('trainings and training runs', () => {
     assert.deepEqual(sensorCounts, [0, 2, 1, 4]);
     const sprint = at(practices, 1);
     assert.equal(sprint.idealTimes.length, 7, 'one ideal time per age category');
-    assert.deepEqual(at(sprint.idealTimes, 0).values.map((v) => v.sensor), [1, 2]);
+    assert.deepEqual(
+      at(sprint.idealTimes, 0).values.map((v) => v.sensor),
+      [1, 2],
+    );
 
     const before = (await api.get<Summary>(`/api/v1/training/${id}/summary`, coach)).body;
     assert.equal(before.attemptsCount, 0);
     assert.equal(before.player_points_chart.labels.length, before.playersCount);
 
     const path = `/api/v1/training-run/p-${at(players, 0).id}/t-${id}/tp-${sprint.id}`;
-    const good = { attemptNumber: 0, score: 4, accuracy: 3, peripheralVision: 10, spatialOrientation: 10, times: [{ number: 0, time: 1.1 }, { number: 1, time: 2.2 }] };
+    const good = {
+      attemptNumber: 0,
+      score: 4,
+      accuracy: 3,
+      peripheralVision: 10,
+      spatialOrientation: 10,
+      times: [
+        { number: 0, time: 1.1 },
+        { number: 1, time: 2.2 },
+      ],
+    };
     assert.equal((await api.post(path, good, coach)).status, 201);
     const once = (await api.get<Summary>(`/api/v1/training/${id}/summary`, coach)).body;
     assert.equal(once.attemptsCount, 1);
@@ -89,19 +117,38 @@ describe('trainings and training runs', () => {
 
   it('creates a training with validation, lists it and lets its owner edit it', async () => {
     const me = (await api.get<Profile>('/api/v1/user/me', coach)).body;
-    const team = at(me.teams, 0, 'the coach\'s teams');
-    const bad = await api.post<ErrorBody>('/api/v1/training-manage/create', { practiceTraining: '999', content: '', place: '', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T09:00:00.000' }, coach);
+    const team = at(me.teams, 0, "the coach's teams");
+    const bad = await api.post<ErrorBody>(
+      '/api/v1/training-manage/create',
+      { practiceTraining: '999', content: '', place: '', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T09:00:00.000' },
+      coach,
+    );
     assert.equal(bad.status, 400);
     for (const field of ['practiceTraining', 'place']) assert.ok(Array.isArray(bad.body.errors[field]), field);
-    const wrongOrder = await api.post<ErrorBody>('/api/v1/training-manage/create', { practiceTraining: '1', content: '', place: 'Hala', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T09:00:00.000', team: team.id }, coach);
+    const wrongOrder = await api.post<ErrorBody>(
+      '/api/v1/training-manage/create',
+      { practiceTraining: '1', content: '', place: 'Hala', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T09:00:00.000', team: team.id },
+      coach,
+    );
     assert.ok(Array.isArray(wrongOrder.body.errors.endAt));
 
-    const request = { practiceTraining: '1', content: 'Sparing', place: 'Hala MOSiR', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T11:30:00.000', players: [], team: team.id };
+    const request = {
+      practiceTraining: '1',
+      content: 'Sparing',
+      place: 'Hala MOSiR',
+      startAt: '2030-01-01T10:00:00.000',
+      endAt: '2030-01-01T11:30:00.000',
+      players: [],
+      team: team.id,
+    };
     const created = await api.post<TrainingJson>('/api/v1/training-manage/create', request, coach);
     assert.equal(created.status, 201);
     assert.ok(created.body.trainingPlayers.length > 0, 'the team players take part');
     const listed = (await api.get<Page<TrainingJson>>(`/api/v1/training?filters[team]=${team.id}&filters[place]=mosir`, coach)).body.items;
-    assert.deepEqual(listed.map((t) => t.id), [created.body.id]);
+    assert.deepEqual(
+      listed.map((t) => t.id),
+      [created.body.id],
+    );
 
     const edit = await api.post(`/api/v1/training-manage/${created.body.id}/edit`, { ...request, players: undefined, place: 'Orlik', team: '' }, coach);
     assert.equal(edit.status, 204);
@@ -115,7 +162,15 @@ describe('trainings and training runs', () => {
     const me = (await api.get<Profile>('/api/v1/user/me', coach)).body;
     const [first, second] = me.teams;
     assert.ok(first && second, 'the demo coach leads two teams');
-    const request = { practiceTraining: '1', content: '', place: 'Hala', startAt: '2030-01-01T10:00:00.000', endAt: '2030-01-01T11:00:00.000', players: [], team: first.id };
+    const request = {
+      practiceTraining: '1',
+      content: '',
+      place: 'Hala',
+      startAt: '2030-01-01T10:00:00.000',
+      endAt: '2030-01-01T11:00:00.000',
+      players: [],
+      team: first.id,
+    };
     const id = (await api.post<Created>('/api/v1/training-manage/create', request, coach)).body.id;
     const teamOf = async () => {
       for (const team of me.teams) {
@@ -124,7 +179,12 @@ describe('trainings and training runs', () => {
       }
       return null;
     };
-    const edit = (team: object) => api.post(`/api/v1/training-manage/${id}/edit`, { practiceTraining: '1', content: '', place: 'Orlik', startAt: request.startAt, endAt: request.endAt, ...team }, coach);
+    const edit = (team: object) =>
+      api.post(
+        `/api/v1/training-manage/${id}/edit`,
+        { practiceTraining: '1', content: '', place: 'Orlik', startAt: request.startAt, endAt: request.endAt, ...team },
+        coach,
+      );
     for (const [team, expected] of [
       [{}, first.id],
       [{ team: second.id }, second.id],
@@ -145,7 +205,8 @@ describe('trainings and training runs', () => {
     assert.ok(all.every((t) => t.trainingPlayers.some((p) => p.player.id === me.id)));
     const from = new Date();
     const to = new Date(Date.now() + 3 * 24 * 3600_000);
-    const window = (await api.get<Page<TrainingJson>>(`/api/v1/training?filters[startAt]=${from.toISOString()}&filters[endAt]=${to.toISOString()}`, player)).body.items;
+    const window = (await api.get<Page<TrainingJson>>(`/api/v1/training?filters[startAt]=${from.toISOString()}&filters[endAt]=${to.toISOString()}`, player))
+      .body.items;
     assert.ok(window.length < all.length);
     assert.ok(window.every((t) => new Date(t.endAt) >= from && new Date(t.startAt) <= to));
     assert.equal((await api.get(`/api/v1/training/${fx.trainings.foreign}/summary`, player)).status, 403);
@@ -171,7 +232,12 @@ describe('a training run by hand, with result posts failing for a while', () => 
     const practices = (await api.get<RunPractice[]>(`/api/v1/training-run/t-${id}/training-practices`, coach)).body;
     assert.deepEqual(
       practices.map((p) => [p.practice.numberOfSensors, p.practice.isAttemptsDisabled, p.numberOfAttempts]),
-      [[0, true, 1], [0, true, 1], [0, false, 2], [0, false, 1]],
+      [
+        [0, true, 1],
+        [0, true, 1],
+        [0, false, 2],
+        [0, false, 1],
+      ],
     );
     const players = (await api.get<RunPlayer[]>(`/api/v1/training-run/t-${id}/players`, coach)).body;
     assert.equal(players.length, 3);

@@ -17,7 +17,10 @@ const CRASH_CHUNK = '_expo/static/js/web/sentry-client-0123456789abcdef012345678
 function exportFixture(): string {
   const dist = mkdtempSync(path.join(tmpdir(), 'orva-shell-'));
   mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(path.join(dist, 'index.html'), '<html><head><link rel="icon" type="image/png" href="/icons/favicon-48.png" /><title>Orva</title></head><body><div id="root"></div></body></html>');
+  writeFileSync(
+    path.join(dist, 'index.html'),
+    '<html><head><link rel="icon" type="image/png" href="/icons/favicon-48.png" /><title>Orva</title></head><body><div id="root"></div></body></html>',
+  );
   writeFileSync(path.join(dist, BUNDLE), 'console.log("app")');
   writeFileSync(path.join(dist, CRASH_CHUNK), 'console.log("crash reports")');
   writeFileSync(path.join(dist, 'metadata.json'), '{}');
@@ -25,7 +28,8 @@ function exportFixture(): string {
   return dist;
 }
 
-const buildIdIn = (dist: string) => [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(new RegExp(`name="${BUILD_META}" content="([^"]+)"`, 'g'))].map((m) => m[1]);
+const buildIdIn = (dist: string) =>
+  [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(new RegExp(`name="${BUILD_META}" content="([^"]+)"`, 'g'))].map((m) => m[1]);
 
 /** Every route path the server registered, rebuilt from Fastify's route tree. */
 function routePaths(tree: string): string[] {
@@ -64,7 +68,11 @@ describe('backend paths', () => {
   it('keeps the worker away from the backend and nowhere else: the server rule and the worker patterns agree', () => {
     const patterns = backendPathPatterns();
     for (const [url, backend] of cases) {
-      assert.equal(patterns.some((p) => p.test(url)), backend, `worker pattern for ${url}`);
+      assert.equal(
+        patterns.some((p) => p.test(url)),
+        backend,
+        `worker pattern for ${url}`,
+      );
       assert.equal(isBackendPath(url.split('?')[0]!), backend, `server rule for ${url}`);
     }
   });

@@ -58,7 +58,17 @@ describe("the navigation's colour library in place of Paper's own copy", () => {
   const paperColor = require(path.join(NM, 'react-native-paper', 'node_modules', 'color'));
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const sharedColor = require(path.join(NM, 'color'));
-  type Color = { alpha(a: number): Color; darken(r: number): Color; lighten(r: number): Color; fade(r: number): Color; mix(c: Color, w: number): Color; rgb(): Color; string(): string; hex(): string; isLight(): boolean };
+  type Color = {
+    alpha(a: number): Color;
+    darken(r: number): Color;
+    lighten(r: number): Color;
+    fade(r: number): Color;
+    mix(c: Color, w: number): Color;
+    rgb(): Color;
+    string(): string;
+    hex(): string;
+    isLight(): boolean;
+  };
   // The calls Paper makes, on the kinds of colour its themes hold.
   const calls: [string, (c: Color, make: (x: unknown) => Color) => unknown][] = [
     ['alpha', (c) => c.alpha(0.12).rgb().string()],

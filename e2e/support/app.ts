@@ -98,7 +98,14 @@ export function journey(stack: Stack, name: string, run: () => Promise<void>): v
       );
       throw error;
     } finally {
-      await Promise.all(pages.splice(0).map((page) => page.context().close().catch(() => undefined)));
+      await Promise.all(
+        pages.splice(0).map((page) =>
+          page
+            .context()
+            .close()
+            .catch(() => undefined),
+        ),
+      );
     }
   });
 }

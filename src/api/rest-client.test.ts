@@ -50,16 +50,35 @@ const fileBody = '{"file":{"name":"plan.pdf","content":"UERG"}}';
 const teamRequest = { name: 'Orły', city: 'Kraków', ageCategory: '3', content: '', isPublic: true, photoFile: null };
 const teamRequestBody = '{"name":"Orły","city":"Kraków","ageCategory":"3","content":"","isPublic":true,"photoFile":null}';
 const trainingRequest = { practiceTraining: 'pt1', content: '', place: 'Boisko', startAt: local, endAt: local, team: '' };
-const trainingRequestBody = '{"practiceTraining":"pt1","content":"","place":"Boisko","startAt":"2024-03-05T14:30:00.000","endAt":"2024-03-05T14:30:00.000","team":""}';
+const trainingRequestBody =
+  '{"practiceTraining":"pt1","content":"","place":"Boisko","startAt":"2024-03-05T14:30:00.000","endAt":"2024-03-05T14:30:00.000","team":""}';
 const hours = { startAt: local, endAt: local, description: 'Taktyka', isOnline: true, place: '' };
 const hoursBody = '{"startAt":"2024-03-05T14:30:00.000","endAt":"2024-03-05T14:30:00.000","description":"Taktyka","isOnline":true,"place":""}';
 
 const cases: [string, (c: RestClient) => Promise<unknown>, string, string, string | null, Result][] = [
   // Accounts and profile.
-  ['postLogin', (c) => c.postLogin({ username: 'jan@example.pl', password: 'x' }), 'POST', '/api/v1/user/login', '{"username":"jan@example.pl","password":"x"}', model(LoginResponse)],
+  [
+    'postLogin',
+    (c) => c.postLogin({ username: 'jan@example.pl', password: 'x' }),
+    'POST',
+    '/api/v1/user/login',
+    '{"username":"jan@example.pl","password":"x"}',
+    model(LoginResponse),
+  ],
   [
     'postRegister',
-    (c) => c.postRegister('coach', { firstname: 'J', lastname: 'K', birthday: local, email: 'j@k.pl', city: 'C', phone: '1', plainPassword: { first: 'a', second: 'a' }, agreeTerms: true, licenseNumber: 'L' }),
+    (c) =>
+      c.postRegister('coach', {
+        firstname: 'J',
+        lastname: 'K',
+        birthday: local,
+        email: 'j@k.pl',
+        city: 'C',
+        phone: '1',
+        plainPassword: { first: 'a', second: 'a' },
+        agreeTerms: true,
+        licenseNumber: 'L',
+      }),
     'POST',
     '/api/v1/user/register/coach',
     '{"firstname":"J","lastname":"K","birthday":"2024-03-05T14:30:00.000","email":"j@k.pl","city":"C","phone":"1","plainPassword":{"first":"a","second":"a"},"agreeTerms":true,"licenseNumber":"L"}',
@@ -76,10 +95,24 @@ const cases: [string, (c: RestClient) => Promise<unknown>, string, string, strin
     nothing,
   ],
   ['patchMePhoto', (c) => c.patchMePhoto({ photoFile: file }), 'PATCH', '/api/v1/user/me/photo', '{"photoFile":{"name":"plan.pdf","content":"UERG"}}', nothing],
-  ['postNotificationToken', (c) => c.postNotificationToken({ token: 't', locale: 'pl', device: 'android' }), 'POST', '/api/v1/notification/token', '{"token":"t","locale":"pl","device":"android"}', nothing],
+  [
+    'postNotificationToken',
+    (c) => c.postNotificationToken({ token: 't', locale: 'pl', device: 'android' }),
+    'POST',
+    '/api/v1/notification/token',
+    '{"token":"t","locale":"pl","device":"android"}',
+    nothing,
+  ],
   ['searchUserTeam', (c) => c.searchUserTeam('Orły K'), 'GET', '/api/v1/search/user-team?q=Or%C5%82y%20K', null, model(SearchUserTeamResponse)],
   // Teams, players and coaches.
-  ['getTeams, filters untouched', (c) => c.getTeams({ name: '', ageCategory: null, city: '' }, 1, {}), 'GET', '/api/v1/team?page=1&filters[name]=&filters[city]=', null, model(TeamsResponse)],
+  [
+    'getTeams, filters untouched',
+    (c) => c.getTeams({ name: '', ageCategory: null, city: '' }, 1, {}),
+    'GET',
+    '/api/v1/team?page=1&filters[name]=&filters[city]=',
+    null,
+    model(TeamsResponse),
+  ],
   [
     'getTeams, every key',
     (c) => c.getTeams({ name: 'Orły', ageCategory: 3, city: 'Kraków' }, 2, { sortBy: 'city', orderBy: 'desc' }),
@@ -96,8 +129,22 @@ const cases: [string, (c: RestClient) => Promise<unknown>, string, string, strin
   ['postTeam', (c) => c.postTeam(teamRequest), 'POST', '/api/v1/team-manage/create', teamRequestBody, model(Team)],
   ['patchTeam', (c) => c.patchTeam('t1', teamRequest), 'PATCH', '/api/v1/team-manage/t1', teamRequestBody, nothing],
   ['deletePlayerFromTeam', (c) => c.deletePlayerFromTeam('t1', 'p1'), 'DELETE', '/api/v1/team-manage/t1/delete-player/p1', null, nothing],
-  ['postTeamInvitePlayer', (c) => c.postTeamInvitePlayer('p1', { team: ['t1', 't2'] }), 'POST', '/api/v1/team/invite/player/p1', '{"team":["t1","t2"]}', nothing],
-  ['getPLayers, filters untouched', (c) => c.getPLayers({ name: '', age: '', city: '' }, 1, {}), 'GET', '/api/v1/player?page=1&filters[name]=&filters[age]=&filters[city]=', null, model(PlayersResponse)],
+  [
+    'postTeamInvitePlayer',
+    (c) => c.postTeamInvitePlayer('p1', { team: ['t1', 't2'] }),
+    'POST',
+    '/api/v1/team/invite/player/p1',
+    '{"team":["t1","t2"]}',
+    nothing,
+  ],
+  [
+    'getPLayers, filters untouched',
+    (c) => c.getPLayers({ name: '', age: '', city: '' }, 1, {}),
+    'GET',
+    '/api/v1/player?page=1&filters[name]=&filters[age]=&filters[city]=',
+    null,
+    model(PlayersResponse),
+  ],
   [
     'getPLayers, every key',
     (c) => c.getPLayers({ name: 'Kac', age: '12', ageCategory: 3, fieldPosition: 2, city: 'Tarnów' }, 4, { sortBy: 'age', orderBy: 'asc' }),
@@ -107,9 +154,23 @@ const cases: [string, (c: RestClient) => Promise<unknown>, string, string, strin
     model(PlayersResponse),
   ],
   ['getPlayer', (c) => c.getPlayer('p1'), 'GET', '/api/v1/player/p1', null, model(Player)],
-  ['getPlayerTrainings always asks for 10', (c) => c.getPlayerTrainings('p1'), 'GET', '/api/v1/player/p1/last-trainings?count=10', null, model(TrainingsResponse)],
+  [
+    'getPlayerTrainings always asks for 10',
+    (c) => c.getPlayerTrainings('p1'),
+    'GET',
+    '/api/v1/player/p1/last-trainings?count=10',
+    null,
+    model(TrainingsResponse),
+  ],
   ['getPlayerParams', (c) => c.getPlayerParams('p1', 1), 'GET', '/api/v1/player/params/p1?page=1', null, model(PlayerParamsResponse)],
-  ['postPlayerParams writes the weight as a real', (c) => c.postPlayerParams('p1', { height: 180, weight: 80, gender: 1 }), 'POST', '/api/v1/player/params/p1/create', '{"height":180,"weight":80.0,"gender":1}', nothing],
+  [
+    'postPlayerParams writes the weight as a real',
+    (c) => c.postPlayerParams('p1', { height: 180, weight: 80, gender: 1 }),
+    'POST',
+    '/api/v1/player/params/p1/create',
+    '{"height":180,"weight":80.0,"gender":1}',
+    nothing,
+  ],
   ['deletePlayerParams', (c) => c.deletePlayerParams('p1', 2), 'DELETE', '/api/v1/player/params/p1/delete/2', null, nothing],
   ['getCoach', (c) => c.getCoach('c1'), 'GET', '/api/v1/coach/c1', null, model(Coach)],
   // Trainings, practices, runs and rankings.
@@ -126,15 +187,35 @@ const cases: [string, (c: RestClient) => Promise<unknown>, string, string, strin
   ['getTrainingSummary', (c) => c.getTrainingSummary('tr1'), 'GET', '/api/v1/training/tr1/summary', null, model(TrainingSummary)],
   ['getTrainingMeasurementDetails', (c) => c.getTrainingMeasurementDetails('tr1'), 'GET', '/api/v1/training/tr1/measurment-details', null, nothing],
   ['postCreateTraining', (c) => c.postCreateTraining(trainingRequest), 'POST', '/api/v1/training-manage/create', trainingRequestBody, nothing],
-  ['patchTraining is a POST to .../edit', (c) => c.patchTraining('tr1', trainingRequest), 'POST', '/api/v1/training-manage/tr1/edit', trainingRequestBody, nothing],
+  [
+    'patchTraining is a POST to .../edit',
+    (c) => c.patchTraining('tr1', trainingRequest),
+    'POST',
+    '/api/v1/training-manage/tr1/edit',
+    trainingRequestBody,
+    nothing,
+  ],
   ['getPracticesTraining without a page', (c) => c.getPracticesTraining(), 'GET', '/api/v1/practice-training', null, model(PracticesTrainingResponse)],
   ['getPracticesTraining', (c) => c.getPracticesTraining(5), 'GET', '/api/v1/practice-training?page=5', null, model(PracticesTrainingResponse)],
   ['getPracticeTraining', (c) => c.getPracticeTraining('pt1'), 'GET', '/api/v1/practice-training/pt1', null, model(PracticeTraining)],
   ['getTrainingRunPlayers', (c) => c.getTrainingRunPlayers('tr1'), 'GET', '/api/v1/training-run/t-tr1/players', null, list(TrainingRunPlayer)],
-  ['getTrainingRunTrainingPractices', (c) => c.getTrainingRunTrainingPractices('tr1'), 'GET', '/api/v1/training-run/t-tr1/training-practices', null, list(TrainingRunPractice)],
+  [
+    'getTrainingRunTrainingPractices',
+    (c) => c.getTrainingRunTrainingPractices('tr1'),
+    'GET',
+    '/api/v1/training-run/t-tr1/training-practices',
+    null,
+    list(TrainingRunPractice),
+  ],
   [
     'postPlayerPracticeResult',
-    (c) => c.postPlayerPracticeResult({ attemptNumber: 1, score: 2, accuracy: 3, peripheralVision: 1, spatialOrientation: 2, times: [{ number: 0, time: 2 }] }, 'p1', 'tr1', 'tp1'),
+    (c) =>
+      c.postPlayerPracticeResult(
+        { attemptNumber: 1, score: 2, accuracy: 3, peripheralVision: 1, spatialOrientation: 2, times: [{ number: 0, time: 2 }] },
+        'p1',
+        'tr1',
+        'tp1',
+      ),
     'POST',
     '/api/v1/training-run/p-p1/t-tr1/tp-tp1',
     '{"attemptNumber":1,"score":2,"accuracy":3,"peripheralVision":1,"spatialOrientation":2,"times":[{"number":0,"time":2.0}]}',
@@ -145,7 +226,14 @@ const cases: [string, (c: RestClient) => Promise<unknown>, string, string, strin
   ['getThreads', (c) => c.getThreads(1), 'GET', '/api/v1/message-thread?page=1', null, model(ThreadsResponse)],
   ['getThread', (c) => c.getThread('th1'), 'GET', '/api/v1/message-thread/th1', null, model(ThreadItem)],
   ['postThread', (c) => c.postThread({ target: 'user_u2' }), 'POST', '/api/v1/message-thread/create', '{"target":"user_u2"}', model(ThreadItem)],
-  ['postMessage', (c) => c.postMessage('th1', { content: 'Hej', attachmentFile: null }), 'POST', '/api/v1/message/th1/create', '{"content":"Hej","attachmentFile":null}', nothing],
+  [
+    'postMessage',
+    (c) => c.postMessage('th1', { content: 'Hej', attachmentFile: null }),
+    'POST',
+    '/api/v1/message/th1/create',
+    '{"content":"Hej","attachmentFile":null}',
+    nothing,
+  ],
   ['getNotifications sends the page only', (c) => c.getNotifications(2), 'GET', '/api/v1/notification?page=2', null, model(NotificationsResponse)],
   // Files.
   ['getFileManager with no filter', (c) => c.getFileManager({}, 1, {}), 'GET', '/api/v1/filemanager?page=1', null, model(FileManagerResponse)],
@@ -171,7 +259,14 @@ const cases: [string, (c: RestClient) => Promise<unknown>, string, string, strin
   ['postFileShareSave is a GET', (c) => c.postFileShareSave('s1'), 'GET', '/api/v1/filemanager/share/s1/save', null, raw],
   ['deleteFile', (c) => c.deleteFile('f1'), 'DELETE', '/api/v1/filemanager/delete/f1', null, raw],
   // Consultations.
-  ['getConsultationHours', (c) => c.getConsultationHours('c1', '2026-12-6'), 'GET', '/api/v1/consultation-hours/c1?startAt=2026-12-6', null, model(ConsultationHoursResponse)],
+  [
+    'getConsultationHours',
+    (c) => c.getConsultationHours('c1', '2026-12-6'),
+    'GET',
+    '/api/v1/consultation-hours/c1?startAt=2026-12-6',
+    null,
+    model(ConsultationHoursResponse),
+  ],
   ['getConsultationHourDetails', (c) => c.getConsultationHourDetails('k1'), 'GET', '/api/v1/consultation-hours/details/k1', null, model(ConsultationDetail)],
   ['postConsultationHour', (c) => c.postConsultationHour(hours), 'POST', '/api/v1/consultation-hours-manage/create', hoursBody, nothing],
   ['patchConsultationHour', (c) => c.patchConsultationHour('k1', hours), 'PATCH', '/api/v1/consultation-hours-manage/k1', hoursBody, nothing],
@@ -184,7 +279,14 @@ const cases: [string, (c: RestClient) => Promise<unknown>, string, string, strin
     nothing,
   ],
   // Reference data.
-  ['getActionTypes', (c) => c.getActionTypes(), 'GET', '/api/v1/notification/action-types', null, model(ActionTypesResponse, { data: { items: { message: 'Wiadomość' } } })],
+  [
+    'getActionTypes',
+    (c) => c.getActionTypes(),
+    'GET',
+    '/api/v1/notification/action-types',
+    null,
+    model(ActionTypesResponse, { data: { items: { message: 'Wiadomość' } } }),
+  ],
   ['getAgeCategories', (c) => c.getAgeCategories(), 'GET', '/api/v1/user/age-category', null, model(Addons, { items: { 1: 'Żak', 2: 'Orlik' } })],
   ['getFieldPositions', (c) => c.getFieldPositions(), 'GET', '/api/v1/player/field-position', null, model(Addons, { items: { 1: 'Bramkarz' } })],
   ['getGenders', (c) => c.getGenders(), 'GET', '/api/v1/player/params/gender', null, model(Addons, { items: { 0: 'Kobieta', 1: 'Mężczyzna' } })],

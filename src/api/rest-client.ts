@@ -1,7 +1,15 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import type { Iso8061SerializableDateTime } from './iso-date';
-import { LoginRequest, LoginResponse, NotificationTokenRequest, RegisterRequest, UpdateAccountRequest, UpdateProfilePhotoRequest, UserProfile } from './model/account';
+import {
+  LoginRequest,
+  LoginResponse,
+  NotificationTokenRequest,
+  RegisterRequest,
+  UpdateAccountRequest,
+  UpdateProfilePhotoRequest,
+  UserProfile,
+} from './model/account';
 import { ActionTypesResponse, Addons } from './model/addons';
 import { ConsultationAppointmentRequest, ConsultationDetail, ConsultationHourCreate, ConsultationHoursResponse } from './model/consultation';
 import { FileManagerResponse, FileManagerSharesResponse, FileManagerUploadRequest } from './model/file-manager';

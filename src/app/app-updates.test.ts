@@ -1,7 +1,13 @@
 import { NEW_VERSION_TEXT, startAppUpdates, TAKE_OVER_WAIT_MS, type RegistrationLike, type UpdateEnv, WORKER_URL } from './app-updates';
 
 /** A browser's worker container: `waiting` is a build downloaded earlier, `controlled` the page served by a worker. */
-function fakeBrowser({ lastBuild = null as string | null, waiting = false, controlled = true, served = 'b1' as string | null, startedAgainFor = null as string | null } = {}) {
+function fakeBrowser({
+  lastBuild = null as string | null,
+  waiting = false,
+  controlled = true,
+  served = 'b1' as string | null,
+  startedAgainFor = null as string | null,
+} = {}) {
   const posted: unknown[] = [];
   const listeners: (() => void)[] = [];
   const registration: RegistrationLike = {

@@ -6,7 +6,14 @@ const Blank = () => null;
 
 const home = defineScreen({ name: '/', component: Blank, opens: 'root', path: '' });
 const teams = defineScreen({ name: 'Teams', component: Blank, opens: 'root', path: 'druzyny', title: 'Drużyny' });
-const team = defineScreen<{ teamId: string }>({ name: 'Team', component: Blank, opens: 'tab', path: 'druzyna/:teamId', parent: 'Teams', title: ({ teamId }) => `Drużyna ${teamId}` });
+const team = defineScreen<{ teamId: string }>({
+  name: 'Team',
+  component: Blank,
+  opens: 'tab',
+  path: 'druzyna/:teamId',
+  parent: 'Teams',
+  title: ({ teamId }) => `Drużyna ${teamId}`,
+});
 const newTeam = defineScreen({ name: 'NewTeam', component: Blank, opens: 'tab', path: 'druzyna/nowa', title: 'Nowa drużyna' });
 const player = defineScreen<{ playerId: string; tab: number }>({
   name: 'Player',
@@ -46,7 +53,11 @@ describe('addresses', () => {
   test.each<[string, StateSpec, string]>([
     ['the dashboard before the tabs are shown', { routes: [{ name: '/' }] }, '/'],
     ['a tab', inTab('CalendarTab', [{ name: 'CalendarTabRoot' }]), '/kalendarz'],
-    ['a screen in a tab, its value escaped', inTab('ExploreTab', [{ name: 'ExploreTabRoot' }, { name: 'Team', params: { teamId: 'a/b ć' } }]), '/przegladaj/druzyna/a%2Fb%20%C4%87'],
+    [
+      'a screen in a tab, its value escaped',
+      inTab('ExploreTab', [{ name: 'ExploreTabRoot' }, { name: 'Team', params: { teamId: 'a/b ć' } }]),
+      '/przegladaj/druzyna/a%2Fb%20%C4%87',
+    ],
     ['a screen on the root stack', onRoot([{ name: 'Teams' }]), '/druzyny'],
     ['params that go in the query', onRoot([{ name: 'Player', params: { playerId: '7', tab: 2 } }]), '/zawodnik/7?zakladka=2'],
     ['a dialog keeps the address below it', onRoot([{ name: 'Teams' }, { name: 'Dialog' }]), '/druzyny'],
@@ -68,7 +79,11 @@ describe('addresses', () => {
     ],
     ['a literal segment beats a value', '/druzyna/nowa', onRoot([{ name: 'NewTeam' }])],
     ['on the root stack with its parents', '/druzyna/5', onRoot([{ name: 'Teams' }, { name: 'Team', params: { teamId: '5' } }])],
-    ['a parent the address cannot rebuild is left out', '/zawodnik/7?zakladka=1', onRoot([{ name: 'Teams' }, { name: 'Player', params: { playerId: '7', tab: 1 } }])],
+    [
+      'a parent the address cannot rebuild is left out',
+      '/zawodnik/7?zakladka=1',
+      onRoot([{ name: 'Teams' }, { name: 'Player', params: { playerId: '7', tab: 1 } }]),
+    ],
     ['params the address cannot rebuild open the parent', '/druzyna/5/trening', onRoot([{ name: 'Teams' }, { name: 'Team', params: { teamId: '5' } }])],
     ['a refused query opens the parents only', '/zawodnik/7?zakladka=x', onRoot([{ name: 'Teams' }])],
   ])('%s', (_, address, state) => {
@@ -87,7 +102,9 @@ describe('addresses', () => {
   });
 
   it('titles the shown screen, the tab, or nothing for the dashboard', () => {
-    expect(titleFromState(registry, inTab('ExploreTab', [{ name: 'ExploreTabRoot' }, { name: 'Team', params: { teamId: '5' } }, { name: 'Dialog' }]))).toBe('Drużyna 5');
+    expect(titleFromState(registry, inTab('ExploreTab', [{ name: 'ExploreTabRoot' }, { name: 'Team', params: { teamId: '5' } }, { name: 'Dialog' }]))).toBe(
+      'Drużyna 5',
+    );
     expect(titleFromState(registry, inTab('CalendarTab', [{ name: 'CalendarTabRoot' }]))).toBe('Kalendarz');
     expect(titleFromState(registry, { routes: [{ name: '/' }] })).toBeUndefined();
   });
@@ -102,10 +119,22 @@ describe('registry check', () => {
 
   test.each<[string, NavigationRegistry, RegExp]>([
     ['a name declared twice', withScreens(defineScreen({ name: 'Teams', component: Blank, opens: 'root', path: 'inne' })), /"Teams" is declared twice/],
-    ['two addresses that read the same', withScreens(defineScreen<{ id: string }>({ name: 'Other', component: Blank, opens: 'tab', path: 'druzyna/:id' })), /"Other" and "Team" have the same address/],
+    [
+      'two addresses that read the same',
+      withScreens(defineScreen<{ id: string }>({ name: 'Other', component: Blank, opens: 'tab', path: 'druzyna/:id' })),
+      /"Other" and "Team" have the same address/,
+    ],
     ['an address inside a tab’s', withScreens(defineScreen({ name: 'Day', component: Blank, opens: 'root', path: 'kalendarz/dzien' })), /starts like a tab's/],
-    ['an undeclared parent', withScreens(defineScreen({ name: 'Orphan', component: Blank, opens: 'root', path: 'sierota', parent: 'Nobody' })), /parent "Nobody"/],
-    ['an address not in lower case', withScreens(defineScreen({ name: 'Upper', component: Blank, opens: 'root', path: 'Duze/litery' })), /"Upper" has the address/],
+    [
+      'an undeclared parent',
+      withScreens(defineScreen({ name: 'Orphan', component: Blank, opens: 'root', path: 'sierota', parent: 'Nobody' })),
+      /parent "Nobody"/,
+    ],
+    [
+      'an address not in lower case',
+      withScreens(defineScreen({ name: 'Upper', component: Blank, opens: 'root', path: 'Duze/litery' })),
+      /"Upper" has the address/,
+    ],
   ])('refuses %s', (_, bad, message) => {
     expect(() => checkRegistry(bad)).toThrow(message);
   });

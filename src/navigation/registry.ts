@@ -81,7 +81,8 @@ export function checkRegistry(registry: NavigationRegistry): void {
     for (const screen of [session.signIn, ...session.signedInOnly, ...(session.drawnAtOnce ?? [])]) {
       if (!registry.screens.some((declared) => declared.name === screen.name)) problems.push(`"${screen.name}" is named by the session but not declared`);
     }
-    if (session.signedInOnly.some((route) => route.name === session.signIn.name)) problems.push(`the sign-in screen "${session.signIn.name}" is for signed-in users only`);
+    if (session.signedInOnly.some((route) => route.name === session.signIn.name))
+      problems.push(`the sign-in screen "${session.signIn.name}" is for signed-in users only`);
   }
   for (const screen of screens) {
     if (screen.parent !== undefined && !screens.some((other) => other.name === screen.parent)) {

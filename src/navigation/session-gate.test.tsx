@@ -36,7 +36,12 @@ const open = defineScreen({ name: 'Open', component: () => <Page text="strona pu
 const secret = defineScreen({ name: 'Secret', component: () => <Page text="strona dla zalogowanych" />, opens: 'root', path: 'tajna' });
 const signIn = defineScreen({ name: 'SignIn', component: () => <Page text="logowanie" />, opens: 'root', path: 'logowanie' });
 
-const registry: NavigationRegistry = { home, tabs: [], screens: [open, secret, signIn], session: { useStatus, signIn, signedInOnly: [secret], drawnAtOnce: [signIn] } };
+const registry: NavigationRegistry = {
+  home,
+  tabs: [],
+  screens: [open, secret, signIn],
+  session: { useStatus, signIn, signedInOnly: [secret], drawnAtOnce: [signIn] },
+};
 const navigators = createNavigators(registry);
 
 function renderAt(route: string, { strict = false } = {}) {
@@ -73,16 +78,19 @@ describe('screens and the session', () => {
     expect(screen.getByText('logowanie')).toBeTruthy();
   });
 
-  it.each([false, true])('leads a visitor from a screen for signed-in users to the sign-in once, and shows the screen after signing in (StrictMode: %s)', (strict) => {
-    const { ref, names } = renderAt('Secret', { strict });
-    setStatus('anonymous');
-    expect(names()).toEqual(['/', 'Secret', 'SignIn']);
-    expect(screen.queryByText('strona dla zalogowanych')).toBeNull();
-    setStatus('signed-in');
-    act(() => ref.goBack());
-    expect(names()).toEqual(['/', 'Secret']);
-    expect(screen.getByText('strona dla zalogowanych')).toBeTruthy();
-  });
+  it.each([false, true])(
+    'leads a visitor from a screen for signed-in users to the sign-in once, and shows the screen after signing in (StrictMode: %s)',
+    (strict) => {
+      const { ref, names } = renderAt('Secret', { strict });
+      setStatus('anonymous');
+      expect(names()).toEqual(['/', 'Secret', 'SignIn']);
+      expect(screen.queryByText('strona dla zalogowanych')).toBeNull();
+      setStatus('signed-in');
+      act(() => ref.goBack());
+      expect(names()).toEqual(['/', 'Secret']);
+      expect(screen.getByText('strona dla zalogowanych')).toBeTruthy();
+    },
+  );
 
   it('leaves the screen when the visitor comes back from the sign-in without signing in', () => {
     const { ref, names } = renderAt('Secret');

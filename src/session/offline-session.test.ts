@@ -5,7 +5,15 @@ import { FakeCopyStore } from '@/platform/copy-store/fake';
 import { variables } from '@/variables';
 
 import { GOOD_TOKEN, profileJson, sessionTestEnv, until } from '@/features/auth/testing/backend';
-import { AnonymousState, AuthenticationBloc, LoggedState, LoginAuthenticationEvent, LogoutAuthenticationEvent, SESSION_USER_KEY, setKeptProfiles } from './authentication-bloc';
+import {
+  AnonymousState,
+  AuthenticationBloc,
+  LoggedState,
+  LoginAuthenticationEvent,
+  LogoutAuthenticationEvent,
+  SESSION_USER_KEY,
+  setKeptProfiles,
+} from './authentication-bloc';
 
 const env = sessionTestEnv();
 let copies: PitchCopies;

@@ -66,7 +66,11 @@ export async function startHttpServer(handler: ReplyHandler = () => undefined): 
         reply = failed(error);
       }
       // A plain reply goes at once, as it always did: no promise tick that fake timers could hold.
-      if (reply !== undefined && 'then' in reply) reply.then((held) => send(held ?? {}), (error: unknown) => send(failed(error)));
+      if (reply !== undefined && 'then' in reply)
+        reply.then(
+          (held) => send(held ?? {}),
+          (error: unknown) => send(failed(error)),
+        );
       else send(reply ?? {});
     });
   });

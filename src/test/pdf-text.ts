@@ -23,7 +23,9 @@ export async function pdfTextLines(bytes: Uint8Array): Promise<string[]> {
     let x = 0;
     let y = 0;
     const content = contentStreams(page.node.Contents(), doc).map(streamText).join('\n');
-    for (const match of content.matchAll(/(\/\S+)\s+[\d.]+\s+Tf|([-\d.]+)\s+([-\d.]+)\s+Td|[-\d.]+\s+[-\d.]+\s+[-\d.]+\s+[-\d.]+\s+([-\d.]+)\s+([-\d.]+)\s+Tm|<([0-9A-Fa-f]*)>\s*Tj/g)) {
+    for (const match of content.matchAll(
+      /(\/\S+)\s+[\d.]+\s+Tf|([-\d.]+)\s+([-\d.]+)\s+Td|[-\d.]+\s+[-\d.]+\s+[-\d.]+\s+[-\d.]+\s+([-\d.]+)\s+([-\d.]+)\s+Tm|<([0-9A-Fa-f]*)>\s*Tj/g,
+    )) {
       if (match[1]) font = fonts.get(match[1]) ?? new Map();
       else if (match[2] !== undefined) [x, y] = [Number(match[2]), Number(match[3])];
       else if (match[4] !== undefined) [x, y] = [Number(match[4]), Number(match[5])];

@@ -114,7 +114,12 @@ export function KitButton({
   return (
     <Surface
       elevation={mode === 'elevated' && !disabled ? 1 : 0}
-      style={[kitStyles.button, compact && kitStyles.compact, { backgroundColor: look.background, borderColor: look.border, borderWidth: look.borderWidth, borderRadius: 5 * theme.roundness }, style]}
+      style={[
+        kitStyles.button,
+        compact && kitStyles.compact,
+        { backgroundColor: look.background, borderColor: look.border, borderWidth: look.borderWidth, borderRadius: 5 * theme.roundness },
+        style,
+      ]}
     >
       <Pressable
         onPress={onPress}
@@ -136,7 +141,9 @@ export function KitButton({
           {loading ? (
             <ActivityIndicator size={addonSize} color={addonColor} style={iconMargins} />
           ) : icon !== undefined ? (
-            <View style={iconMargins}>{typeof icon === 'string' ? <Icon source={icon} size={addonSize} color={addonColor} /> : icon({ color: addonColor, size: addonSize })}</View>
+            <View style={iconMargins}>
+              {typeof icon === 'string' ? <Icon source={icon} size={addonSize} color={addonColor} /> : icon({ color: addonColor, size: addonSize })}
+            </View>
           ) : null}
           <Text
             variant="labelLarge"

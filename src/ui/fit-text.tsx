@@ -11,9 +11,28 @@ type Props = Omit<TextProps<never>, 'children' | 'style'> & {
 
 // Style keys that place the text among its neighbours: they go on the box around it.
 const PLACEMENT_KEYS = [
-  'flex', 'flexGrow', 'flexShrink', 'flexBasis', 'alignSelf', 'position', 'top', 'left', 'right', 'bottom',
-  'width', 'minWidth', 'maxWidth', 'margin', 'marginHorizontal', 'marginVertical', 'marginTop', 'marginBottom',
-  'marginLeft', 'marginRight', 'marginStart', 'marginEnd',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+  'position',
+  'top',
+  'left',
+  'right',
+  'bottom',
+  'width',
+  'minWidth',
+  'maxWidth',
+  'margin',
+  'marginHorizontal',
+  'marginVertical',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginStart',
+  'marginEnd',
 ] as const;
 
 function splitStyle(style: StyleProp<TextStyle>) {

@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator as PlatformSpinner, FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator as PlatformSpinner,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { pagingStatus, type PagingController, type PagingValue } from '@/core/paging';
@@ -170,7 +179,9 @@ export function PagedListView<K, T>({
       // Only the progress, error and empty boxes stretch to the list's length: rows keep their
       // own, so the content's length tells whether they fill the screen.
       contentContainerStyle={[styles.content, value.items.length === 0 && styles.grow, horizontal && styles.horizontalContent, contentContainerStyle]}
-      refreshControl={refreshable && !horizontal ? <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} /> : undefined}
+      refreshControl={
+        refreshable && !horizontal ? <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} /> : undefined
+      }
     />
   );
 }

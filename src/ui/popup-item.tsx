@@ -67,7 +67,14 @@ export function PopupMenu({ anchor, children }: MenuProps) {
       </View>
       {position && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Zamknij menu" testID="popup-menu-backdrop" focusable={false} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Zamknij menu"
+            testID="popup-menu-backdrop"
+            focusable={false}
+          />
           <Surface style={[styles.menu, position]} elevation={2} accessibilityRole="menu">
             <PopupMenuContext.Provider value={context}>{children}</PopupMenuContext.Provider>
           </Surface>

@@ -89,8 +89,16 @@ const subscribe = (l: () => void) => {
 
 /** Mounted once, at the app root. */
 export function SnackBarHost() {
-  const message = useSyncExternalStore(subscribe, () => current, () => current);
-  const bottom = useSyncExternalStore(subscribe, () => clearance, () => clearance);
+  const message = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
+  const bottom = useSyncExternalStore(
+    subscribe,
+    () => clearance,
+    () => clearance,
+  );
   return (
     <Snackbar key={message?.id} visible={message !== null} onDismiss={hideSnackBar} duration={4000} wrapperStyle={[styles.wrapper, { bottom }]}>
       {message?.title ? (

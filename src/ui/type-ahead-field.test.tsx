@@ -11,7 +11,17 @@ describe('type-ahead field', () => {
   it('asks once typing pauses, and shows the answer to the newest text even when an older one comes later', async () => {
     const answers = new Map<string, (items: string[]) => void>();
     const suggestionsFor = jest.fn((text: string) => new Promise<readonly string[]>((resolve) => answers.set(text, resolve)));
-    render(<TypeAheadField label="Szukaj" suggestionsFor={suggestionsFor} keyOf={(s) => s} labelOf={(s) => s} renderSuggestion={(s) => <Text>{s}</Text>} onSelected={() => {}} noItemsText="Brak wyników" />);
+    render(
+      <TypeAheadField
+        label="Szukaj"
+        suggestionsFor={suggestionsFor}
+        keyOf={(s) => s}
+        labelOf={(s) => s}
+        renderSuggestion={(s) => <Text>{s}</Text>}
+        onSelected={() => {}}
+        noItemsText="Brak wyników"
+      />,
+    );
 
     fireEvent.changeText(screen.getByLabelText('Szukaj'), 'K');
     fireEvent.changeText(screen.getByLabelText('Szukaj'), 'Ka');

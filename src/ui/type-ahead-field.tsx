@@ -23,11 +23,7 @@ type Props<T> = {
   testID?: string;
 };
 
-type Suggestions<T> =
-  | { status: 'none' }
-  | { status: 'loading' }
-  | { status: 'ready'; items: readonly T[] }
-  | { status: 'failed' };
+type Suggestions<T> = { status: 'none' } | { status: 'loading' } | { status: 'ready'; items: readonly T[] } | { status: 'failed' };
 
 /**
  * A text field that offers suggestions below it as the user types. Only the answer to the

@@ -50,7 +50,12 @@ export function CentredProgress() {
 /** A black round "+" button, 56 across unless told otherwise; `label` says what it adds ("Dodaj drużynę"). */
 export function AddButton({ action, label, size = 56 }: { action: () => void; label: string; size?: number }) {
   return (
-    <Pressable onPress={action} accessibilityRole="button" accessibilityLabel={label} style={[styles.add, { width: size, height: size, borderRadius: size / 2 }]}>
+    <Pressable
+      onPress={action}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.add, { width: size, height: size, borderRadius: size / 2 }]}
+    >
       <Icon source="plus" size={size / 2} color={colors.white} />
     </Pressable>
   );

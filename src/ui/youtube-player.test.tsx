@@ -8,18 +8,7 @@ import { YoutubeVideo as BrowserYoutubeVideo } from './youtube-player.web';
 /* eslint-enable import/no-duplicates */
 
 const VALID = ['Qx7LmZ2pT4c', 'dQw4w9WgXcQ', 'a_b-c_d-e_f', '___________'];
-const INVALID = [
-  '',
-  'Qx7LmZ2pT4',
-  'Qx7LmZ2pT4cc',
-  "a'});alert(",
-  "'+alert(1)+'",
-  '</script><s',
-  'Qx7LmZ2 T4c',
-  'Qx7LmZ2pT4ć',
-  'Qx7LmZ2pT4c\n',
-  '../../x?a=b',
-];
+const INVALID = ['', 'Qx7LmZ2pT4', 'Qx7LmZ2pT4cc', "a'});alert(", "'+alert(1)+'", '</script><s', 'Qx7LmZ2 T4c', 'Qx7LmZ2pT4ć', 'Qx7LmZ2pT4c\n', '../../x?a=b'];
 
 describe('video ids', () => {
   test.each(VALID)('%p is an id of the video service', (id) => {

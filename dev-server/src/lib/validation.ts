@@ -5,8 +5,7 @@ import { parseIsoInZone } from './zone';
 
 export const REQUIRED = 'To pole jest wymagane.';
 
-const typed = (what: string) => (issue: { input?: unknown }) =>
-  issue.input === undefined || issue.input === null ? REQUIRED : `Wartość musi być ${what}.`;
+const typed = (what: string) => (issue: { input?: unknown }) => (issue.input === undefined || issue.input === null ? REQUIRED : `Wartość musi być ${what}.`);
 
 /** A required, trimmed text. */
 export const requiredText = (max = 255) =>
@@ -44,16 +43,14 @@ export const decimal = (min: number, max: number) =>
 export const parseIsoDate = (text: string): Date | null => parseIsoInZone(text);
 
 export const isoDate = () =>
-  z
-    .string({ error: typed('datą w formacie ISO 8601') })
-    .transform((text, ctx) => {
-      const date = parseIsoDate(text);
-      if (date === null) {
-        ctx.addIssue({ code: 'custom', message: 'Nieprawidłowa data.' });
-        return z.NEVER;
-      }
-      return date;
-    });
+  z.string({ error: typed('datą w formacie ISO 8601') }).transform((text, ctx) => {
+    const date = parseIsoDate(text);
+    if (date === null) {
+      ctx.addIssue({ code: 'custom', message: 'Nieprawidłowa data.' });
+      return z.NEVER;
+    }
+    return date;
+  });
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -81,11 +78,7 @@ export type DecodedFile = { name: string; bytes: Buffer };
  * Validates a request body. Issues are reported under the form field names the app uses:
  * `names` maps a body key to that name (keys missing from it keep their own name).
  */
-export function parseBody<S extends z.ZodType>(
-  schema: S,
-  body: unknown,
-  names: Record<string, string> = {},
-): z.output<S> {
+export function parseBody<S extends z.ZodType>(schema: S, body: unknown, names: Record<string, string> = {}): z.output<S> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new ApiError(400, ['Treść żądania musi być obiektem JSON.']);
   }

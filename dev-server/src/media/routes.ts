@@ -51,13 +51,15 @@ export const mediaRoutes: RouteModule = (app, backend) => {
     const match = /^(\d+)-(.+)$/.exec(params(req).ref ?? '');
     const file = match ? backend.store.file(match[1] ?? '') : undefined;
     if (!file || file.key !== match?.[2]) return reply.code(404).send('Nie znaleziono pliku');
-    return reply
-      .header('content-type', file.mime.startsWith('text/') ? `${file.mime}; charset=utf-8` : file.mime)
-      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.realName)}`)
-      .header('x-content-type-options', 'nosniff')
-      // Uploaded documents (an SVG, say) must never run scripts on the app's origin.
-      .header('content-security-policy', "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'")
-      .header('cache-control', 'private, max-age=3600')
-      .send(file.data);
+    return (
+      reply
+        .header('content-type', file.mime.startsWith('text/') ? `${file.mime}; charset=utf-8` : file.mime)
+        .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.realName)}`)
+        .header('x-content-type-options', 'nosniff')
+        // Uploaded documents (an SVG, say) must never run scripts on the app's origin.
+        .header('content-security-policy', "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'")
+        .header('cache-control', 'private, max-age=3600')
+        .send(file.data)
+    );
   });
 };

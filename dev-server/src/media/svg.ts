@@ -8,8 +8,7 @@ export function colourFor(seed: string): string {
   return PALETTE[hash % PALETTE.length]!;
 }
 
-const escapeXml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeXml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 export function avatarSvg(initials: string, seed: string): string {
   const colour = colourFor(seed);

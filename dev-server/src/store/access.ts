@@ -11,8 +11,7 @@ export function ageOf(user: UserRec, now = new Date()): number {
   return Math.max(0, today.year - born.year - (hadBirthday ? 0 : 1));
 }
 
-export const isMember = (team: TeamRec, userId: string): boolean =>
-  team.coachId === userId || team.playerIds.includes(userId);
+export const isMember = (team: TeamRec, userId: string): boolean => team.coachId === userId || team.playerIds.includes(userId);
 
 export function sharesTeam(store: Store, a: string, b: string): boolean {
   return store.teams.some((t) => isMember(t, a) && isMember(t, b));

@@ -61,7 +61,9 @@ export class DataFile {
     } catch (error) {
       const aside = `${this.file}.broken-${Date.now()}`;
       renameSync(this.file, aside);
-      console.warn(`Nie udało się odczytać ${this.file} (${error instanceof Error ? error.message : String(error)}); przeniesiony do ${aside}, start od danych demo.`);
+      console.warn(
+        `Nie udało się odczytać ${this.file} (${error instanceof Error ? error.message : String(error)}); przeniesiony do ${aside}, start od danych demo.`,
+      );
       return null;
     }
   }

@@ -63,9 +63,7 @@ export function trainingSummary(store: Store, training: TrainingRec) {
     },
     player_points_chart: {
       labels,
-      points: training.players.map((tp) =>
-        results.filter((r) => r.trainingPlayerId === tp.id).reduce((sum, r) => sum + pointsOf(r), 0),
-      ),
+      points: training.players.map((tp) => results.filter((r) => r.trainingPlayerId === tp.id).reduce((sum, r) => sum + pointsOf(r), 0)),
     },
     player_accuracy_chart: {
       labels,

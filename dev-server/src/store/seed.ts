@@ -7,29 +7,9 @@ import { formatZoned, fromWall, startOfZonedDay, zonedAt } from '../lib/zone';
 import { simplePdf } from '../media/pdf';
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL } from '../settings';
 import { ageOf } from './access';
-import type {
-  FileRec,
-  IdealTimeRec,
-  PracticeRec,
-  PracticeTrainingRec,
-  Role,
-  TeamRec,
-  ThreadRec,
-  TrainingPracticeRec,
-  TrainingRec,
-  UserRec,
-} from './model';
+import type { FileRec, IdealTimeRec, PracticeRec, PracticeTrainingRec, Role, TeamRec, ThreadRec, TrainingPracticeRec, TrainingRec, UserRec } from './model';
 import { AGE_CATEGORIES, ageCategoryForAge } from './reference';
-import {
-  BOY_NAMES,
-  feminine,
-  GIRL_NAMES,
-  NEARBY,
-  PLAYER_BIOS,
-  SURNAMES,
-  TRAINING_NOTES,
-  VIDEO_IDS,
-} from './seed-data';
+import { BOY_NAMES, feminine, GIRL_NAMES, NEARBY, PLAYER_BIOS, SURNAMES, TRAINING_NOTES, VIDEO_IDS } from './seed-data';
 import { Store } from './store';
 
 export interface SeedOptions {
@@ -528,76 +508,128 @@ class Seeder {
     const sprint = this.practice({
       name: 'Sprint 30 m ze startu niskiego',
       content: 'Start na sygnał z pozycji niskiej. Bramka 1 na 10. metrze, bramka 2 na mecie (30 m). Mierzymy czas każdego odcinka.',
-      categoryId: 1, evaluatedParameter: 2, numberOfSensors: 2, isGoalAccuracyDetermined: false, isAttemptsDisabled: false,
-      youtubeVideoId: null, photoCount: 2,
+      categoryId: 1,
+      evaluatedParameter: 2,
+      numberOfSensors: 2,
+      isGoalAccuracyDetermined: false,
+      isAttemptsDisabled: false,
+      youtubeVideoId: null,
+      photoCount: 2,
     });
     const slalom = this.practice({
       name: 'Slalom z piłką – 4 bramki',
       content: 'Prowadzenie piłki slalomem między pachołkami z przejściem przez cztery bramki pomiarowe. Piłka blisko nogi, zmiany kierunku obiema nogami.',
-      categoryId: 3, evaluatedParameter: 2, numberOfSensors: 4, isGoalAccuracyDetermined: false, isAttemptsDisabled: false,
+      categoryId: 3,
+      evaluatedParameter: 2,
+      numberOfSensors: 4,
+      isGoalAccuracyDetermined: false,
+      isAttemptsDisabled: false,
       youtubeVideoId: VIDEO_IDS[0]!,
     });
     const reaction = this.practice({
       name: 'Reakcja startowa na sygnał – 10 m',
       content: 'Zawodnik stoi tyłem do kierunku biegu, na gwizdek obraca się i sprintuje 10 m przez bramkę pomiarową.',
-      categoryId: 1, evaluatedParameter: 3, numberOfSensors: 1, isGoalAccuracyDetermined: false, isAttemptsDisabled: false,
+      categoryId: 1,
+      evaluatedParameter: 3,
+      numberOfSensors: 1,
+      isGoalAccuracyDetermined: false,
+      isAttemptsDisabled: false,
       youtubeVideoId: null,
     });
     const shots = this.practice({
       name: 'Strzały na bramkę z 16 m',
       content: 'Przyjęcie podania od trenera i strzał z linii pola karnego. Oceniamy sektor bramki, w który trafia piłka.',
-      categoryId: 4, evaluatedParameter: 5, numberOfSensors: 0, isGoalAccuracyDetermined: true, isAttemptsDisabled: false,
-      youtubeVideoId: VIDEO_IDS[1]!, photoCount: 2,
+      categoryId: 4,
+      evaluatedParameter: 5,
+      numberOfSensors: 0,
+      isGoalAccuracyDetermined: true,
+      isAttemptsDisabled: false,
+      youtubeVideoId: VIDEO_IDS[1]!,
+      photoCount: 2,
     });
     const warmup = this.practice({
       name: 'Rozgrzewka dynamiczna z piłką',
       content: 'Cała grupa razem: trucht z piłką, skipy, wymachy, krótkie przyspieszenia. Około 12 minut na stoper.',
-      categoryId: 6, evaluatedParameter: 1, numberOfSensors: 0, isGoalAccuracyDetermined: false, isAttemptsDisabled: true,
+      categoryId: 6,
+      evaluatedParameter: 1,
+      numberOfSensors: 0,
+      isGoalAccuracyDetermined: false,
+      isAttemptsDisabled: true,
       youtubeVideoId: VIDEO_IDS[2]!,
     });
     const passes = this.practice({
       name: 'Podania w trójkącie z przyjęciem kierunkowym',
       content: 'Trzech zawodników na wierzchołkach trójkąta (10 m). Podanie, przyjęcie kierunkowe, zmiana pozycji. Oceniamy dokładność i orientację.',
-      categoryId: 3, evaluatedParameter: 10, numberOfSensors: 0, isGoalAccuracyDetermined: false, isAttemptsDisabled: false,
-      youtubeVideoId: null, photoCount: 3,
+      categoryId: 3,
+      evaluatedParameter: 10,
+      numberOfSensors: 0,
+      isGoalAccuracyDetermined: false,
+      isAttemptsDisabled: false,
+      youtubeVideoId: null,
+      photoCount: 3,
     });
     const dribble = this.practice({
       name: 'Drybling 1 na 1 z wyjściem na bramkę',
       content: 'Minięcie obrońcy w strefie 10 × 10 m i wyjście na bramkę. Bramka 1 na wejściu w strefę, bramka 2 na jej końcu.',
-      categoryId: 2, evaluatedParameter: 3, numberOfSensors: 2, isGoalAccuracyDetermined: true, isAttemptsDisabled: false,
+      categoryId: 2,
+      evaluatedParameter: 3,
+      numberOfSensors: 2,
+      isGoalAccuracyDetermined: true,
+      isAttemptsDisabled: false,
       youtubeVideoId: null,
     });
     const rondo = this.practice({
       name: 'Rondo 4 na 2',
       content: 'Gra w kole: czterech utrzymuje piłkę, dwóch odbiera. Zmiana po odbiorze. Cała grupa, na stoper.',
-      categoryId: 5, evaluatedParameter: 1, numberOfSensors: 0, isGoalAccuracyDetermined: false, isAttemptsDisabled: true,
+      categoryId: 5,
+      evaluatedParameter: 1,
+      numberOfSensors: 0,
+      isGoalAccuracyDetermined: false,
+      isAttemptsDisabled: true,
       youtubeVideoId: VIDEO_IDS[3]!,
     });
     const envelope = this.practice({
       name: 'Bieg po kopercie – 4 bramki',
       content: 'Bieg zwinnościowy po obwodzie i przekątnych prostokąta 5 × 3 m; bramki pomiarowe w czterech narożnikach, kolejność 1–2–3–4.',
-      categoryId: 2, evaluatedParameter: 1, numberOfSensors: 4, isGoalAccuracyDetermined: false, isAttemptsDisabled: false,
+      categoryId: 2,
+      evaluatedParameter: 1,
+      numberOfSensors: 4,
+      isGoalAccuracyDetermined: false,
+      isAttemptsDisabled: false,
       youtubeVideoId: null,
     });
     const cones = this.practice({
       name: 'Prowadzenie piłki między pachołkami – 15 m',
       content: 'Prowadzenie piłki po linii prostej między pięcioma pachołkami, zakończone przejściem przez bramkę pomiarową.',
-      categoryId: 3, evaluatedParameter: 2, numberOfSensors: 1, isGoalAccuracyDetermined: false, isAttemptsDisabled: false,
+      categoryId: 3,
+      evaluatedParameter: 2,
+      numberOfSensors: 1,
+      isGoalAccuracyDetermined: false,
+      isAttemptsDisabled: false,
       youtubeVideoId: VIDEO_IDS[4]!,
     });
     const juggling = this.practice({
       name: 'Żonglerka – seria kontrolna',
       content: 'Jak najdłuższa seria odbić bez kontaktu piłki z ziemią; wpisujemy liczbę odbić jako wynik.',
-      categoryId: 3, evaluatedParameter: 1, numberOfSensors: 0, isGoalAccuracyDetermined: false, isAttemptsDisabled: false,
+      categoryId: 3,
+      evaluatedParameter: 1,
+      numberOfSensors: 0,
+      isGoalAccuracyDetermined: false,
+      isAttemptsDisabled: false,
       youtubeVideoId: null,
     });
 
-    const speed = this.unit('Szybkość i zwinność', 'Jednostka na początek mikrocyklu: rozgrzewka w grupie, potem pomiary szybkości na 1, 2 i 4 bramkach.', marek.id, [
-      this.trainingPractice(warmup, 1, 0),
-      this.trainingPractice(sprint, 2, 10, [1750, 2300]),
-      this.trainingPractice(reaction, 3, 5, [1800]),
-      this.trainingPractice(envelope, 2, 15, [1400, 1500, 1400, 1600]),
-    ]);
+    const speed = this.unit(
+      'Szybkość i zwinność',
+      'Jednostka na początek mikrocyklu: rozgrzewka w grupie, potem pomiary szybkości na 1, 2 i 4 bramkach.',
+      marek.id,
+      [
+        this.trainingPractice(warmup, 1, 0),
+        this.trainingPractice(sprint, 2, 10, [1750, 2300]),
+        this.trainingPractice(reaction, 3, 5, [1800]),
+        this.trainingPractice(envelope, 2, 15, [1400, 1500, 1400, 1600]),
+      ],
+    );
     const technique = this.unit('Technika użytkowa', 'Podania, prowadzenie piłki i slalom z pomiarem czasu.', marek.id, [
       this.trainingPractice(passes, 2, 10),
       this.trainingPractice(cones, 2, 10, [3900]),
@@ -629,7 +661,9 @@ class Seeder {
       this.trainingPractice(passes, 2, 10),
       this.trainingPractice(juggling, 1, 5),
     ]);
-    const prematch = this.unit('Rozruch przedmeczowy', 'Krótka jednostka w dniu meczu – tylko rozgrzewka w grupie.', kasia.id, [this.trainingPractice(warmup, 1, 0)]);
+    const prematch = this.unit('Rozruch przedmeczowy', 'Krótka jednostka w dniu meczu – tylko rozgrzewka w grupie.', kasia.id, [
+      this.trainingPractice(warmup, 1, 0),
+    ]);
 
     // Trainings around today
     const lipowa = 'Boisko ze sztuczną nawierzchnią, ul. Lipowa 12, Poznań';
@@ -656,71 +690,187 @@ class Seeder {
       });
     }
     // Today: one finished, one running now, one later; the first two are the demo coach's.
-    this.training({ unit: noSensors, owner: marek, team: u17, place: lipowa, startAt: addMinutes(this.now, -200), minutes: 90, content: 'Poranny trening techniczny.' });
-    this.training({ unit: speed, owner: marek, team: u17, place: lipowa, startAt: addMinutes(this.now, -20), minutes: 90, content: 'Pomiary szybkości – zabierzcie kolce.' });
+    this.training({
+      unit: noSensors,
+      owner: marek,
+      team: u17,
+      place: lipowa,
+      startAt: addMinutes(this.now, -200),
+      minutes: 90,
+      content: 'Poranny trening techniczny.',
+    });
+    this.training({
+      unit: speed,
+      owner: marek,
+      team: u17,
+      place: lipowa,
+      startAt: addMinutes(this.now, -20),
+      minutes: 90,
+      content: 'Pomiary szybkości – zabierzcie kolce.',
+    });
     this.training({ unit: noSensors, owner: marek, team: u13, place: hall, startAt: addMinutes(this.now, 180), minutes: 75 });
     // A small group run entirely by hand, later today (after the `upcoming` one).
-    this.training({ unit: byHand, owner: marek, team: null, place: hall, startAt: addMinutes(this.now, 200), minutes: 60, content: 'Zajęcia wyrównawcze w małej grupie.', extraPlayers: u13Players.slice(0, 3) });
-    this.training({ unit: fitness, owner: anna, team: lajkoniki, place: 'Stadion Miejski – boisko boczne B, Kraków', startAt: addMinutes(this.now, 240), minutes: 60 });
+    this.training({
+      unit: byHand,
+      owner: marek,
+      team: null,
+      place: hall,
+      startAt: addMinutes(this.now, 200),
+      minutes: 60,
+      content: 'Zajęcia wyrównawcze w małej grupie.',
+      extraPlayers: u13Players.slice(0, 3),
+    });
+    this.training({
+      unit: fitness,
+      owner: anna,
+      team: lajkoniki,
+      place: 'Stadion Miejski – boisko boczne B, Kraków',
+      startAt: addMinutes(this.now, 240),
+      minutes: 60,
+    });
     this.training({ unit: teamplay, owner: marek, team: keepers, place: hall, startAt: this.day(-3, 10), minutes: 60 });
     this.training({ unit: technique, owner: marek, team: keepers, place: hall, startAt: this.day(5, 10), minutes: 60 });
     // Finished trainings carry results, so the summaries and rankings have something to show.
     for (const training of this.store.trainings) if (training.endAt < this.now) this.results(training);
 
     // Files
-    const planPdf = this.file(marek, 'own', 'Plan mikrocyklu – tydzień 1.pdf', 'application/pdf', simplePdf('Plan mikrocyklu - Orly Poznan U17', [
-      'Wtorek: szybkosc i zwinnosc (czujniki: 1, 2 i 4 bramki)',
-      'Czwartek: technika uzytkowa, slalom z pomiarem czasu',
-      'Sobota: mecz ligowy, zbiorka 9:15',
-    ]), this.day(-10, 20));
-    const attendance = this.file(marek, 'own', 'Lista obecności U17.csv', 'text/csv', [
-      'zawodnik;wtorek;czwartek;sobota',
-      ...u17Players.map((p) => `${p.firstname} ${p.lastname};tak;tak;${this.rng.chance(0.8) ? 'tak' : 'nie'}`),
-    ].join('\n'), this.day(-4, 21));
-    this.file(marek, 'own', 'Ćwiczenia koordynacyjne.txt', 'text/plain', 'Drabinka: skip A, skip C, dwa kroki w każdym polu.\nPłotki: przeskoki obunóż, 4 serie.\n', this.day(-20, 19));
-    this.file(marek, 'own', 'Ustawienie bramek – koperta.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#2E7D32"/><rect x="50" y="50" width="200" height="100" fill="none" stroke="#fff" stroke-width="3"/><line x1="50" y1="50" x2="250" y2="150" stroke="#fff"/><line x1="250" y1="50" x2="50" y2="150" stroke="#fff"/></svg>', this.day(-15, 18));
+    const planPdf = this.file(
+      marek,
+      'own',
+      'Plan mikrocyklu – tydzień 1.pdf',
+      'application/pdf',
+      simplePdf('Plan mikrocyklu - Orly Poznan U17', [
+        'Wtorek: szybkosc i zwinnosc (czujniki: 1, 2 i 4 bramki)',
+        'Czwartek: technika uzytkowa, slalom z pomiarem czasu',
+        'Sobota: mecz ligowy, zbiorka 9:15',
+      ]),
+      this.day(-10, 20),
+    );
+    const attendance = this.file(
+      marek,
+      'own',
+      'Lista obecności U17.csv',
+      'text/csv',
+      ['zawodnik;wtorek;czwartek;sobota', ...u17Players.map((p) => `${p.firstname} ${p.lastname};tak;tak;${this.rng.chance(0.8) ? 'tak' : 'nie'}`)].join('\n'),
+      this.day(-4, 21),
+    );
+    this.file(
+      marek,
+      'own',
+      'Ćwiczenia koordynacyjne.txt',
+      'text/plain',
+      'Drabinka: skip A, skip C, dwa kroki w każdym polu.\nPłotki: przeskoki obunóż, 4 serie.\n',
+      this.day(-20, 19),
+    );
+    this.file(
+      marek,
+      'own',
+      'Ustawienie bramek – koperta.svg',
+      'image/svg+xml',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#2E7D32"/><rect x="50" y="50" width="200" height="100" fill="none" stroke="#fff" stroke-width="3"/><line x1="50" y1="50" x2="250" y2="150" stroke="#fff"/><line x1="250" y1="50" x2="50" y2="150" stroke="#fff"/></svg>',
+      this.day(-15, 18),
+    );
     for (const p of u17Players) this.share(planPdf, p, this.day(-9, 8));
-    const annaPdf = this.file(anna, 'own', 'Konspekt – szybkość U11.pdf', 'application/pdf', simplePdf('Konspekt - szybkosc', ['Rozgrzewka 10 min', 'Sprinty 5 x 20 m', 'Gra 4 na 4']), this.day(-6, 12));
+    const annaPdf = this.file(
+      anna,
+      'own',
+      'Konspekt – szybkość U11.pdf',
+      'application/pdf',
+      simplePdf('Konspekt - szybkosc', ['Rozgrzewka 10 min', 'Sprinty 5 x 20 m', 'Gra 4 na 4']),
+      this.day(-6, 12),
+    );
     this.share(annaPdf, marek, this.day(-5, 9));
-    this.file(kacper, 'own', 'Zaświadczenie lekarskie.txt', 'text/plain', 'Zaświadczenie o zdolności do uprawiania piłki nożnej, ważne 12 miesięcy.\n', this.day(-60, 10));
+    this.file(
+      kacper,
+      'own',
+      'Zaświadczenie lekarskie.txt',
+      'text/plain',
+      'Zaświadczenie o zdolności do uprawiania piłki nożnej, ważne 12 miesięcy.\n',
+      this.day(-60, 10),
+    );
     this.file(kacper, 'own', 'Moje czasy sprintu.csv', 'text/csv', 'data;30 m\n2024-09-03;4,61\n2024-10-01;4,55\n', this.day(-8, 21));
     this.share(attendance, kacper, this.day(-3, 20));
-    this.file(marek, 'team', 'Regulamin drużyny.pdf', 'application/pdf', simplePdf('Regulamin druzyny Orly Poznan U17', ['Punktualnosc', 'Szacunek dla rywala i sedziego', 'Obecnosc na min. 80% treningow']), this.day(-90, 12), u17.id);
+    this.file(
+      marek,
+      'team',
+      'Regulamin drużyny.pdf',
+      'application/pdf',
+      simplePdf('Regulamin druzyny Orly Poznan U17', ['Punktualnosc', 'Szacunek dla rywala i sedziego', 'Obecnosc na min. 80% treningow']),
+      this.day(-90, 12),
+      u17.id,
+    );
     this.file(marek, 'team', 'Terminarz – runda wiosenna.csv', 'text/csv', 'kolejka;data;rywal\n1;sobota;Pogoń\n2;sobota;Warta\n', this.day(-30, 12), u17.id);
-    this.file(kacper, 'team', 'Zdjęcie drużyny.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#5D25D9"/><text x="160" y="100" font-size="28" fill="#fff" text-anchor="middle" font-family="Arial">Orły U17</text></svg>', this.day(-12, 22), u17.id);
+    this.file(
+      kacper,
+      'team',
+      'Zdjęcie drużyny.svg',
+      'image/svg+xml',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#5D25D9"/><text x="160" y="100" font-size="28" fill="#fff" text-anchor="middle" font-family="Arial">Orły U17</text></svg>',
+      this.day(-12, 22),
+      u17.id,
+    );
     this.file(marek, 'team', 'Zgody rodziców.txt', 'text/plain', 'Zgody na wyjazd na turniej – do oddania do piątku.\n', this.day(-7, 12), u13.id);
 
     // Conversations
     const teammate = u17Players[1]!;
     const youngster = u13Players[0]!;
     const medical = this.file(kacper, 'attachment', 'badania.txt', 'text/plain', 'Wyniki badań okresowych – bez przeciwwskazań.\n', addMinutes(this.now, -95));
-    this.thread([marek, kacper], [
-      [marek, 'Cześć Kacper, jak kolano po sobotnim meczu?', 60 * 26],
-      [kacper, 'Dzień dobry, już lepiej, wczoraj biegałem bez bólu.', 60 * 25],
-      [marek, 'Super. Na wtorkowym treningu robimy pomiary sprintu, rozgrzej się porządnie.', 60 * 24],
-      [kacper, 'Jasne. Przesyłam wyniki badań okresowych.', 95],
-      [kacper, 'Czy mogę przyjść 10 minut później w czwartek? Mam sprawdzian.', 40],
-    ], [kacper], { 3: medical });
-    this.thread([marek, anna], [
-      [anna, 'Marek, masz wolne bramki pomiarowe na sobotę? Robimy test sprawnościowy.', 60 * 50],
-      [marek, 'Mam cztery, podrzucę w piątek wieczorem.', 60 * 49],
-      [anna, 'Dzięki! Podeślę Ci konspekt.', 60 * 48],
-    ], [marek, anna]);
-    this.thread(u17, [
-      [marek, 'W czwartek trening o 17:00, proszę o punktualność.', 60 * 30],
-      [teammate, 'Będę!', 60 * 29],
-      [kacper, 'Ja też, ale 10 minut później.', 60 * 3],
-    ], [marek, teammate]);
-    this.thread([kacper, teammate], [
-      [teammate, 'Idziesz w sobotę na mecz seniorów?', 60 * 72],
-      [kacper, 'Tak, spotkajmy się przy kasach o 14:30.', 60 * 71],
-      [teammate, 'Ok!', 60 * 70],
-    ], [kacper, teammate]);
-    const planAttachment = this.file(marek, 'attachment', 'Plan tygodnia U13.pdf', 'application/pdf', simplePdf('Plan tygodnia U13', ['Poniedzialek: hala', 'Sroda: boisko', 'Piatek: gra']), this.day(-2, 19));
-    this.thread([marek, youngster], [
-      [marek, 'Plan na przyszły tydzień w załączniku.', 60 * 40],
-      [youngster, 'Dziękuję, przekażę rodzicom.', 60 * 39],
-    ], [marek, youngster], { 0: planAttachment });
+    this.thread(
+      [marek, kacper],
+      [
+        [marek, 'Cześć Kacper, jak kolano po sobotnim meczu?', 60 * 26],
+        [kacper, 'Dzień dobry, już lepiej, wczoraj biegałem bez bólu.', 60 * 25],
+        [marek, 'Super. Na wtorkowym treningu robimy pomiary sprintu, rozgrzej się porządnie.', 60 * 24],
+        [kacper, 'Jasne. Przesyłam wyniki badań okresowych.', 95],
+        [kacper, 'Czy mogę przyjść 10 minut później w czwartek? Mam sprawdzian.', 40],
+      ],
+      [kacper],
+      { 3: medical },
+    );
+    this.thread(
+      [marek, anna],
+      [
+        [anna, 'Marek, masz wolne bramki pomiarowe na sobotę? Robimy test sprawnościowy.', 60 * 50],
+        [marek, 'Mam cztery, podrzucę w piątek wieczorem.', 60 * 49],
+        [anna, 'Dzięki! Podeślę Ci konspekt.', 60 * 48],
+      ],
+      [marek, anna],
+    );
+    this.thread(
+      u17,
+      [
+        [marek, 'W czwartek trening o 17:00, proszę o punktualność.', 60 * 30],
+        [teammate, 'Będę!', 60 * 29],
+        [kacper, 'Ja też, ale 10 minut później.', 60 * 3],
+      ],
+      [marek, teammate],
+    );
+    this.thread(
+      [kacper, teammate],
+      [
+        [teammate, 'Idziesz w sobotę na mecz seniorów?', 60 * 72],
+        [kacper, 'Tak, spotkajmy się przy kasach o 14:30.', 60 * 71],
+        [teammate, 'Ok!', 60 * 70],
+      ],
+      [kacper, teammate],
+    );
+    const planAttachment = this.file(
+      marek,
+      'attachment',
+      'Plan tygodnia U13.pdf',
+      'application/pdf',
+      simplePdf('Plan tygodnia U13', ['Poniedzialek: hala', 'Sroda: boisko', 'Piatek: gra']),
+      this.day(-2, 19),
+    );
+    this.thread(
+      [marek, youngster],
+      [
+        [marek, 'Plan na przyszły tydzień w załączniku.', 60 * 40],
+        [youngster, 'Dziękuję, przekażę rodzicom.', 60 * 39],
+      ],
+      [marek, youngster],
+      { 0: planAttachment },
+    );
 
     // Notifications
     const when = (d: Date) => formatZoned(d, 'd.MM HH:mm');
@@ -734,7 +884,13 @@ class Seeder {
     this.note(kacper, 'file_shared', `${marek.firstname} ${marek.lastname} udostępnił Ci plik „Lista obecności U17.csv”.`, 60 * 24 * 3, false);
     const nextU17 = this.store.trainings.filter((t) => t.teamId === u17.id && t.startAt > this.now).sort((a, b) => +a.startAt - +b.startAt)[0];
     if (nextU17) {
-      this.note(kacper, 'training_created', `${marek.firstname} ${marek.lastname} zaplanował trening „${this.store.practiceTraining(nextU17.practiceTrainingId)?.name}” na ${when(nextU17.startAt)}.`, 60 * 5, false);
+      this.note(
+        kacper,
+        'training_created',
+        `${marek.firstname} ${marek.lastname} zaplanował trening „${this.store.practiceTraining(nextU17.practiceTrainingId)?.name}” na ${when(nextU17.startAt)}.`,
+        60 * 5,
+        false,
+      );
     }
 
     // Consultation hours
@@ -772,7 +928,13 @@ class Seeder {
     const cities = ['Lublin', 'Szczecin', 'Łódź', 'Katowice', 'Poznań', 'Kraków'];
     const names = ['Orlęta', 'Kormorany', 'Dęby', 'Gwarki', 'Błyskawice', 'Rakiety', 'Żubry', 'Wilki', 'Jastrzębie', 'Iskierki', 'Huragan', 'Tęcza'];
     const coaches = cities.slice(0, 4).map((city) =>
-      this.user({ role: 'coach', firstname: this.rng.pick(BOY_NAMES), lastname: this.rng.pick(SURNAMES), city, licenseNumber: `UEFA C ${this.rng.int(10000, 99999)}` }),
+      this.user({
+        role: 'coach',
+        firstname: this.rng.pick(BOY_NAMES),
+        lastname: this.rng.pick(SURNAMES),
+        city,
+        licenseNumber: `UEFA C ${this.rng.int(10000, 99999)}`,
+      }),
     );
     for (let i = 0; i < 24; i++) {
       const city = cities[i % cities.length]!;

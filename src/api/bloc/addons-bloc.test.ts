@@ -83,7 +83,14 @@ describe('AddonsBloc', () => {
 describe('Addons', () => {
   test.each([
     ['only key 3', { items: { '3': 'Obrońca' } }, [[3, 'Obrońca']]],
-    ['keys in the order the backend sent them', parseOrderedJson('{"items":{"7":"Senior","2":"Orlik"}}'), [[7, 'Senior'], [2, 'Orlik']]],
+    [
+      'keys in the order the backend sent them',
+      parseOrderedJson('{"items":{"7":"Senior","2":"Orlik"}}'),
+      [
+        [7, 'Senior'],
+        [2, 'Orlik'],
+      ],
+    ],
   ])('%s', (_, body, entries) => {
     expect(Addons.fromJson(body).entries).toEqual(entries);
   });
@@ -102,7 +109,12 @@ describe('AddonsBloc with dictionaries kept for the pitch', () => {
   afterEach(() => setKeptAddons(null));
 
   const failing = (error: unknown): RestClient =>
-    ({ getActionTypes: () => Promise.reject(error), getAgeCategories: () => Promise.reject(error), getFieldPositions: () => Promise.reject(error), getGenders: () => Promise.reject(error) }) as unknown as RestClient;
+    ({
+      getActionTypes: () => Promise.reject(error),
+      getAgeCategories: () => Promise.reject(error),
+      getFieldPositions: () => Promise.reject(error),
+      getGenders: () => Promise.reject(error),
+    }) as unknown as RestClient;
   const status500 = new AxiosError('Server Error', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500 } as never);
 
   test.each([

@@ -67,7 +67,12 @@ export class AddonsBloc extends Bloc<AddonsDownloadEvent, AddonsState> {
     try {
       const rest = this.client();
       // The four dictionaries are asked for at once: start-up waits for the slowest, not the sum.
-      const [, ageCategories, fieldPositions] = await Promise.all([rest.getActionTypes(), rest.getAgeCategories(), rest.getFieldPositions(), rest.getGenders()]);
+      const [, ageCategories, fieldPositions] = await Promise.all([
+        rest.getActionTypes(),
+        rest.getAgeCategories(),
+        rest.getFieldPositions(),
+        rest.getGenders(),
+      ]);
       this.ageCategoriesValue = ageCategories;
       this.fieldPositionsValue = fieldPositions;
       clearTimeout(this.timer);

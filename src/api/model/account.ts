@@ -1,19 +1,6 @@
 import { z } from 'zod';
 
-import {
-  bool,
-  date,
-  defineModel,
-  int,
-  listOrEmpty,
-  nullable,
-  orDefault,
-  text,
-  writeDate,
-  writeList,
-  writeNullable,
-  writeNullableDate,
-} from './fields';
+import { bool, date, defineModel, int, listOrEmpty, nullable, orDefault, text, writeDate, writeList, writeNullable, writeNullableDate } from './fields';
 import { PhotoFile } from './file-content';
 import type { JsonObject } from './json';
 import { AgeCategory } from './person';
@@ -188,11 +175,9 @@ const UpdateProfilePhotoRequestSchema = z.object({
 });
 
 export type UpdateProfilePhotoRequest = z.output<typeof UpdateProfilePhotoRequestSchema>;
-export const UpdateProfilePhotoRequest = defineModel(
-  'UpdateProfilePhotoRequest',
-  UpdateProfilePhotoRequestSchema,
-  (value) => ({ photoFile: PhotoFile.toJson(value.photoFile) }),
-);
+export const UpdateProfilePhotoRequest = defineModel('UpdateProfilePhotoRequest', UpdateProfilePhotoRequestSchema, (value) => ({
+  photoFile: PhotoFile.toJson(value.photoFile),
+}));
 
 const NotificationTokenRequestSchema = z.object({
   /** The push service's device token. */
@@ -204,8 +189,8 @@ const NotificationTokenRequestSchema = z.object({
 });
 
 export type NotificationTokenRequest = z.output<typeof NotificationTokenRequestSchema>;
-export const NotificationTokenRequest = defineModel(
-  'NotificationTokenRequest',
-  NotificationTokenRequestSchema,
-  (value) => ({ token: value.token, locale: value.locale, device: value.device }),
-);
+export const NotificationTokenRequest = defineModel('NotificationTokenRequest', NotificationTokenRequestSchema, (value) => ({
+  token: value.token,
+  locale: value.locale,
+  device: value.device,
+}));

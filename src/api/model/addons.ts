@@ -43,7 +43,15 @@ export const ActionTypesResponse: JsonModel<ActionTypesResponse> = {
   fromJson(json) {
     const data = (json as { data?: unknown } | null)?.data;
     const items = (data as { items?: unknown } | null | undefined)?.items;
-    if (json === null || typeof json !== 'object' || data === null || typeof data !== 'object' || items === null || typeof items !== 'object' || Array.isArray(items)) {
+    if (
+      json === null ||
+      typeof json !== 'object' ||
+      data === null ||
+      typeof data !== 'object' ||
+      items === null ||
+      typeof items !== 'object' ||
+      Array.isArray(items)
+    ) {
       throw new DecodeError('ActionTypesResponse: "data.items" must be an object');
     }
     const out: Record<string, string> = {};

@@ -41,8 +41,7 @@ export type ConsultationDays = Map<Date, ConsultationSlots | null>;
 
 type Issue = { message: string; path: PropertyKey[] };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Written by hand rather than with z.record: the keys keep the order the backend sent them in
 // (integer-like slot keys included, see ordered-json) and day keys become dates.
@@ -79,12 +78,15 @@ function readDays(value: unknown, issues: Issue[]): ConsultationDays {
 }
 
 const dayMap = () =>
-  z.unknown().optional().transform((value, ctx): ConsultationDays => {
-    const issues: Issue[] = [];
-    const days = readDays(value, issues);
-    for (const issue of issues) ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path, input: value });
-    return days;
-  });
+  z
+    .unknown()
+    .optional()
+    .transform((value, ctx): ConsultationDays => {
+      const issues: Issue[] = [];
+      const days = readDays(value, issues);
+      for (const issue of issues) ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path, input: value });
+      return days;
+    });
 
 function writeSlots(slots: ConsultationSlots): JsonObject {
   const out: JsonObject = {};
@@ -115,11 +117,9 @@ const ConsultationHoursResponseSchema = z.object({
 });
 
 export type ConsultationHoursResponse = z.output<typeof ConsultationHoursResponseSchema>;
-export const ConsultationHoursResponse = defineModel(
-  'ConsultationHoursResponse',
-  ConsultationHoursResponseSchema,
-  (value) => ({ items: ConsultationsItems.toJson(value.items) }),
-);
+export const ConsultationHoursResponse = defineModel('ConsultationHoursResponse', ConsultationHoursResponseSchema, (value) => ({
+  items: ConsultationsItems.toJson(value.items),
+}));
 
 const ConsultationDetailSchema = z.object({
   id: text(),
@@ -166,22 +166,23 @@ const ConsultationAppointmentRequestSchema = z.object({
 });
 
 export type ConsultationAppointmentRequest = z.output<typeof ConsultationAppointmentRequestSchema>;
-export const ConsultationAppointmentRequest = defineModel(
-  'ConsultationAppointmentRequest',
-  ConsultationAppointmentRequestSchema,
-  (value) => ({ description: value.description }),
-);
+export const ConsultationAppointmentRequest = defineModel('ConsultationAppointmentRequest', ConsultationAppointmentRequestSchema, (value) => ({
+  description: value.description,
+}));
 
 const ConsultationDateSchema = z.object({
   date: date(),
   /** Absent or null reads as a day without slots. */
-  consultationItemHour: z.unknown().optional().transform((value, ctx): ConsultationSlots => {
-    if (value === null || value === undefined) return new Map();
-    const issues: Issue[] = [];
-    const slots = readSlots(value, [], issues);
-    for (const issue of issues) ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path, input: value });
-    return slots;
-  }),
+  consultationItemHour: z
+    .unknown()
+    .optional()
+    .transform((value, ctx): ConsultationSlots => {
+      if (value === null || value === undefined) return new Map();
+      const issues: Issue[] = [];
+      const slots = readSlots(value, [], issues);
+      for (const issue of issues) ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path, input: value });
+      return slots;
+    }),
 });
 
 /** One day of the consultation list with its slots; held by the screens, never sent. */

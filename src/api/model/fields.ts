@@ -27,8 +27,7 @@ export const date = () =>
     return z.NEVER;
   });
 
-export const nullable = <S extends z.ZodType>(schema: S) =>
-  schema.nullish().transform((value): z.output<S> | null => (value ?? null) as z.output<S> | null);
+export const nullable = <S extends z.ZodType>(schema: S) => schema.nullish().transform((value): z.output<S> | null => (value ?? null) as z.output<S> | null);
 
 export const orDefault = <S extends z.ZodType>(schema: S, fallback: z.output<S>) =>
   schema.nullish().transform((value): z.output<S> => (value ?? fallback) as z.output<S>);
@@ -66,11 +65,7 @@ export function decodeWith<T>(modelName: string, schema: z.ZodType<T>, json: unk
   return result.data;
 }
 
-export function defineModel<S extends z.ZodType>(
-  modelName: string,
-  schema: S,
-  toJson: (value: z.output<S>) => JsonObject,
-): Model<z.output<S>> {
+export function defineModel<S extends z.ZodType>(modelName: string, schema: S, toJson: (value: z.output<S>) => JsonObject): Model<z.output<S>> {
   const typed = schema as unknown as z.ZodType<z.output<S>>;
   return {
     modelName,
@@ -85,5 +80,4 @@ export function defineModel<S extends z.ZodType>(
 export const writeDate = (value: Date): string => toIso8601(value);
 export const writeNullableDate = (value: Date | null): string | null => (value === null ? null : toIso8601(value));
 export const writeList = <T>(items: readonly T[], write: (item: T) => JsonObject): Json[] => items.map(write);
-export const writeNullable = <T>(value: T | null, write: (item: T) => JsonObject): JsonObject | null =>
-  value === null ? null : write(value);
+export const writeNullable = <T>(value: T | null, write: (item: T) => JsonObject): JsonObject | null => (value === null ? null : write(value));

@@ -69,19 +69,15 @@ const FileManagerSharesResponseSchema = z.object({
 });
 
 export type FileManagerSharesResponse = z.output<typeof FileManagerSharesResponseSchema>;
-export const FileManagerSharesResponse = defineModel(
-  'FileManagerSharesResponse',
-  FileManagerSharesResponseSchema,
-  (value) => ({ items: writeList(value.items, FileManagerShare.toJson) }),
-);
+export const FileManagerSharesResponse = defineModel('FileManagerSharesResponse', FileManagerSharesResponseSchema, (value) => ({
+  items: writeList(value.items, FileManagerShare.toJson),
+}));
 
 const FileManagerUploadRequestSchema = z.object({
   file: FileContent.schema,
 });
 
 export type FileManagerUploadRequest = z.output<typeof FileManagerUploadRequestSchema>;
-export const FileManagerUploadRequest = defineModel(
-  'FileManagerUploadRequest',
-  FileManagerUploadRequestSchema,
-  (value) => ({ file: FileContent.toJson(value.file) }),
-);
+export const FileManagerUploadRequest = defineModel('FileManagerUploadRequest', FileManagerUploadRequestSchema, (value) => ({
+  file: FileContent.toJson(value.file),
+}));

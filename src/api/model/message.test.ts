@@ -8,13 +8,23 @@ import { fileManager, fileManagerShare, message, notificationItem, omit, threadI
 
 describe('decoding message, notification and file models', () => {
   test.each<[string, JsonModel<unknown>, unknown, object | typeof DecodeError]>([
-    ['a thread with neither "team" nor "recipient" decodes', ThreadItem, omit(threadItem, 'team', 'recipient', 'messages'), { team: null, recipient: null, messages: [] }],
+    [
+      'a thread with neither "team" nor "recipient" decodes',
+      ThreadItem,
+      omit(threadItem, 'team', 'recipient', 'messages'),
+      { team: null, recipient: null, messages: [] },
+    ],
     ['a thread without "lastMessage" fails', ThreadItem, omit(threadItem, 'lastMessage'), DecodeError],
     ['a thread without "isRead" fails', ThreadItem, omit(threadItem, 'isRead'), DecodeError],
     ['a thread list requires "items"', ThreadsResponse, {}, DecodeError],
     ['a message without "content" has an empty one', Message, omit(message, 'content'), { content: '' }],
     ['a message keeps "createdAt" as the text received', Message, message, { createdAt: '2024-03-05 14:30', messageAttachment: '/files/a.pdf' }],
-    ['a message without date or attachment has null for both', Message, omit(message, 'createdAt', 'messageAttachment'), { createdAt: null, messageAttachment: null }],
+    [
+      'a message without date or attachment has null for both',
+      Message,
+      omit(message, 'createdAt', 'messageAttachment'),
+      { createdAt: null, messageAttachment: null },
+    ],
     ['a message without "owner" fails', Message, omit(message, 'owner'), DecodeError],
     ['a notification without "readAt" is unread', NotificationItem, omit(notificationItem, 'readAt'), { readAt: null }],
     ['a read notification has its date', NotificationItem, notificationItem, { readAt: new Date(2024, 2, 6, 9, 0) }],

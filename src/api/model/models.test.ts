@@ -6,9 +6,7 @@ import { allModels, validBodies } from './testing/bodies';
 function withoutPlayerCharts(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutPlayerCharts);
   if (value instanceof Date || value instanceof Map || value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, entry]) => [key, key === 'statsChartData' ? null : withoutPlayerCharts(entry)]),
-  );
+  return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, key === 'statsChartData' ? null : withoutPlayerCharts(entry)]));
 }
 
 describe('every model', () => {

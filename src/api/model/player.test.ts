@@ -35,7 +35,19 @@ describe('writing player models', () => {
   test('a player is written in table order with its chart bare, not in an array', () => {
     const written = Player.toJson(Player.fromJson(player));
     expect(Object.keys(written)).toEqual([
-      'fieldPosition', 'photo', 'ageCategory', 'teams', 'playerParams', 'id', 'firstname', 'lastname', 'city', 'bio', 'age', 'statsChartData', 'createdAt',
+      'fieldPosition',
+      'photo',
+      'ageCategory',
+      'teams',
+      'playerParams',
+      'id',
+      'firstname',
+      'lastname',
+      'city',
+      'bio',
+      'age',
+      'statsChartData',
+      'createdAt',
     ]);
     expect(written.statsChartData).toEqual(statsChart);
     expect(Player.toJson(Player.fromJson(bare)).statsChartData).toBeNull();

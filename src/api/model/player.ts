@@ -1,20 +1,6 @@
 import { z } from 'zod';
 
-import {
-  date,
-  defineModel,
-  int,
-  listOrEmpty,
-  nullable,
-  num,
-  orDefault,
-  real,
-  text,
-  writeDate,
-  writeList,
-  writeNullable,
-  writeNullableDate,
-} from './fields';
+import { date, defineModel, int, listOrEmpty, nullable, num, orDefault, real, text, writeDate, writeList, writeNullable, writeNullableDate } from './fields';
 import { Real } from './json-writer';
 import { AgeCategory } from './person';
 import { Team } from './team';
@@ -74,11 +60,14 @@ export const PlayerParamsResponse = defineModel('PlayerParamsResponse', PlayerPa
  * give a chart (no key, an empty array, not an array, a broken chart) gives null, and the player
  * still decodes.
  */
-const lenientStatsChart = z.unknown().optional().transform((value): StatsChart | null => {
-  if (!Array.isArray(value) || value.length === 0) return null;
-  const chart = StatsChart.schema.safeParse(value[0]);
-  return chart.success ? chart.data : null;
-});
+const lenientStatsChart = z
+  .unknown()
+  .optional()
+  .transform((value): StatsChart | null => {
+    if (!Array.isArray(value) || value.length === 0) return null;
+    const chart = StatsChart.schema.safeParse(value[0]);
+    return chart.success ? chart.data : null;
+  });
 
 const PlayerSchema = z.object({
   /** A field position id; 0 when unknown. */

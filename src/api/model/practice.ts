@@ -137,8 +137,6 @@ const PracticesTrainingResponseSchema = z.object({
 });
 
 export type PracticesTrainingResponse = z.output<typeof PracticesTrainingResponseSchema>;
-export const PracticesTrainingResponse = defineModel(
-  'PracticesTrainingResponse',
-  PracticesTrainingResponseSchema,
-  (value) => ({ items: writeList(value.items, PracticeTraining.toJson) }),
-);
+export const PracticesTrainingResponse = defineModel('PracticesTrainingResponse', PracticesTrainingResponseSchema, (value) => ({
+  items: writeList(value.items, PracticeTraining.toJson),
+}));

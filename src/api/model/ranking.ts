@@ -27,8 +27,6 @@ const TrainingRankingResponseSchema = z.object({
 });
 
 export type TrainingRankingResponse = z.output<typeof TrainingRankingResponseSchema>;
-export const TrainingRankingResponse = defineModel(
-  'TrainingRankingResponse',
-  TrainingRankingResponseSchema,
-  (value) => ({ items: writeList(value.items, TrainingRanking.toJson) }),
-);
+export const TrainingRankingResponse = defineModel('TrainingRankingResponse', TrainingRankingResponseSchema, (value) => ({
+  items: writeList(value.items, TrainingRanking.toJson),
+}));

@@ -22,8 +22,6 @@ const SearchUserTeamResponseSchema = z.object({
 });
 
 export type SearchUserTeamResponse = z.output<typeof SearchUserTeamResponseSchema>;
-export const SearchUserTeamResponse = defineModel(
-  'SearchUserTeamResponse',
-  SearchUserTeamResponseSchema,
-  (value) => ({ items: writeList(value.items, SearchUserTeam.toJson) }),
-);
+export const SearchUserTeamResponse = defineModel('SearchUserTeamResponse', SearchUserTeamResponseSchema, (value) => ({
+  items: writeList(value.items, SearchUserTeam.toJson),
+}));

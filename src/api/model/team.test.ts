@@ -32,7 +32,12 @@ describe('decoding team and person models', () => {
     ['a team list with a non-object element fails', TeamsResponse, { items: ['t1'] }, DecodeError],
     ['an owner without a photo has an empty one', Owner, omit(owner, 'photo'), { photo: '' }],
     ['an age category with a fractional age fails', AgeCategory, { id: 1, name: 'U10', age: 9.5 }, DecodeError],
-    ['a team file keeps "createdAt" as the text received', TeamFile, { id: 'f', realName: 'a', url: '/a', fileSize: 1, createdAt: 'wczoraj' }, { createdAt: 'wczoraj' }],
+    [
+      'a team file keeps "createdAt" as the text received',
+      TeamFile,
+      { id: 'f', realName: 'a', url: '/a', fileSize: 1, createdAt: 'wczoraj' },
+      { createdAt: 'wczoraj' },
+    ],
     ['a team file without "fileSize" fails', TeamFile, { id: 'f', realName: 'a', url: '/a', createdAt: 'x' }, DecodeError],
     ['a search reply without "items" has none', SearchUserTeamResponse, {}, { items: [] }],
   ])('%s', (_label, model, body, expected) => {

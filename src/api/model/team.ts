@@ -1,18 +1,6 @@
 import { z } from 'zod';
 
-import {
-  bool,
-  date,
-  defineModel,
-  int,
-  listOrEmpty,
-  nullable,
-  orDefault,
-  text,
-  writeList,
-  writeNullable,
-  writeNullableDate,
-} from './fields';
+import { bool, date, defineModel, int, listOrEmpty, nullable, orDefault, text, writeList, writeNullable, writeNullableDate } from './fields';
 import { PhotoFile } from './file-content';
 import type { JsonObject } from './json';
 import { AgeCategory } from './person';
@@ -99,10 +87,7 @@ function namesItself(body: unknown): boolean {
   return id != null || name != null;
 }
 
-const TeamReplySchema: z.ZodType<Team> = z
-  .unknown()
-  .refine(namesItself, { message: 'neither "id" nor "name": not a team' })
-  .pipe(TeamSchema);
+const TeamReplySchema: z.ZodType<Team> = z.unknown().refine(namesItself, { message: 'neither "id" nor "name": not a team' }).pipe(TeamSchema);
 
 export const TeamReply = defineModel('TeamReply', TeamReplySchema, writeTeam);
 
@@ -142,11 +127,7 @@ const TeamInvitePlayerRequestSchema = z.object({
 });
 
 export type TeamInvitePlayerRequest = z.output<typeof TeamInvitePlayerRequestSchema>;
-export const TeamInvitePlayerRequest = defineModel(
-  'TeamInvitePlayerRequest',
-  TeamInvitePlayerRequestSchema,
-  (value) => ({ team: [...value.team] }),
-);
+export const TeamInvitePlayerRequest = defineModel('TeamInvitePlayerRequest', TeamInvitePlayerRequestSchema, (value) => ({ team: [...value.team] }));
 
 const TeamFileSchema = z.object({
   id: text(),

@@ -64,15 +64,11 @@ const TrainingPracticeResultSchema = z.object({
 
 /** The result of one attempt of one player in one practice. */
 export type TrainingPracticeResult = z.output<typeof TrainingPracticeResultSchema>;
-export const TrainingPracticeResult = defineModel(
-  'TrainingPracticeResult',
-  TrainingPracticeResultSchema,
-  (value) => ({
-    attemptNumber: value.attemptNumber,
-    score: value.score,
-    accuracy: value.accuracy,
-    peripheralVision: value.peripheralVision,
-    spatialOrientation: value.spatialOrientation,
-    ...(value.times != null && { times: writeList(value.times, TimePractice.toJson) }),
-  }),
-);
+export const TrainingPracticeResult = defineModel('TrainingPracticeResult', TrainingPracticeResultSchema, (value) => ({
+  attemptNumber: value.attemptNumber,
+  score: value.score,
+  accuracy: value.accuracy,
+  peripheralVision: value.peripheralVision,
+  spatialOrientation: value.spatialOrientation,
+  ...(value.times != null && { times: writeList(value.times, TimePractice.toJson) }),
+}));

@@ -39,8 +39,16 @@ export function OrvaAppBar() {
       {state instanceof LoggedState && (
         <>
           <OutboxIndicator userId={state.profile.id} />
-          <Appbar.Action icon={({ size }) => <BellIcon width={size} height={size} color={colors.text} />} accessibilityLabel="Powiadomienia" onPress={() => shellRoutes.notifications(navigation)} />
-          <Appbar.Action icon={({ size }) => <MessageIcon width={size} height={size} color={colors.text} />} accessibilityLabel="Wiadomości" onPress={() => shellRoutes.threads(navigation)} />
+          <Appbar.Action
+            icon={({ size }) => <BellIcon width={size} height={size} color={colors.text} />}
+            accessibilityLabel="Powiadomienia"
+            onPress={() => shellRoutes.notifications(navigation)}
+          />
+          <Appbar.Action
+            icon={({ size }) => <MessageIcon width={size} height={size} color={colors.text} />}
+            accessibilityLabel="Wiadomości"
+            onPress={() => shellRoutes.threads(navigation)}
+          />
           <PopupMenu
             anchor={(open) => (
               <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="Menu konta" style={styles.avatar}>

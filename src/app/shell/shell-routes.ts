@@ -1,4 +1,3 @@
-
 import type { AppNavigation } from '@/navigation/app-navigation';
 
 import { ThreadsPage } from '@/features/message/routes';

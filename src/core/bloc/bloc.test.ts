@@ -4,7 +4,10 @@ import { setUnhandledErrorSink, StateHolder } from './state-holder';
 import type { EventTransformer } from './transformers';
 
 class Count extends Equatable {
-  constructor(readonly n: number, readonly tags: string[] = []) {
+  constructor(
+    readonly n: number,
+    readonly tags: string[] = [],
+  ) {
     super();
   }
   get props() {

@@ -53,7 +53,6 @@ export abstract class FormBloc<R = unknown> extends StateHolder<FormState<R>> {
     return this.fieldList;
   }
 
-   
   /**
    * Keeps what is typed into `fields` under `key` until the form is sent or closed, so a
    * reload of the page gives it back (see keepDraft).

@@ -30,4 +30,8 @@ export const TEAM_SORTINGS: readonly Sorting[] = [
 ];
 
 /** The players list's choices, in the order of its drop-down. */
-export const PLAYER_SORTINGS: readonly Sorting[] = [DEFAULT_SORTING, new Sorting('wg wieku rosnąco', 'age', 'asc'), new Sorting('wg wieku malejąco', 'age', 'desc')];
+export const PLAYER_SORTINGS: readonly Sorting[] = [
+  DEFAULT_SORTING,
+  new Sorting('wg wieku rosnąco', 'age', 'asc'),
+  new Sorting('wg wieku malejąco', 'age', 'desc'),
+];

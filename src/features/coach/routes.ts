@@ -8,7 +8,11 @@ import { defineRoute } from '@/navigation/route';
 export const coachRoute = defineRoute<{ coachId: string }>({ name: 'CoachPage', opens: 'tab', path: 'trener/:coachId', title: 'Trener' });
 
 /** The form that adds consultation hours, or edits the hours of one slot. Keeps the address of the calendar it is opened from. */
-export const consultationAddRoute = defineRoute<{ consultation?: Snapshot<Consultation> } | undefined>({ name: 'ConsultationAdd', opens: 'tab', title: 'Konsultacje' });
+export const consultationAddRoute = defineRoute<{ consultation?: Snapshot<Consultation> } | undefined>({
+  name: 'ConsultationAdd',
+  opens: 'tab',
+  title: 'Konsultacje',
+});
 
 /** A player's booking of one free consultation slot. Keeps the address of the calendar it is opened from. */
 /** `day` is the slot's day as ISO 8601 text. */
@@ -25,7 +29,8 @@ export const CoachPage = {
 
 export const ConsultationAdd = {
   /** Opens the empty form, or the form for the hours of `consultation`, on the caller's stack. */
-  route: (navigation: AppNavigation, consultation?: Consultation) => consultationAddRoute.open(navigation, consultation ? { consultation: toSnapshot(Consultation, consultation) } : undefined),
+  route: (navigation: AppNavigation, consultation?: Consultation) =>
+    consultationAddRoute.open(navigation, consultation ? { consultation: toSnapshot(Consultation, consultation) } : undefined),
 };
 
 export const ConsultationSchedule = {

@@ -8,7 +8,17 @@ import { FakeFontFiles } from '@/platform/font-files/fake';
 import { pdfTextLines } from '@/test/pdf-text';
 
 import { NO_DETAILS_NOTE } from './export-model';
-import { BUILDERS_FAILED_TEXT, ExportDone, ExportFailed, ExportResultsBloc, ExportWorking, FONT_FAILED_TEXT, JOURNAL_FAILED_TEXT, type ExportFormat, type ExportState } from './export-results-bloc';
+import {
+  BUILDERS_FAILED_TEXT,
+  ExportDone,
+  ExportFailed,
+  ExportResultsBloc,
+  ExportWorking,
+  FONT_FAILED_TEXT,
+  JOURNAL_FAILED_TEXT,
+  type ExportFormat,
+  type ExportState,
+} from './export-results-bloc';
 import { loadBuilders } from './load-builders';
 import { exportSummary, exportTraining, journalEntry, noteOf } from './testing/fixtures';
 
@@ -22,11 +32,29 @@ const reported: unknown[] = [];
 async function seedJournal() {
   const journal = new ResultsJournal({ store: () => store });
   await journal.note('c1', noteOf(journalEntry()));
-  await journal.delivered({ id: 'o1', userId: 'c1', trainingId: 'tr1', runPlayerId: 'rp1', runPracticeId: 'tp1', result: { attemptNumber: 0, score: 4, accuracy: 2, peripheralVision: 7, spatialOrientation: 8, times: null }, playerName: 'Jan Nowak', practiceName: 'Bieg 30 m', status: 'waiting', refusal: null, queuedAt: '' });
+  await journal.delivered({
+    id: 'o1',
+    userId: 'c1',
+    trainingId: 'tr1',
+    runPlayerId: 'rp1',
+    runPracticeId: 'tp1',
+    result: { attemptNumber: 0, score: 4, accuracy: 2, peripheralVision: 7, spatialOrientation: 8, times: null },
+    playerName: 'Jan Nowak',
+    practiceName: 'Bieg 30 m',
+    status: 'waiting',
+    refusal: null,
+    queuedAt: '',
+  });
 }
 
 function bloc() {
-  const made = new ExportResultsBloc({ journal: () => new ResultsJournal({ store: () => store }), sharer: () => sharer, fonts: () => fonts, builders: () => builders(), currentUserId: () => user });
+  const made = new ExportResultsBloc({
+    journal: () => new ResultsJournal({ store: () => store }),
+    sharer: () => sharer,
+    fonts: () => fonts,
+    builders: () => builders(),
+    currentUserId: () => user,
+  });
   const states: ExportState[] = [];
   made.subscribe((s) => states.push(s));
   return { made, states };
@@ -50,7 +78,13 @@ const fileLines = async (format: ExportFormat, content: string | Uint8Array) =>
   format === 'csv' ? Papa.parse<string[]>(String(content).slice(1), { delimiter: ';' }).data.map((r) => r.join(' | ')) : pdfTextLines(content as Uint8Array);
 
 test.each([
-  ['csv', 'trening-2026-12-20-sprint-30m.csv', 'text/csv;charset=utf-8', 'Tworzę arkusz…', '20.12.2026 | Sprint 30m | Bieg 30 m | 1 | Jan Nowak | U12 | 4,25 | 1,5 | 2,75 | Dół bramki | 7 | 8 | tak (odcinek 2) |  | '],
+  [
+    'csv',
+    'trening-2026-12-20-sprint-30m.csv',
+    'text/csv;charset=utf-8',
+    'Tworzę arkusz…',
+    '20.12.2026 | Sprint 30m | Bieg 30 m | 1 | Jan Nowak | U12 | 4,25 | 1,5 | 2,75 | Dół bramki | 7 | 8 | tak (odcinek 2) |  | ',
+  ],
   ['pdf', 'trening-2026-12-20-sprint-30m.pdf', 'application/pdf', 'Tworzę dokument PDF…', 'Jan Nowak | 1 | 4,25 | 1,5 | 2,75 | za wolno: odc. 2'],
 ] as const)('a %s of the journal’s results is made, step by step, and downloaded as %s', async (format, name, mimeType, building, row) => {
   const { made, states } = bloc();

@@ -5,7 +5,23 @@ import { decimal, exportFileName, NO_DETAILS_NOTE, waitingNote } from './export-
 import { exportSummary, exportTraining, journalEntry } from './testing/fixtures';
 
 const read = (csv: string) => Papa.parse<string[]>(csv.slice(1), { delimiter: ';' }).data;
-const HEADER = ['Data', 'Jednostka treningowa', 'Ćwiczenie', 'Seria', 'Zawodnik', 'Kategoria wiekowa', 'Czas [s]', 'Odcinek 1 [s]', 'Odcinek 2 [s]', 'Celność na bramkę', 'Widzenie peryferyjne', 'Orientacja przestrzenna', 'Za wolno', 'Zła kolejność', 'Podejrzanie szybko'];
+const HEADER = [
+  'Data',
+  'Jednostka treningowa',
+  'Ćwiczenie',
+  'Seria',
+  'Zawodnik',
+  'Kategoria wiekowa',
+  'Czas [s]',
+  'Odcinek 1 [s]',
+  'Odcinek 2 [s]',
+  'Celność na bramkę',
+  'Widzenie peryferyjne',
+  'Orientacja przestrzenna',
+  'Za wolno',
+  'Zła kolejność',
+  'Podejrzanie szybko',
+];
 
 test('one row per delivered result in run order, decimal commas, the BOM, then the summary', () => {
   const entries = [
@@ -15,7 +31,14 @@ test('one row per delivered result in run order, decimal commas, the BOM, then t
     journalEntry(),
     journalEntry({ runPlayerId: 'rp3', playerName: 'Nie wysłany', status: 'waiting', deliveredAt: null }),
   ];
-  const csv = buildResultsCsv({ training: exportTraining(), summary: exportSummary([['Jan Nowak', 12, 50], ['Ola Łęcka', 18, 100]]), entries });
+  const csv = buildResultsCsv({
+    training: exportTraining(),
+    summary: exportSummary([
+      ['Jan Nowak', 12, 50],
+      ['Ola Łęcka', 18, 100],
+    ]),
+    entries,
+  });
 
   expect(csv.startsWith('\uFEFFUwaga;')).toBe(true);
   const rows = read(csv);
@@ -51,7 +74,12 @@ test.each([
 
 test('without results on this device the file says so and holds the summary only', () => {
   const csv = buildResultsCsv({ training: exportTraining(), summary: exportSummary([['Jan Nowak', 12, 50]]), entries: [] });
-  expect(read(csv).filter((r) => r.some((c) => c !== ''))).toEqual([['Uwaga', NO_DETAILS_NOTE], [CSV_SUMMARY_TITLE], ['Zawodnik', 'Punkty', 'Celność'], ['Jan Nowak', '12', '50']]);
+  expect(read(csv).filter((r) => r.some((c) => c !== ''))).toEqual([
+    ['Uwaga', NO_DETAILS_NOTE],
+    [CSV_SUMMARY_TITLE],
+    ['Zawodnik', 'Punkty', 'Celność'],
+    ['Jan Nowak', '12', '50'],
+  ]);
 });
 
 test.each([

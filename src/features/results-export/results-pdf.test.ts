@@ -14,10 +14,28 @@ const NOW = new Date('2026-12-20T11:00:00.000Z');
 test('the header, the players with points and accuracy, and each practice with its marked splits, in Polish letters', async () => {
   const entries = [
     journalEntry({ playerName: 'Łucja Żółkiewska' }),
-    journalEntry({ runPlayerId: 'rp2', playerName: 'Jan Nowak', playerOrder: 1, wrongOrder: true, splits: [{ number: 0, time: 0.31, idealTime: 2, tooSlow: false, suspect: true }], time: 0.31 }),
+    journalEntry({
+      runPlayerId: 'rp2',
+      playerName: 'Jan Nowak',
+      playerOrder: 1,
+      wrongOrder: true,
+      splits: [{ number: 0, time: 0.31, idealTime: 2, tooSlow: false, suspect: true }],
+      time: 0.31,
+    }),
     journalEntry({ runPracticeId: 'tp2', practiceName: 'Prowadzenie piłki', practiceOrder: 1, splits: null, time: 12.5 }),
   ];
-  const bytes = await buildResultsPdf({ training: exportTraining(), summary: exportSummary([['Łucja Żółkiewska', 12, 50], ['Jan Nowak', 18, 100]]), entries }, fonts, NOW);
+  const bytes = await buildResultsPdf(
+    {
+      training: exportTraining(),
+      summary: exportSummary([
+        ['Łucja Żółkiewska', 12, 50],
+        ['Jan Nowak', 18, 100],
+      ]),
+      entries,
+    },
+    fonts,
+    NOW,
+  );
   const lines = await pdfTextLines(bytes);
 
   expect(lines.slice(0, 5)).toEqual(['Wyniki treningu', 'Sprint 30m', 'Miejsce: Boisko nr 2', 'Czas: 20.12.2026 10:00-20.12.2026 11:30', 'Trener: Anna Nowak']);
@@ -41,7 +59,9 @@ test('the header, the players with points and accuracy, and each practice with i
 });
 
 test('without results on this device the document says so and shows the summary only', async () => {
-  const lines = await pdfTextLines(await buildResultsPdf({ training: exportTraining({ owner: null }), summary: exportSummary([['Jan Nowak', 12, 50]]), entries: [] }, fonts, NOW));
+  const lines = await pdfTextLines(
+    await buildResultsPdf({ training: exportTraining({ owner: null }), summary: exportSummary([['Jan Nowak', 12, 50]]), entries: [] }, fonts, NOW),
+  );
   expect(lines).toContain('Trener: —');
   expect(lines.join(' ')).toContain(NO_DETAILS_NOTE);
   expect(lines).toContain('Jan Nowak | 12 | 50');

@@ -23,7 +23,8 @@ const BRAND = rgb(0x5d / 255, 0x25 / 255, 0xd9 / 255);
 const TOO_SLOW = rgb(0.78, 0.1, 0.1);
 const SUSPECT = rgb(0.85, 0.45, 0);
 
-export const PDF_LEGEND = 'Oznaczenia: czas na czerwono – za wolno względem czasu idealnego; czas z „?” – podejrzanie szybko; zła kolejność bramek – w uwagach.';
+export const PDF_LEGEND =
+  'Oznaczenia: czas na czerwono – za wolno względem czasu idealnego; czas z „?” – podejrzanie szybko; zła kolejność bramek – w uwagach.';
 
 type Cell = { text: string; color?: RGB; bold?: boolean };
 type Column = { title: string; width: number; align?: 'left' | 'right' };
@@ -96,7 +97,8 @@ class Layout {
       const width = column.width - 6;
       const wrapped = wrap(cell.text, font, CELL_SIZE, width);
       const kept = wrapped.slice(0, MAX_CELL_LINES);
-      if (wrapped.length > MAX_CELL_LINES) kept[MAX_CELL_LINES - 1] = fit(`${kept[MAX_CELL_LINES - 1]} ${wrapped[MAX_CELL_LINES]}`, font, CELL_SIZE, width, true);
+      if (wrapped.length > MAX_CELL_LINES)
+        kept[MAX_CELL_LINES - 1] = fit(`${kept[MAX_CELL_LINES - 1]} ${wrapped[MAX_CELL_LINES]}`, font, CELL_SIZE, width, true);
       return kept.map((line) => fit(line, font, CELL_SIZE, width));
     });
     const count = Math.max(1, ...lines.map((l) => l.length));

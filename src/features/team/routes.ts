@@ -53,7 +53,8 @@ export const TeamCreatePage = {
 
 export const DialogInvitePlayerSimple = {
   /** Shows the dialog over the current page; `teams` are the signed-in coach's own teams. */
-  show: (navigation: AppNavigation, playerId: string, teams: readonly Team[]) => invitePlayerRoute.open(navigation, { playerId, teams: toSnapshots(Team, teams) }),
+  show: (navigation: AppNavigation, playerId: string, teams: readonly Team[]) =>
+    invitePlayerRoute.open(navigation, { playerId, teams: toSnapshots(Team, teams) }),
 };
 
 export const DeletePlayerFromTeamWidget = {

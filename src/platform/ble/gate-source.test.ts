@@ -4,7 +4,7 @@ import type { BleAdapterStatus, BleConnectionState } from './types';
 
 jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-test('switching the gates ends what runs on the old ones and reports the new ones\' status', async () => {
+test("switching the gates ends what runs on the old ones and reports the new ones' status", async () => {
   const simulated = createFakeGateField({ gates: 1 });
   const real = createFakeGateField({ gates: 1, status: 'poweredOff' });
   const sources = new GateSourceSwitch();

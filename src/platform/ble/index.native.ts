@@ -114,10 +114,7 @@ export class PhoneBleClient implements BleClient {
     });
   }
 
-  async writeCharacteristicWithoutResponse(
-    c: { deviceId: string; serviceId: string; characteristicId: string },
-    value: Uint8Array,
-  ): Promise<void> {
+  async writeCharacteristicWithoutResponse(c: { deviceId: string; serviceId: string; characteristicId: string }, value: Uint8Array): Promise<void> {
     await this.manager.writeCharacteristicWithoutResponseForDevice(c.deviceId, c.serviceId, c.characteristicId, toBase64(value));
   }
 

@@ -10,9 +10,7 @@ import { hasWebBluetooth, WebBluetoothClient } from './web-bluetooth';
  * browser has Web Bluetooth, the coach can switch to real gates on the pairing screen; the
  * simulated field stays the default.
  */
-export const [simulatedGates, setSimulatedGates] = overridable<SimulatedGateField | null>(
-  () => new SimulatedGateField(DEMO_FIELD),
-);
+export const [simulatedGates, setSimulatedGates] = overridable<SimulatedGateField | null>(() => new SimulatedGateField(DEMO_FIELD));
 
 /** The switch between real and simulated gates; null where the browser has no Bluetooth. */
 export const [gateSources, setGateSources] = overridable<GateSourceSwitch | null>(() => (hasWebBluetooth() ? new GateSourceSwitch() : null));

@@ -80,7 +80,11 @@ test('bytes travel as Base64 both ways; a removed monitor is no failure', async 
   expect(m.writeCharacteristicWithoutResponseForDevice).toHaveBeenCalledWith('G1', 's', 'c', 'AlE=');
   const values: number[][] = [];
   const errors: unknown[] = [];
-  client.subscribeToCharacteristic(c, (v) => values.push([...v]), (e) => errors.push(e));
+  client.subscribeToCharacteristic(
+    c,
+    (v) => values.push([...v]),
+    (e) => errors.push(e),
+  );
   m.monitor!(null, { value: 'AAA0Eg==' });
   m.monitor!({ errorCode: 2 }, null);
   m.monitor!({ errorCode: 201 }, null);

@@ -56,7 +56,10 @@ test('a radio that gives up is started again by the next listener', () => {
   const r = radio();
   const sharer = new ScanSharer(r.scan, { lingerMs: 0 });
   const errors: unknown[] = [];
-  const leave = sharer.listen(() => {}, (e) => errors.push(e));
+  const leave = sharer.listen(
+    () => {},
+    (e) => errors.push(e),
+  );
   r.fail(new Error('scan failed'));
   expect(errors).toHaveLength(1);
   leave();

@@ -68,10 +68,13 @@ export class ScanSharer {
     this.starts = this.starts.filter((t) => now - t < this.windowMs);
     const oldest = this.starts[0];
     if (this.starts.length >= this.maxStarts && oldest !== undefined) {
-      this.startTimer = setTimeout(() => {
-        this.startTimer = undefined;
-        if (this.listeners.size > 0 && !this.running) this.startSoon();
-      }, oldest + this.windowMs - now);
+      this.startTimer = setTimeout(
+        () => {
+          this.startTimer = undefined;
+          if (this.listeners.size > 0 && !this.running) this.startSoon();
+        },
+        oldest + this.windowMs - now,
+      );
       return;
     }
     this.starts.push(now);

@@ -1,13 +1,6 @@
 import { cancelOnce, later } from './subscription';
 import { encodeGateTime, GATE_NAME_PREFIX, isArmCommand, UART_COMMAND, UART_RESULT, UART_SERVICE } from './gate-protocol';
-import type {
-  BleAdapterStatus,
-  BleClient,
-  BleConnectionState,
-  BleErrorListener,
-  DiscoveredDevice,
-  QualifiedCharacteristic,
-} from './types';
+import type { BleAdapterStatus, BleClient, BleConnectionState, BleErrorListener, DiscoveredDevice, QualifiedCharacteristic } from './types';
 
 /**
  * A field of simulated timing gates with the radio around them, for the browser build, the
@@ -392,4 +385,3 @@ function checkUart(characteristic: QualifiedCharacteristic, expected: string): v
 function hexByte(n: number): string {
   return (n & 0xff).toString(16).toUpperCase().padStart(2, '0');
 }
-

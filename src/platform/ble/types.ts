@@ -8,14 +8,7 @@
  */
 
 /** What the adapter says about itself. Only `ready` lets the app scan and connect. */
-export type BleAdapterStatus =
-  | 'unknown'
-  | 'resetting'
-  | 'unsupported'
-  | 'unauthorized'
-  | 'poweredOff'
-  | 'locationServicesDisabled'
-  | 'ready';
+export type BleAdapterStatus = 'unknown' | 'resetting' | 'unsupported' | 'unauthorized' | 'poweredOff' | 'locationServicesDisabled' | 'ready';
 
 /** The life of one link. The gates' holders act on `connected` and `disconnected` only. */
 export type BleConnectionState = 'connecting' | 'connected' | 'disconnecting' | 'disconnected';
@@ -49,22 +42,14 @@ export interface BleClient {
    * Scans until cancelled. An empty service list reports every advertising device; a device
    * is reported again for as long as it keeps advertising.
    */
-  scanForDevices(
-    serviceIds: readonly string[],
-    onDevice: (device: DiscoveredDevice) => void,
-    onError?: BleErrorListener,
-  ): BleSubscription;
+  scanForDevices(serviceIds: readonly string[], onDevice: (device: DiscoveredDevice) => void, onError?: BleErrorListener): BleSubscription;
 
   /**
    * Connects to a device by identifier, with no time-out, and reports the link's states.
    * The services are ready for writes and notifications once `connected` is reported.
    * Cancelling drops the link.
    */
-  connectToDevice(
-    deviceId: string,
-    onState: (state: BleConnectionState) => void,
-    onError?: BleErrorListener,
-  ): BleSubscription;
+  connectToDevice(deviceId: string, onState: (state: BleConnectionState) => void, onError?: BleErrorListener): BleSubscription;
 
   /** Resolves once the write has been handed to the link; rejects when it cannot be. */
   writeCharacteristicWithoutResponse(characteristic: QualifiedCharacteristic, value: Uint8Array): Promise<void>;
@@ -84,9 +69,5 @@ export interface BleClient {
   pickDevice?(): Promise<DiscoveredDevice | null>;
 
   /** Turns notifications on and reports each value until cancelled. */
-  subscribeToCharacteristic(
-    characteristic: QualifiedCharacteristic,
-    onValue: (value: Uint8Array) => void,
-    onError?: BleErrorListener,
-  ): BleSubscription;
+  subscribeToCharacteristic(characteristic: QualifiedCharacteristic, onValue: (value: Uint8Array) => void, onError?: BleErrorListener): BleSubscription;
 }

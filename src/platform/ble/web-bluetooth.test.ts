@@ -81,7 +81,7 @@ test('closing the chooser picks nothing; cancelling a link disconnects the gate'
   expect(field!.gate(2).connected).toBe(false);
 });
 
-test('the adapter switched off is heard as the browser\'s availability', async () => {
+test("the adapter switched off is heard as the browser's availability", async () => {
   const { client } = browser();
   const statuses: BleAdapterStatus[] = [];
   client.observeStatus((s) => statuses.push(s));
@@ -96,7 +96,11 @@ test('the adapter switched off is heard as the browser\'s availability', async (
 test('a device that was never picked cannot be connected', async () => {
   const { client } = browser();
   const errors: string[] = [];
-  client.connectToDevice(field!.gate(1).id, () => {}, (e) => errors.push(e.message));
+  client.connectToDevice(
+    field!.gate(1).id,
+    () => {},
+    (e) => errors.push(e.message),
+  );
   await tick();
   expect(errors).toHaveLength(1);
 });

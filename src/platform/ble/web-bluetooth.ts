@@ -3,15 +3,7 @@ import { logger } from '@/core/log/logger';
 
 import { GATE_NAME_PREFIX, UART_SERVICE } from './gate-protocol';
 import { cancelOnce, later } from './subscription';
-import type {
-  BleAdapterStatus,
-  BleClient,
-  BleConnectionState,
-  BleErrorListener,
-  BleSubscription,
-  DiscoveredDevice,
-  QualifiedCharacteristic,
-} from './types';
+import type { BleAdapterStatus, BleClient, BleConnectionState, BleErrorListener, BleSubscription, DiscoveredDevice, QualifiedCharacteristic } from './types';
 
 /** What the browser's chooser offers: the gates by name, with their UART service allowed. */
 export const GATE_CHOOSER_OPTIONS: RequestDeviceOptions = {

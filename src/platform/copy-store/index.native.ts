@@ -5,8 +5,20 @@ import { fetchPicture, type CopyStore } from './types';
 
 // The type checker reads this package's browser types (web files come first); on phones a
 // File and a Directory have these members.
-type PhoneFile = { readonly uri: string; readonly exists: boolean; readonly name: string; delete(): void; create(options?: { overwrite?: boolean }): void; write(content: string | Uint8Array): void; text(): Promise<string> };
-type PhoneDirectory = { readonly exists: boolean; create(options?: { intermediates?: boolean; idempotent?: boolean }): void; list(): (PhoneFile | PhoneDirectory)[] };
+type PhoneFile = {
+  readonly uri: string;
+  readonly exists: boolean;
+  readonly name: string;
+  delete(): void;
+  create(options?: { overwrite?: boolean }): void;
+  write(content: string | Uint8Array): void;
+  text(): Promise<string>;
+};
+type PhoneDirectory = {
+  readonly exists: boolean;
+  create(options?: { intermediates?: boolean; idempotent?: boolean }): void;
+  list(): (PhoneFile | PhoneDirectory)[];
+};
 
 const TEXT = '.json';
 const PICTURE = '.picture';

@@ -49,6 +49,5 @@ const browserStore: CopyStore = {
   },
 };
 
-
 export const [copyStore, setCopyStore] = overridable<CopyStore>(() => browserStore);
 export { PictureMissing, type CopyStore } from './types';

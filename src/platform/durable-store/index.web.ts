@@ -76,7 +76,10 @@ async function moveFromLocalStorage(db: IDBDatabase): Promise<void> {
   } catch {
     return;
   }
-  const legacyKeys = () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((key): key is string => key !== null && LEGACY_PREFIXES.some((prefix) => key.startsWith(prefix)));
+  const legacyKeys = () =>
+    Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(
+      (key): key is string => key !== null && LEGACY_PREFIXES.some((prefix) => key.startsWith(prefix)),
+    );
   if (legacyKeys().length === 0) return;
   await withLock('orva.durable-store.upgrade', async () => {
     const items = legacyKeys()
@@ -139,7 +142,10 @@ const browserStorage: KeyValueStorage = {
   async list(prefix) {
     const db = await openDatabase();
     const found: [string, string][] = [];
-    const cursor = db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).openCursor(IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+    const cursor = db
+      .transaction(ENTRIES, 'readonly')
+      .objectStore(ENTRIES)
+      .openCursor(IDBKeyRange.bound(prefix, `${prefix}\uffff`));
     await new Promise<void>((resolve, reject) => {
       cursor.onerror = () => reject(cursor.error);
       cursor.onsuccess = () => {

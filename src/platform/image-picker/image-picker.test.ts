@@ -16,8 +16,14 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied', expires: 'never', canAskAgain: true }) as ExpoImagePicker.CameraPermissionResponse;
-const asset = (overrides: Partial<ExpoImagePicker.ImagePickerAsset>): ExpoImagePicker.ImagePickerAsset => ({ uri: 'file:///cache/a.jpg', width: 10, height: 10, ...overrides });
+const permission = (granted: boolean) =>
+  ({ granted, status: granted ? 'granted' : 'denied', expires: 'never', canAskAgain: true }) as ExpoImagePicker.CameraPermissionResponse;
+const asset = (overrides: Partial<ExpoImagePicker.ImagePickerAsset>): ExpoImagePicker.ImagePickerAsset => ({
+  uri: 'file:///cache/a.jpg',
+  width: 10,
+  height: 10,
+  ...overrides,
+});
 
 describe('phone image picker', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -28,7 +34,9 @@ describe('phone image picker', () => {
       .spyOn(ExpoImagePicker, 'launchCameraAsync')
       .mockResolvedValue({ canceled: false, assets: [asset({ uri: 'file:///cache/Camera/IMG%201.jpg', fileName: null, mimeType: 'image/jpeg' })] });
 
-    await expect(imagePicker().pickImage('camera')).rejects.toThrow(new ImagePickerError('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.'));
+    await expect(imagePicker().pickImage('camera')).rejects.toThrow(
+      new ImagePickerError('Aplikacja nie ma dostępu do aparatu. Zezwól na niego w ustawieniach telefonu.'),
+    );
     expect(camera).not.toHaveBeenCalled();
 
     mockBytes.mockResolvedValueOnce(new Uint8Array([0xff, 0xd8, 0xff]));

@@ -65,7 +65,11 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
     });
   };
   const close = () => setPlacement(null);
-  const registerEntry = useMenuKeyboard(isOpen, close, entries.findIndex((item) => deepEquals(item, state.value)));
+  const registerEntry = useMenuKeyboard(
+    isOpen,
+    close,
+    entries.findIndex((item) => deepEquals(item, state.value)),
+  );
   const pick = (item: I | null) => {
     close();
     field.changeValue(item);

@@ -3,12 +3,7 @@ import { format } from 'date-fns/format';
 import { isCalendarDay } from '@/api/iso-date';
 
 /** What the user typed into a date field, read against the field's pattern. */
-export type TypedDate =
-  | { kind: 'empty' }
-  | { kind: 'incomplete' }
-  | { kind: 'impossible' }
-  | { kind: 'outOfRange' }
-  | { kind: 'date'; date: Date };
+export type TypedDate = { kind: 'empty' } | { kind: 'incomplete' } | { kind: 'impossible' } | { kind: 'outOfRange' } | { kind: 'date'; date: Date };
 
 type Part = { kind: 'day' | 'month' | 'year'; digits: number } | { kind: 'separator'; text: string };
 

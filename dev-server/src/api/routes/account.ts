@@ -4,17 +4,7 @@ import { z } from 'zod';
 import { ApiError, badRequest, FormErrors, unauthorized } from '../../lib/errors';
 import { checkPassword, hashPassword, randomToken } from '../../lib/passwords';
 import { contains, safeFileName } from '../../lib/text';
-import {
-  bool,
-  fileContent,
-  integer,
-  isoDate,
-  optionalText,
-  parseBody,
-  parseForm,
-  queryText,
-  requiredText,
-} from '../../lib/validation';
+import { bool, fileContent, integer, isoDate, optionalText, parseBody, parseForm, queryText, requiredText } from '../../lib/validation';
 import { canSeeTeam, canSeeUser } from '../../store/access';
 import type { UserRec } from '../../store/model';
 import { FIELD_POSITIONS } from '../../store/reference';
@@ -227,10 +217,7 @@ export const accountRoutes: RouteModule = (app, backend) => {
 
   app.post('/api/v1/notification/token', async (req, reply) => {
     const user = backend.requireUser(req);
-    const body = parseBody(
-      z.object({ token: requiredText(4096), locale: optionalText(10), device: optionalText(40) }),
-      req.body,
-    );
+    const body = parseBody(z.object({ token: requiredText(4096), locale: optionalText(10), device: optionalText(40) }), req.body);
     const store = backend.store;
     store.pushTokens = store.pushTokens.filter((t) => t.token !== body.token);
     store.pushTokens.push({ userId: user.id, token: body.token, locale: body.locale, device: body.device, updatedAt: new Date() });

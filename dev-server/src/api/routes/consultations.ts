@@ -32,8 +32,7 @@ export function slotsOf(c: ConsultationRec): Map<string, Date> {
   return slots;
 }
 
-const reserved = (store: Store, c: ConsultationRec, slot: string): boolean =>
-  store.appointments.some((a) => a.consultationId === c.id && a.slot === slot);
+const reserved = (store: Store, c: ConsultationRec, slot: string): boolean => store.appointments.some((a) => a.consultationId === c.id && a.slot === slot);
 
 const hourFields = {
   startAt: isoDate(),
@@ -94,7 +93,10 @@ export const consultationRoutes: RouteModule = (app, backend: Backend) => {
     for (let i = 0; i < DAYS_PER_REPLY; i++) {
       const day = addZonedDays(first, i);
       const key = formatZoned(day, 'yyyy-MM-dd');
-      for (const [isOnline, target] of [[true, online], [false, onplace]] as const) {
+      for (const [isOnline, target] of [
+        [true, online],
+        [false, onplace],
+      ] as const) {
         const slots: Record<string, unknown> = {};
         const own = store.consultations
           .filter((c) => c.coachId === coach.id && c.isOnline === isOnline && startOfZonedDay(c.startAt).getTime() === day.getTime())

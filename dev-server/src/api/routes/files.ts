@@ -56,9 +56,7 @@ export const fileRoutes: RouteModule = (app, backend) => {
       .filter((f) => name === '' || contains(f.realName, name))
       .filter((f) => !from || f.createdAt >= from)
       .filter((f) => !to || f.createdAt <= to)
-      .sort((a, b) =>
-        sorting.field === 'realName' ? sign * comparePl(a.realName, b.realName) : sign * (a.createdAt.getTime() - b.createdAt.getTime()),
-      );
+      .sort((a, b) => (sorting.field === 'realName' ? sign * comparePl(a.realName, b.realName) : sign * (a.createdAt.getTime() - b.createdAt.getTime())));
     const views = backend.views(req, user);
     return items(pageOf(rows, readPage(q)).map((f) => views.ownFile(f)));
   });
@@ -76,9 +74,7 @@ export const fileRoutes: RouteModule = (app, backend) => {
       .filter((row) => !from || row.share.createdAt >= from)
       .filter((row) => !to || row.share.createdAt <= to)
       .sort((a, b) =>
-        sorting.field === 'realName'
-          ? sign * comparePl(a.file.realName, b.file.realName)
-          : sign * (a.share.createdAt.getTime() - b.share.createdAt.getTime()),
+        sorting.field === 'realName' ? sign * comparePl(a.file.realName, b.file.realName) : sign * (a.share.createdAt.getTime() - b.share.createdAt.getTime()),
       );
     const views = backend.views(req, user);
     return items(pageOf(rows, readPage(q)).map((row) => views.share(row.share)));

@@ -27,9 +27,7 @@ export const messageRoutes: RouteModule = (app, backend) => {
   app.get('/api/v1/message-thread', async (req) => {
     const user = backend.requireUser(req);
     const store = backend.store;
-    const threads = store.threads
-      .filter((t) => threadMembers(store, t).includes(user.id))
-      .sort((a, b) => lastActivity(b) - lastActivity(a));
+    const threads = store.threads.filter((t) => threadMembers(store, t).includes(user.id)).sort((a, b) => lastActivity(b) - lastActivity(a));
     const views = backend.views(req, user);
     return items(pageOf(threads, readPage(query(req))).map((t) => views.thread(t, false)));
   });
@@ -71,7 +69,14 @@ export const messageRoutes: RouteModule = (app, backend) => {
         if (other.role !== 'coach' && !sharesTeam(store, user.id, other.id)) {
           throw new ApiError(403, ['Możesz pisać do trenerów oraz osób z Twoich drużyn.']);
         }
-        thread = { id: store.nextId('thread'), teamId: null, userIds: [user.id, other.id], messages: [], readBy: new Set([user.id, other.id]), createdAt: new Date() };
+        thread = {
+          id: store.nextId('thread'),
+          teamId: null,
+          userIds: [user.id, other.id],
+          messages: [],
+          readBy: new Set([user.id, other.id]),
+          createdAt: new Date(),
+        };
         store.threads.push(thread);
         reply.code(201);
       }

@@ -12,9 +12,7 @@ const resultSchema = z.object({
   accuracy: integer(1, 3),
   peripheralVision: integer(1, 10),
   spatialOrientation: integer(1, 10),
-  times: z
-    .array(z.object({ number: integer(0, 63), time: decimal(0, 36_000) }), { error: 'Czasy muszą być listą pomiarów.' })
-    .nullish(),
+  times: z.array(z.object({ number: integer(0, 63), time: decimal(0, 36_000) }), { error: 'Czasy muszą być listą pomiarów.' }).nullish(),
 });
 
 export const runRoutes: RouteModule = (app, backend) => {

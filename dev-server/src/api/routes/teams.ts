@@ -3,18 +3,7 @@ import { z } from 'zod';
 import { ApiError, forbidden, FormErrors, notFound } from '../../lib/errors';
 import { pageOf } from '../../lib/paging';
 import { comparePl, contains, safeFileName } from '../../lib/text';
-import {
-  bool,
-  fileContent,
-  optionalText,
-  parseBody,
-  parseForm,
-  queryInt,
-  queryText,
-  readPage,
-  readSorting,
-  requiredText,
-} from '../../lib/validation';
+import { bool, fileContent, optionalText, parseBody, parseForm, queryInt, queryText, readPage, readSorting, requiredText } from '../../lib/validation';
 import { canSeeTeam, canSeeUser, isMember } from '../../store/access';
 import type { TeamRec, UserRec } from '../../store/model';
 import { ageCategory } from '../../store/reference';
@@ -133,9 +122,7 @@ export const teamRoutes: RouteModule = (app, backend) => {
     if (!isMember(team, user.id)) throw forbidden('Pliki drużyny widzą tylko jej trener i zawodnicy.');
     const page = readPage(query(req));
     const views = backend.views(req, user);
-    const files = backend.store.files
-      .filter((f) => f.kind === 'team' && f.teamId === team.id)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+    const files = backend.store.files.filter((f) => f.kind === 'team' && f.teamId === team.id).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     return items(pageOf(files, page).map((f) => views.teamFile(f)));
   });
 
@@ -212,7 +199,10 @@ export const teamRoutes: RouteModule = (app, backend) => {
     errors.throwIfAny();
     const fresh = teams.filter((t) => !t.playerIds.includes(player.id));
     if (fresh.length === 0) {
-      throw new ApiError(400, teams.map((t) => `${player.firstname} ${player.lastname} jest już w drużynie ${t.name}.`));
+      throw new ApiError(
+        400,
+        teams.map((t) => `${player.firstname} ${player.lastname} jest już w drużynie ${t.name}.`),
+      );
     }
     for (const team of fresh) {
       team.playerIds.push(player.id);

@@ -94,7 +94,14 @@ export const practice = {
 
 export const idealValue = { id: 1, ageCategory, value: 12 };
 
-export const idealTime = { id: 1, ageCategory, values: [{ id: 1, sensor: 1, value: 4500 }, { id: 2, sensor: 2, value: 9000 }] };
+export const idealTime = {
+  id: 1,
+  ageCategory,
+  values: [
+    { id: 1, sensor: 1, value: 4500 },
+    { id: 2, sensor: 2, value: 9000 },
+  ],
+};
 
 export const practiceTraining = {
   id: 'pt1',
@@ -294,12 +301,10 @@ export const validBodies: Record<string, unknown> = {
 };
 
 /** Every model the model folder exports (anything with a schema, fromJson and toJson). */
-export const allModels: [string, Model<unknown>][] = Object.entries(models as Record<string, unknown>).filter(
-  (entry): entry is [string, Model<unknown>] => {
-    const value = entry[1] as Partial<Model<unknown>> | undefined;
-    return typeof value === 'object' && value !== null && 'schema' in value && typeof value.fromJson === 'function';
-  },
-);
+export const allModels: [string, Model<unknown>][] = Object.entries(models as Record<string, unknown>).filter((entry): entry is [string, Model<unknown>] => {
+  const value = entry[1] as Partial<Model<unknown>> | undefined;
+  return typeof value === 'object' && value !== null && 'schema' in value && typeof value.fromJson === 'function';
+});
 
 /** A copy of a body without some keys. */
 export function omit<T extends object>(body: T, ...keys: string[]): Record<string, unknown> {

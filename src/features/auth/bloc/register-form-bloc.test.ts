@@ -125,7 +125,11 @@ describe('registration failures', () => {
   });
 
   test.each([
-    ['an error body without general messages', () => server.reply(() => ({ status: 400, body: { errors: { city: ['Nieznane miasto'] } } })), new FormFailure('')],
+    [
+      'an error body without general messages',
+      () => server.reply(() => ({ status: 400, body: { errors: { city: ['Nieznane miasto'] } } })),
+      new FormFailure(''),
+    ],
     ['no reply at all', () => api.resetForTests('http://127.0.0.1:1'), new FormFailure()],
   ])('with %s ends in a failure without text', async (_, arrange, failure) => {
     arrange();

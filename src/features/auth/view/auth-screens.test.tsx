@@ -35,7 +35,6 @@ beforeEach(async () => {
   jest.spyOn(variables, 'addonsBloc', 'get').mockReturnValue({ fieldPositions } as typeof variables.addonsBloc);
 });
 
-
 const Home = () => <View testID="home" />;
 const button = (name: string) => screen.getByRole('button', { name });
 

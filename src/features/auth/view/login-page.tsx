@@ -27,7 +27,6 @@ export function LoginPage() {
   return <LoginView form={form} />;
 }
 
-
 /** The login form itself (`LoginPage` is its screen and owns the form). */
 export function LoginView({ form }: { form: LoginFormBloc }) {
   const navigation = useAppNavigation();

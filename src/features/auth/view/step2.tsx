@@ -21,4 +21,3 @@ export function Step2() {
     </FormScreenLayout>
   );
 }
-

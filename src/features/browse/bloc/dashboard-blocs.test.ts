@@ -95,7 +95,9 @@ describe('query of each list, from its field values', () => {
 
 describe('submit, clear and paging', () => {
   it('a submit starts again from page 1 with the new values; the period "Miesięczny" sends "month"', async () => {
-    server.reply((request) => ({ body: { items: request.url.includes('page=1') ? [{ rankingScore: 9, rankingPlace: 1, id: 'p', firstname: 'A', lastname: 'B', photo: '' }] : [] } }));
+    server.reply((request) => ({
+      body: { items: request.url.includes('page=1') ? [{ rankingScore: 9, rankingPlace: 1, id: 'p', firstname: 'A', lastname: 'B', photo: '' }] : [] },
+    }));
     const bloc = keep(new RankingsDashboardBloc());
     await nextRequest(bloc);
     await until(() => bloc.pagingController.nextPageKey === 2, 'page 1 appended');

@@ -16,7 +16,12 @@ export class PlayersDashboardBloc extends PagedDashboardBloc<Player> {
   readonly city = new TextFieldBloc({ name: 'city' });
   readonly ageCategory: SelectFieldBloc<number>;
   readonly fieldPosition: SelectFieldBloc<number>;
-  readonly sorting = new SelectFieldBloc<Sorting>({ name: 'sorting', items: PLAYER_SORTINGS, initialValue: DEFAULT_SORTING, validators: [FieldValidators.required] });
+  readonly sorting = new SelectFieldBloc<Sorting>({
+    name: 'sorting',
+    items: PLAYER_SORTINGS,
+    initialValue: DEFAULT_SORTING,
+    validators: [FieldValidators.required],
+  });
   readonly ageCategories: Addons;
   readonly fieldPositions: Addons;
 

@@ -8,7 +8,12 @@ import { PagedDashboardBloc } from '@/core/paging/paged-dashboard-bloc';
 /** The rankings tab: players by the points scored today, this week or this month. */
 export class RankingsDashboardBloc extends PagedDashboardBloc<TrainingRanking> {
   readonly periods = RANKING_PERIODS;
-  readonly period = new SelectFieldBloc<Filter>({ name: 'period', items: RANKING_PERIODS, initialValue: RANKING_PERIODS[0], validators: [FieldValidators.required] });
+  readonly period = new SelectFieldBloc<Filter>({
+    name: 'period',
+    items: RANKING_PERIODS,
+    initialValue: RANKING_PERIODS[0],
+    validators: [FieldValidators.required],
+  });
 
   constructor() {
     super();

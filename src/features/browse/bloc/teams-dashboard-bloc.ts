@@ -13,7 +13,12 @@ export class TeamsDashboardBloc extends PagedDashboardBloc<Team> {
   readonly city = new TextFieldBloc({ name: 'city' });
   /** An age category's key. */
   readonly ageCategory: SelectFieldBloc<number>;
-  readonly sorting = new SelectFieldBloc<Sorting>({ name: 'sorting', items: TEAM_SORTINGS, initialValue: DEFAULT_SORTING, validators: [FieldValidators.required] });
+  readonly sorting = new SelectFieldBloc<Sorting>({
+    name: 'sorting',
+    items: TEAM_SORTINGS,
+    initialValue: DEFAULT_SORTING,
+    validators: [FieldValidators.required],
+  });
   readonly ageCategories: Addons;
 
   constructor(referenceData: BrowseReferenceData = downloadedReferenceData()) {

@@ -89,10 +89,13 @@ describe('TrainingsDashboardBloc', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const getTrainings = api.restClient.getTrainings.bind(api.restClient);
-    jest.spyOn(api.restClient, 'getTrainings').mockImplementationOnce(async () => {
-      await held;
-      return { items: [training('old')] } as never;
-    }).mockImplementationOnce((filters) => getTrainings(filters));
+    jest
+      .spyOn(api.restClient, 'getTrainings')
+      .mockImplementationOnce(async () => {
+        await held;
+        return { items: [training('old')] } as never;
+      })
+      .mockImplementationOnce((filters) => getTrainings(filters));
     answers['/api/v1/training'] = { body: { items: [training('new')] } };
     await bloc.submit();
     bloc.place.changeValue('Lipowa');

@@ -105,4 +105,12 @@ export const teamJson = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 
 /** Place `n` of a ranking, over the complete ranking body. */
-export const rankingJson = (n: number) => ({ ...bodies.trainingRanking, id: `r-${n}`, firstname: `Imię${n}`, lastname: `Nazwisko${n}`, photo: '', rankingPlace: n, rankingScore: 100 - n });
+export const rankingJson = (n: number) => ({
+  ...bodies.trainingRanking,
+  id: `r-${n}`,
+  firstname: `Imię${n}`,
+  lastname: `Nazwisko${n}`,
+  photo: '',
+  rankingPlace: n,
+  rankingScore: 100 - n,
+});

@@ -205,7 +205,7 @@ describe('with no network', () => {
     return app;
   }
 
-  it('a coach\'s first view lists the trainings prepared for the pitch above the lists, and one opens from there', async () => {
+  it("a coach's first view lists the trainings prepared for the pitch above the lists, and one opens from there", async () => {
     const { routeNames } = await firstView(true, 'gone');
     expect(await screen.findByText(PREPARED_TITLE)).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('prepared-trainings')).getByLabelText('Przejdź: Technika'));

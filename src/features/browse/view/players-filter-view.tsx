@@ -20,8 +20,12 @@ export function PlayersFilterView() {
       <TextFieldInput field={bloc.city} label="Miejscowość" />
       <TextFieldInput field={bloc.age} label="Wiek" keyboardType="number-pad" />
       <SelectFieldInput field={bloc.ageCategory} label="Kategoria wiekowa" labelOf={(key) => bloc.ageCategories.getValueByKey(key)} emptyEntry={EMPTY_CHOICE} />
-      <SelectFieldInput field={bloc.fieldPosition} label="Pozycja na boisku" labelOf={(key) => bloc.fieldPositions.getValueByKey(key)} emptyEntry={EMPTY_CHOICE} />
+      <SelectFieldInput
+        field={bloc.fieldPosition}
+        label="Pozycja na boisku"
+        labelOf={(key) => bloc.fieldPositions.getValueByKey(key)}
+        emptyEntry={EMPTY_CHOICE}
+      />
     </FilterScreenLayout>
   );
 }
-

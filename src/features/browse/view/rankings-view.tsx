@@ -24,7 +24,12 @@ export function RankingsView() {
       keyExtractor={(row, index) => `${row.id}:${index}`}
       emptyText={RANKINGS_EMPTY_TEXT}
       renderItem={(row, index) => <RankingRow row={row} index={index} />}
-      header={<PagedListHeader title="Rankingi" sort={<SelectFieldInput field={bloc.period} label="Sortowanie" labelOf={(period) => period.label} onPicked={() => void bloc.submit()} />} />}
+      header={
+        <PagedListHeader
+          title="Rankingi"
+          sort={<SelectFieldInput field={bloc.period} label="Sortowanie" labelOf={(period) => period.label} onPicked={() => void bloc.submit()} />}
+        />
+      }
     />
   );
 }

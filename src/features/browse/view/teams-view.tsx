@@ -33,7 +33,11 @@ export function TeamsView() {
       header={
         <PagedListHeader
           title="Drużyny"
-          action={session instanceof LoggedState ? <AddButton label="Dodaj drużynę" action={() => navigation.isFocused() && TeamCreatePage.route(navigation)} /> : undefined}
+          action={
+            session instanceof LoggedState ? (
+              <AddButton label="Dodaj drużynę" action={() => navigation.isFocused() && TeamCreatePage.route(navigation)} />
+            ) : undefined
+          }
           onOpenFilters={() => navigation.isFocused() && TeamsFilterView.route(navigation, listKey)}
           sort={<SelectFieldInput field={bloc.sorting} label="Sortowanie" labelOf={(sorting) => sorting.label} onPicked={() => void bloc.submit()} />}
         />
@@ -41,4 +45,3 @@ export function TeamsView() {
     />
   );
 }
-

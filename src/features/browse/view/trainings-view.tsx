@@ -54,7 +54,10 @@ export function TrainingsView() {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View>
-            <ListTitle title="Treningi" action={state instanceof FormSubmitting ? <ActivityIndicator color={colors.brand} testID="trainings-filtering" /> : undefined} />
+            <ListTitle
+              title="Treningi"
+              action={state instanceof FormSubmitting ? <ActivityIndicator color={colors.brand} testID="trainings-filtering" /> : undefined}
+            />
             <View style={styles.gap24} />
             <FilterRow onPress={() => navigation.isFocused() && TrainingsFilterView.route(navigation, listKey)} />
             <HRWidget margin={24} />

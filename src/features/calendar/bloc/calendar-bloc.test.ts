@@ -112,7 +112,9 @@ describe('loading', () => {
     let releaseApril: () => void = () => {};
     jest
       .spyOn(RestClient.prototype, 'getTrainings')
-      .mockImplementationOnce(() => new Promise((resolve) => (releaseApril = () => resolve({ items: [training('april', '2024-04-02T10:00:00', '2024-04-02T11:00:00')] }))))
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (releaseApril = () => resolve({ items: [training('april', '2024-04-02T10:00:00', '2024-04-02T11:00:00')] }))),
+      )
       .mockImplementation(function (this: RestClient, filters) {
         return real.call(this, filters);
       });

@@ -49,7 +49,6 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: new Date(2024, 2, 15, 12, 0) });
 });
 
-
 /** The first load waits a second; then `text` shows. */
 async function afterFirstLoad(text: string) {
   await act(async () => {
@@ -122,7 +121,8 @@ it('pages back to the month 30 days ago and no further, fetching each month show
   fireEvent.press(left());
   expect(screen.getByRole('header', { name: 'Luty 2024' })).toBeTruthy();
   await act(async () => {
-    for (let i = 0; i < 500 && server.requests.filter((r) => r.url.startsWith('/api/v1/training?')).length < 2; i++) await new Promise((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 500 && server.requests.filter((r) => r.url.startsWith('/api/v1/training?')).length < 2; i++)
+      await new Promise((resolve) => setImmediate(resolve));
   });
   expect(server.last().url).toContain('filters[startAt]=2023-12-03T00%3A00%3A00.000');
   expect(left()).toBeDisabled();

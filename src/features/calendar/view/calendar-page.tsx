@@ -151,9 +151,7 @@ function CalendarTrainingRow({ training, onOpen }: { training: Training; onOpen:
       <View style={styles.rowText}>
         <Text style={styles.name}>{training.practiceTraining.name}</Text>
         {training.content !== '' && <Text style={styles.rowContent}>{training.content}</Text>}
-        <Text style={styles.when}>
-          {`${dateTimeFormatOrva.format(training.startAt)}-${dateTimeFormatOrva.format(training.endAt)} | ${training.place}`}
-        </Text>
+        <Text style={styles.when}>{`${dateTimeFormatOrva.format(training.startAt)}-${dateTimeFormatOrva.format(training.endAt)} | ${training.place}`}</Text>
         <View style={styles.gap} />
         <HRWidget margin={0} />
       </View>

@@ -11,7 +11,10 @@ import { startHttpServer, type Reply, type TestHttpServer } from '@/test/http-se
 export type SlotJson = { item: { id: string; description?: string; isOnline?: boolean; place?: string }; reserved: boolean };
 export type DaySlots = Record<string, SlotJson> | null;
 
-export const slot = (id: string, reserved = false, more: Partial<SlotJson['item']> = {}): SlotJson => ({ item: { id, description: 'Plan treningowy', isOnline: false, place: 'Hala', ...more }, reserved });
+export const slot = (id: string, reserved = false, more: Partial<SlotJson['item']> = {}): SlotJson => ({
+  item: { id, description: 'Plan treningowy', isOnline: false, place: 'Hala', ...more },
+  reserved,
+});
 
 /**
  * A reply covering `days` days from `first` (a date text "y-MM-d" or a date); `slotsOf(i)`
@@ -57,7 +60,9 @@ export async function startConsultationBackend(): Promise<ConsultationBackend> {
   server.booking = { status: 201, body: {} };
   server.me = { status: 401 };
   server.calendarDays = () =>
-    server.requests.filter((r) => r.url.startsWith('/api/v1/consultation-hours/') && !r.url.includes('/details/')).map((r) => new URL(r.url, 'http://x').searchParams.get('startAt') ?? '');
+    server.requests
+      .filter((r) => r.url.startsWith('/api/v1/consultation-hours/') && !r.url.includes('/details/'))
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('startAt') ?? '');
   server.reply((request) => {
     const url = new URL(request.url, 'http://x');
     const path = url.pathname;

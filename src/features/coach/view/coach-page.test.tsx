@@ -23,7 +23,16 @@ async function open(viewer: Viewer, reply: Reply) {
 
 describe('coach page', () => {
   it('shows the coach with city and biography, the teams in the order received, and the calendar in its second tab', async () => {
-    await open('player', { body: { ...coach, id: 'c1', teams: [{ id: 't2', name: 'Orły U13' }, { id: 't1', name: 'Orły U17' }] } });
+    await open('player', {
+      body: {
+        ...coach,
+        id: 'c1',
+        teams: [
+          { id: 't2', name: 'Orły U13' },
+          { id: 't1', name: 'Orły U17' },
+        ],
+      },
+    });
     expect(await screen.findByText('Piotr Zieliński')).toBeTruthy();
     expect(screen.getByText('Kraków')).toBeTruthy();
     expect(screen.getByText('Trener od 2010')).toBeTruthy();

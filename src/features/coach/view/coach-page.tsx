@@ -98,7 +98,13 @@ function CoachHeader({ coach }: { coach: Coach }) {
         <Text style={styles.city}>{coach.city}</Text>
       </View>
       {canWrite && (
-        <PillButton label="Wiadomość" icon="message-outline" onPress={() => navigation.isFocused() && DialogCreateMessageSimple.show(navigation, coach.id)} style={styles.message} testID="coach-message" />
+        <PillButton
+          label="Wiadomość"
+          icon="message-outline"
+          onPress={() => navigation.isFocused() && DialogCreateMessageSimple.show(navigation, coach.id)}
+          style={styles.message}
+          testID="coach-message"
+        />
       )}
     </View>
   );

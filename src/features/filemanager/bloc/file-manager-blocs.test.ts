@@ -178,7 +178,11 @@ describe('own files', () => {
       { status: 400, body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', file: ['Przesłany plik jest pusty.'] } } },
       'Przesłany plik jest pusty.',
     ],
-    ['a file over the limit, said in a general message', { status: 400, body: { errors: ['Plik jest za duży (najwyżej 25 MB).'] } }, 'Plik jest za duży (najwyżej 25 MB).'],
+    [
+      'a file over the limit, said in a general message',
+      { status: 400, body: { errors: ['Plik jest za duży (najwyżej 25 MB).'] } },
+      'Plik jest za duży (najwyżej 25 MB).',
+    ],
     ['413 with a message of its own', { status: 413, body: { errors: { 0: 'Przesłane dane są za duże.' } } }, 'Przesłane dane są za duże.'],
     ['413 from a proxy, an HTML page', { status: 413, body: '<html>Request Entity Too Large</html>' }, 'Plik jest za duży.'],
     ['500: a fault of the server, no reason', { status: 500, body: { errors: ['Wewnętrzny błąd serwera.'] } }, undefined],
@@ -212,7 +216,13 @@ it('saving a share asks the backend with a GET and leaves the shared list as it 
   routes['GET /api/v1/filemanager/share'] = (request) => ({
     body: {
       items: request.url.includes('page=1')
-        ? [{ id: 's1', createdAt: '2024-03-05T14:30:00Z', file: { owner: { id: 'c1', firstname: 'Jan', lastname: 'Nowak', photo: '' }, realName: 'a.pdf', fileSize: 1, url: 'http://x/a.pdf' } }]
+        ? [
+            {
+              id: 's1',
+              createdAt: '2024-03-05T14:30:00Z',
+              file: { owner: { id: 'c1', firstname: 'Jan', lastname: 'Nowak', photo: '' }, realName: 'a.pdf', fileSize: 1, url: 'http://x/a.pdf' },
+            },
+          ]
         : [],
     },
   });

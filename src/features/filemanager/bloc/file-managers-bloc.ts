@@ -24,7 +24,12 @@ export abstract class FileManagersBloc<T> extends PagedDashboardBloc<T> {
   readonly searchText = new TextFieldBloc({ name: 'realName' });
   readonly createdFrom = new InputFieldBloc<Date | null>({ name: 'createdFrom', initialValue: null });
   readonly createdTo = new InputFieldBloc<Date | null>({ name: 'createdTo', initialValue: null });
-  readonly sorting = new SelectFieldBloc<Sorting>({ name: 'sorting', items: FILE_SORTINGS, initialValue: DEFAULT_SORTING, validators: [FieldValidators.required] });
+  readonly sorting = new SelectFieldBloc<Sorting>({
+    name: 'sorting',
+    items: FILE_SORTINGS,
+    initialValue: DEFAULT_SORTING,
+    validators: [FieldValidators.required],
+  });
   private sortReset: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -38,11 +43,10 @@ export abstract class FileManagersBloc<T> extends PagedDashboardBloc<T> {
   protected fetchPage(page: number): Promise<{ items: readonly T[] }> {
     const text = this.searchText.value;
     const sorting = this.sorting.value;
-    return this.fetchFiles(
-      { realName: text === '' ? null : text, createdFrom: this.createdFrom.value, createdTo: this.createdTo.value },
-      page,
-      { sortBy: sorting?.sortBy, orderBy: sorting?.orderBy },
-    );
+    return this.fetchFiles({ realName: text === '' ? null : text, createdFrom: this.createdFrom.value, createdTo: this.createdTo.value }, page, {
+      sortBy: sorting?.sortBy,
+      orderBy: sorting?.orderBy,
+    });
   }
 
   /**

@@ -25,13 +25,23 @@ export const fileJson = (id: string, extra: Record<string, unknown> = {}) => ({
 export const shareJson = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
   createdAt: '2024-03-06T08:05:00Z',
-  file: { owner: { id: 'c-1', firstname: 'Marek', lastname: 'Wiśniewski', photo: '' }, realName: `${id}.pdf`, fileSize: 100, url: `http://127.0.0.1/media/files/${id}.pdf` },
+  file: {
+    owner: { id: 'c-1', firstname: 'Marek', lastname: 'Wiśniewski', photo: '' },
+    realName: `${id}.pdf`,
+    fileSize: 100,
+    url: `http://127.0.0.1/media/files/${id}.pdf`,
+  },
   ...extra,
 });
 
 /** A profile of the role with the given keys. */
 export const profileOf = (who: Who, extra: Record<string, unknown> = {}) =>
-  profileJson({ isCoach: who === 'coach', isPlayer: who === 'player', ...(who === 'coach' ? { licenseNumber: 'UEFA B 1234' } : { fieldPosition: 1 }), ...extra });
+  profileJson({
+    isCoach: who === 'coach',
+    isPlayer: who === 'player',
+    ...(who === 'coach' ? { licenseNumber: 'UEFA B 1234' } : { fieldPosition: 1 }),
+    ...extra,
+  });
 
 export type SignedIn = { backend: BrowseBackend; session: AuthenticationBloc; store: FakeSecureStore };
 

@@ -139,7 +139,10 @@ describe('own file actions', () => {
     expect(await screen.findByText('Wystąpił błąd przesyłania pliku')).toBeTruthy();
     expect(routeNames()).toEqual(['/']);
 
-    env.backend.on('POST /api/v1/filemanager/upload', () => ({ status: 400, body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', file: ['Przesłany plik jest pusty.'] } } }));
+    env.backend.on('POST /api/v1/filemanager/upload', () => ({
+      status: 400,
+      body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', file: ['Przesłany plik jest pusty.'] } },
+    }));
     testEnv.picker.willPick(fakeFile('/x/pusty.txt', ''));
     press('Dodaj plik');
     expect(await screen.findByText('Przesłany plik jest pusty.')).toBeTruthy();
@@ -179,7 +182,10 @@ describe('own file actions', () => {
 describe('shared file actions', () => {
   it('saves a share (and says whether it worked); downloads open only http(s) addresses', async () => {
     await start('player');
-    env.backend.on('GET /api/v1/filemanager/share', pages([shareJson('s-1'), shareJson('s-2', { file: { ...shareJson('s-2').file, url: 'javascript:alert(1)' } })]));
+    env.backend.on(
+      'GET /api/v1/filemanager/share',
+      pages([shareJson('s-1'), shareJson('s-2', { file: { ...shareJson('s-2').file, url: 'javascript:alert(1)' } })]),
+    );
     await screen.findByText('plan.pdf');
     fireEvent.press(screen.getByRole('tab', { name: 'Wysłane mi' }));
     await screen.findByText('s-2.pdf');

@@ -28,11 +28,19 @@ describe('direct message form', () => {
   });
 
   test.each([
-    ['403 on the thread', () => postThread.mockRejectedValueOnce(httpError(403, { errors: ['Forbidden'] })), new FormFailure('Nie możesz wysłać wiadomości do tego użytkownika')],
+    [
+      '403 on the thread',
+      () => postThread.mockRejectedValueOnce(httpError(403, { errors: ['Forbidden'] })),
+      new FormFailure('Nie możesz wysłać wiadomości do tego użytkownika'),
+    ],
     ['403 on the message', () => postMessage.mockRejectedValueOnce(httpError(403)), new FormFailure('Nie możesz wysłać wiadomości do tego użytkownika')],
     ['500', () => postThread.mockRejectedValueOnce(httpError(500, { errors: ['Internal'] })), new FormFailure()],
     ['no reply', () => postThread.mockRejectedValueOnce(httpError()), new FormFailure()],
-    ['400 with a general message', () => postMessage.mockRejectedValueOnce(httpError(400, { errors: { 0: 'Wiadomość może mieć najwyżej 5000 znaków.' } })), new FormFailure('Wiadomość może mieć najwyżej 5000 znaków.')],
+    [
+      '400 with a general message',
+      () => postMessage.mockRejectedValueOnce(httpError(400, { errors: { 0: 'Wiadomość może mieć najwyżej 5000 znaków.' } })),
+      new FormFailure('Wiadomość może mieć najwyżej 5000 znaków.'),
+    ],
   ])('%s fails with the right text and keeps the typed text', async (_, fail, failure) => {
     fail();
     const bloc = form('Cześć');

@@ -54,7 +54,11 @@ describe('sending a message', () => {
   });
 
   test.each([
-    ['a JSON error body: its general messages, one per line', httpError(400, { errors: { 0: 'Wiadomość jest za długa.', 1: 'Spróbuj krócej.', content: ['x'] } }), 'Wiadomość jest za długa.\nSpróbuj krócej.'],
+    [
+      'a JSON error body: its general messages, one per line',
+      httpError(400, { errors: { 0: 'Wiadomość jest za długa.', 1: 'Spróbuj krócej.', content: ['x'] } }),
+      'Wiadomość jest za długa.\nSpróbuj krócej.',
+    ],
     ['no reply: no text', httpError(), undefined],
     ['a body that is not a JSON object: no text', httpError(502, '<html>Bad gateway</html>'), undefined],
     ['a JSON object without general messages: no text', httpError(500, { detail: 'boom' }), undefined],

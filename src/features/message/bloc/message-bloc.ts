@@ -83,40 +83,44 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     });
 
     // The send button is disabled while sending; a second tap that gets through is ignored.
-    this.on(PostMessage, async (_, emit) => {
-      emit(new MessageSending());
-      const content = this.text.value;
-      const file = this.chosen;
-      try {
-        const attachmentFile: AttachmentFile | null = file ? { name: file.name, content: await file.readBase64() } : null;
-        await this.rest.postMessage(this.threadBloc.threadId, { content, attachmentFile });
-      } catch (error) {
-        if (isHttpError(error)) {
-          const body = error.response?.data;
-          const info = isJsonObject(body) ? ErrorInfo.fromJson(body) : new ErrorInfo();
-          // The text's own error goes under the text field; one about the attachment has no
-          // field to go under, so it joins the general messages unless one of them says it.
-          const textError = info.fieldErrors.get(this.text.name);
-          if (textError !== undefined) this.text.addFieldError(textError);
-          const lines = [...info.messages];
-          for (const [name, fieldError] of info.fieldErrors) {
-            if (name !== this.text.name && !lines.includes(fieldError)) lines.push(fieldError);
+    this.on(
+      PostMessage,
+      async (_, emit) => {
+        emit(new MessageSending());
+        const content = this.text.value;
+        const file = this.chosen;
+        try {
+          const attachmentFile: AttachmentFile | null = file ? { name: file.name, content: await file.readBase64() } : null;
+          await this.rest.postMessage(this.threadBloc.threadId, { content, attachmentFile });
+        } catch (error) {
+          if (isHttpError(error)) {
+            const body = error.response?.data;
+            const info = isJsonObject(body) ? ErrorInfo.fromJson(body) : new ErrorInfo();
+            // The text's own error goes under the text field; one about the attachment has no
+            // field to go under, so it joins the general messages unless one of them says it.
+            const textError = info.fieldErrors.get(this.text.name);
+            if (textError !== undefined) this.text.addFieldError(textError);
+            const lines = [...info.messages];
+            for (const [name, fieldError] of info.fieldErrors) {
+              if (name !== this.text.name && !lines.includes(fieldError)) lines.push(fieldError);
+            }
+            const text = lines.join('\n');
+            emit(new MessageError(text || undefined));
+            this.addError(error);
+          } else {
+            // A file that cannot be read says so; nothing went to the server.
+            emit(new MessageError(error instanceof FileReadError ? error.message : undefined));
           }
-          const text = lines.join('\n');
-          emit(new MessageError(text || undefined));
-          this.addError(error);
-        } else {
-          // A file that cannot be read says so; nothing went to the server.
-          emit(new MessageError(error instanceof FileReadError ? error.message : undefined));
+          return;
         }
-        return;
-      }
-      // What was typed or chosen while the message was on its way stays.
-      if (this.text.value === content) this.text.clear();
-      if (this.chosen === file) this.chosen = null;
-      this.threadBloc.add(new ThreadRefresh());
-      emit(new MessageFinished());
-    }, { transformer: 'droppable' });
+        // What was typed or chosen while the message was on its way stays.
+        if (this.text.value === content) this.text.clear();
+        if (this.chosen === file) this.chosen = null;
+        this.threadBloc.add(new ThreadRefresh());
+        emit(new MessageFinished());
+      },
+      { transformer: 'droppable' },
+    );
   }
 
   /** The file that goes with the next message, if any. */

@@ -20,7 +20,8 @@ function open(): { bloc: ThreadBloc; states: ThreadState[] } {
   return { bloc, states };
 }
 
-const counts = (states: ThreadState[]) => states.map((s) => (s instanceof ThreadReady ? `${s.messages.length}${s.offline ? ' offline' : ''}` : s.constructor.name));
+const counts = (states: ThreadState[]) =>
+  states.map((s) => (s instanceof ThreadReady ? `${s.messages.length}${s.offline ? ' offline' : ''}` : s.constructor.name));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -79,44 +79,52 @@ export class ThreadBloc extends Bloc<ThreadEvent, ThreadState> {
     private readonly rest: ThreadApi = new RestClient(api.dioOrva),
   ) {
     super(new ThreadInitial());
-    this.on(ThreadLoad, async (_, emit) => {
-      this.cancelRefresh();
-      emit(new ThreadLoading());
-      let messages: readonly Message[];
-      try {
-        messages = (await this.rest.getThread(this.threadId)).messages;
-      } catch (error) {
+    this.on(
+      ThreadLoad,
+      async (_, emit) => {
+        this.cancelRefresh();
+        emit(new ThreadLoading());
+        let messages: readonly Message[];
+        try {
+          messages = (await this.rest.getThread(this.threadId)).messages;
+        } catch (error) {
+          if (emit.isDone) return;
+          emit(new ThreadLoadFailed());
+          this.addError(error);
+          return;
+        }
         if (emit.isDone) return;
-        emit(new ThreadLoadFailed());
-        this.addError(error);
-        return;
-      }
-      if (emit.isDone) return;
-      this.failures = 0;
-      emit(new ThreadReady(messages));
-      this.scheduleRefresh();
-    }, { transformer: 'restartable' });
+        this.failures = 0;
+        emit(new ThreadReady(messages));
+        this.scheduleRefresh();
+      },
+      { transformer: 'restartable' },
+    );
 
     // A newer refresh (a send right after a poll started) makes the older reply stale.
-    this.on(ThreadRefresh, async (_, emit) => {
-      let messages: readonly Message[];
-      try {
-        messages = (await this.rest.getThread(this.threadId)).messages;
-      } catch (error) {
+    this.on(
+      ThreadRefresh,
+      async (_, emit) => {
+        let messages: readonly Message[];
+        try {
+          messages = (await this.rest.getThread(this.threadId)).messages;
+        } catch (error) {
+          if (emit.isDone) return;
+          this.failures += 1;
+          // Once per outage: a dead network would otherwise report every 30 seconds.
+          if (this.failures === 1) this.addError(error);
+          const current = this.state;
+          if (current instanceof ThreadReady) emit(new ThreadReady(current.messages, true));
+          this.scheduleRefresh();
+          return;
+        }
         if (emit.isDone) return;
-        this.failures += 1;
-        // Once per outage: a dead network would otherwise report every 30 seconds.
-        if (this.failures === 1) this.addError(error);
-        const current = this.state;
-        if (current instanceof ThreadReady) emit(new ThreadReady(current.messages, true));
+        this.failures = 0;
+        emit(new ThreadReady(messages));
         this.scheduleRefresh();
-        return;
-      }
-      if (emit.isDone) return;
-      this.failures = 0;
-      emit(new ThreadReady(messages));
-      this.scheduleRefresh();
-    }, { transformer: 'restartable' });
+      },
+      { transformer: 'restartable' },
+    );
 
     this.add(new ThreadLoad());
   }

@@ -18,7 +18,12 @@ function openAttachment(url: string): void {
 /** The grey "Pobierz plik" box under a message with a file. */
 function AttachmentBox({ url, align }: { url: string; align: 'flex-start' | 'flex-end' }) {
   return (
-    <Pressable onPress={() => openAttachment(url)} accessibilityRole="link" accessibilityLabel={DOWNLOAD_FILE_TEXT} style={[styles.attachment, { alignSelf: align }]}>
+    <Pressable
+      onPress={() => openAttachment(url)}
+      accessibilityRole="link"
+      accessibilityLabel={DOWNLOAD_FILE_TEXT}
+      style={[styles.attachment, { alignSelf: align }]}
+    >
       <Icon source="download-circle" size={20} color={colors.white} />
       <Text style={styles.attachmentText}>{DOWNLOAD_FILE_TEXT}</Text>
     </Pressable>

@@ -145,7 +145,10 @@ describe('conversation page', () => {
     expect(screen.getByRole('button', { name: 'Wyślij' })).toBeDisabled();
     await act(() => sent);
     expect(await screen.findByText('Wiadomość 2')).toBeTruthy();
-    expect(JSON.parse(env.backend.to('POST', '/api/v1/message/t-1/create')[0]!.body)).toEqual({ content: 'Wyniki', attachmentFile: { name: 'report.pdf', content: 'UERG' } });
+    expect(JSON.parse(env.backend.to('POST', '/api/v1/message/t-1/create')[0]!.body)).toEqual({
+      content: 'Wyniki',
+      attachmentFile: { name: 'report.pdf', content: 'UERG' },
+    });
     expect(screen.getByLabelText('Treść wiadomości').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Załącz plik' })).toBeEnabled();
   });

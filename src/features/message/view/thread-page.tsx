@@ -65,7 +65,9 @@ function ThreadReadyView({ threadBloc, state, scroll }: { threadBloc: ThreadBloc
       {/* A tap beside the controls puts the keyboard away. */}
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.messages} keyboardShouldPersistTaps="handled" testID="thread-messages">
-          {state.messages.map((message) => (message.owner.id === myId ? <Me key={message.id} message={message} /> : <Other key={message.id} message={message} />))}
+          {state.messages.map((message) =>
+            message.owner.id === myId ? <Me key={message.id} message={message} /> : <Other key={message.id} message={message} />,
+          )}
         </ScrollView>
       </Pressable>
       <MessageInputBar messageBloc={messageBloc} />

@@ -20,7 +20,13 @@ describe('thread list', () => {
     env.backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([unread, teamThread, nobody]) : page([]));
     await renderMessages('ThreadsPage');
     const rows = await screen.findAllByTestId('thread-row');
-    expect(rows.map((row) => within(row).getAllByText(/./).map((t) => t.props.children))).toEqual([
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
       [`${COACH.firstname} ${COACH.lastname}`, 'Wiadomość 3'],
       ['Orły Poznań U17', 'Wiadomość 1'],
       ['Rozmowa', 'Wiadomość 1'],
@@ -36,14 +42,16 @@ describe('thread list', () => {
   });
 
   it('opens the conversation of a tapped row and reloads from page 1 when the user comes back', async () => {
-    env.backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: false })]) : page([]));
+    env.backend.routes['GET /api/v1/message-thread'] = (request) =>
+      request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: false })]) : page([]);
     env.backend.routes['GET /api/v1/message-thread/t-1'] = { body: ThreadItem.toJson(thread(2)) };
     const { routeNames, navigation } = await renderMessages('ThreadsPage');
     fireEvent.press(await screen.findByTestId('thread-row'));
     expect(await screen.findByText('Rozmowa')).toBeTruthy();
     expect(routeNames()).toEqual(['/', 'ThreadsPage', 'ThreadPage']);
 
-    env.backend.routes['GET /api/v1/message-thread'] = (request) => (request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: true })]) : page([]));
+    env.backend.routes['GET /api/v1/message-thread'] = (request) =>
+      request.url.endsWith('page=1') ? page([thread(2, { id: 't-1', isRead: true })]) : page([]);
     act(() => navigation.current!.goBack());
     await waitFor(() => expect(pageAsked()).toEqual(['1', '1']));
     await waitFor(() => {

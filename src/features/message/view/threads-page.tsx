@@ -56,7 +56,13 @@ export function ThreadsPage() {
 function ThreadRow({ thread, onPress }: { thread: ThreadItem; onPress: () => void }) {
   const title = threadTitle(thread);
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" accessibilityLabel={`${title}${thread.isRead ? '' : ', nieprzeczytana'}`} testID="thread-row">
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}${thread.isRead ? '' : ', nieprzeczytana'}`}
+      testID="thread-row"
+    >
       <CustomCircleAvatar photo={threadPhoto(thread)} size={50} />
       <View style={styles.text}>
         <View style={styles.nameLine}>

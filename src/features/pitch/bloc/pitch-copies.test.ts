@@ -25,7 +25,13 @@ let now: number;
 const reference = { ageCategories: Addons.fromJson({ items: { '1': 'Orlik' } }), fieldPositions: Addons.fromJson({ items: { '3': 'Bramkarz' } }) };
 
 function copies() {
-  return new PitchCopies({ store: () => store, client: () => api.restClient, thumbnailUrl: (id) => `http://media.test/video-thumbnails/${id}`, now: () => now, reference: () => reference });
+  return new PitchCopies({
+    store: () => store,
+    client: () => api.restClient,
+    thumbnailUrl: (id) => `http://media.test/video-thumbnails/${id}`,
+    now: () => now,
+    reference: () => reference,
+  });
 }
 
 beforeEach(async () => {
@@ -119,7 +125,9 @@ describe('PitchCopies', () => {
     ['ended 6 days ago', -6 * DAY, 'yes'],
     ['ends tomorrow', DAY, 'yes'],
   ])('a copy of a training that %s is kept: %s', async (_, endOffset, kept) => {
-    backend.training = { body: trainingBody({ practiceTraining: { ...bodies.practiceTraining, photo: UNIT }, endAt: new Date(NOW + endOffset).toISOString() }) };
+    backend.training = {
+      body: trainingBody({ practiceTraining: { ...bodies.practiceTraining, photo: UNIT }, endAt: new Date(NOW + endOffset).toISOString() }),
+    };
     await copies().prepare(coach, TRAINING_ID);
     await copies().prune(coach.id);
     expect((await copies().info(coach.id, TRAINING_ID)) !== null).toBe(kept === 'yes');

@@ -202,7 +202,10 @@ export class PitchCopies {
       await this.keepProfile(profile);
       const reference = this.reference();
       if (reference) {
-        await store.writeText(referenceKey(userId), JSON.stringify({ ageCategories: Addons.toJson(reference.ageCategories), fieldPositions: Addons.toJson(reference.fieldPositions) }));
+        await store.writeText(
+          referenceKey(userId),
+          JSON.stringify({ ageCategories: Addons.toJson(reference.ageCategories), fieldPositions: Addons.toJson(reference.fieldPositions) }),
+        );
       }
       await store.writeText(copyKey(userId, trainingId), JSON.stringify({ ...document, bytes: total }));
       await this.dropOtherGenerations(userId, trainingId, generation);
@@ -269,7 +272,14 @@ export class PitchCopies {
       if (!document) continue;
       try {
         const training = Training.fromJson(document.training);
-        kept.push({ trainingId, name: training.practiceTraining.name, place: training.place, startAt: training.startAt, endAt: training.endAt, savedAt: new Date(document.savedAt) });
+        kept.push({
+          trainingId,
+          name: training.practiceTraining.name,
+          place: training.place,
+          startAt: training.startAt,
+          endAt: training.endAt,
+          savedAt: new Date(document.savedAt),
+        });
       } catch {
         logger.debug(`PitchCopies: pominięto nieczytelną kopię treningu ${trainingId}`);
       }

@@ -8,7 +8,17 @@ import { startRunBackend, type RunBackend } from '@/features/training-run/testin
 import { FakeCopyStore } from '@/platform/copy-store/fake';
 
 import { PitchCopies } from './pitch-copies';
-import { PitchCopyAbsent, PitchCopyBloc, PitchCopyFailed, PitchCopyKept, PitchCopyPrepare, PitchCopyPreparing, PitchCopyRemove, UNREACHABLE_TEXT, type PitchCopyState } from './pitch-copy-bloc';
+import {
+  PitchCopyAbsent,
+  PitchCopyBloc,
+  PitchCopyFailed,
+  PitchCopyKept,
+  PitchCopyPrepare,
+  PitchCopyPreparing,
+  PitchCopyRemove,
+  UNREACHABLE_TEXT,
+  type PitchCopyState,
+} from './pitch-copy-bloc';
 
 const coach = UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-1' });
 let backend: RunBackend;

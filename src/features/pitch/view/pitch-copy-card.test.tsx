@@ -31,7 +31,12 @@ function scriptedCopies(kept: CopyInfo | null) {
         }),
     ),
   };
-  return { copies: copies as unknown as PitchCopies, calls: copies, step: (p: CopyProgress) => act(() => progress(p)), finish: (r: CopyInfo | Error) => act(async () => finish(r)) };
+  return {
+    copies: copies as unknown as PitchCopies,
+    calls: copies,
+    step: (p: CopyProgress) => act(() => progress(p)),
+    finish: (r: CopyInfo | Error) => act(async () => finish(r)),
+  };
 }
 
 async function show(copies: PitchCopies) {

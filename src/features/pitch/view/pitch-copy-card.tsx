@@ -44,8 +44,15 @@ export function PitchCopyCard({ profile, trainingId, changed }: { profile: UserP
     const progress = state.progress;
     body = (
       <View aria-busy accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{progress ? `Pobieranie… ${progress.done} z ${progress.total} (${sizeText(progress.bytes)})` : 'Pobieranie danych treningu…'}</Text>
-        <ProgressBar progress={progress ? progress.done / Math.max(1, progress.total) : 0} indeterminate={progress === null} color={colors.brand} style={styles.bar} />
+        <Text style={styles.text}>
+          {progress ? `Pobieranie… ${progress.done} z ${progress.total} (${sizeText(progress.bytes)})` : 'Pobieranie danych treningu…'}
+        </Text>
+        <ProgressBar
+          progress={progress ? progress.done / Math.max(1, progress.total) : 0}
+          indeterminate={progress === null}
+          color={colors.brand}
+          style={styles.bar}
+        />
       </View>
     );
   } else if (state instanceof PitchCopyKept) {

@@ -44,7 +44,13 @@ export function PreparedTrainings({ userId, onOpen }: { userId: string; onOpen: 
               <Text style={styles.readyText}>{READY_TEXT}</Text>
             </View>
           </View>
-          <Pressable onPress={() => onOpen(training.trainingId)} accessibilityRole="link" accessibilityLabel={`Przejdź: ${training.name}`} style={styles.go} hitSlop={8}>
+          <Pressable
+            onPress={() => onOpen(training.trainingId)}
+            accessibilityRole="link"
+            accessibilityLabel={`Przejdź: ${training.name}`}
+            style={styles.go}
+            hitSlop={8}
+          >
             <Text style={styles.goText}>Przejdź</Text>
             <Icon source="arrow-right" size={16} color={colors.brand} />
           </Pressable>

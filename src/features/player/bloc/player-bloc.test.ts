@@ -71,7 +71,12 @@ describe('loading a player', () => {
     expect((states[1] as PlayerReady).player.city).toBe('Poznań');
     expect((states[1] as PlayerReady).params).toBeNull();
     expect(positions(states[2])).toEqual([1, 2, 3]);
-    expect(urls()).toEqual(['GET /api/v1/player/p1', 'GET /api/v1/player/params/p1?page=1', 'GET /api/v1/player/params/p1?page=2', 'GET /api/v1/player/params/p1?page=3']);
+    expect(urls()).toEqual([
+      'GET /api/v1/player/p1',
+      'GET /api/v1/player/params/p1?page=1',
+      'GET /api/v1/player/params/p1?page=2',
+      'GET /api/v1/player/params/p1?page=3',
+    ]);
   });
 
   test.each<[string, UserProfile | null, boolean]>([
@@ -186,7 +191,10 @@ describe('a new measurement entry', () => {
   });
 
   it('a refusal puts the server’s field errors under the fields and shows the failure text', async () => {
-    postReply = { status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', height: ['Wzrost musi wynosić od 50 do 230 cm.'], gender: ['Nieznana płeć.'] } } };
+    postReply = {
+      status: 400,
+      body: { errors: { 0: 'Formularz zawiera błędy.', height: ['Wzrost musi wynosić od 50 do 230 cm.'], gender: ['Nieznana płeć.'] } },
+    };
     const form = fill('300', '75');
     await form.submit();
     expect(form.state).toEqual(new FormFailure(SAVE_PARAMETER_FAILED));

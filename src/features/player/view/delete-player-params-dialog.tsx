@@ -16,7 +16,6 @@ import { deletePlayerParamsRoute, playerHolderKey } from '../routes';
 export const DELETE_PARAMS_QUESTION = 'Czy napewno chcesz usunąć parametr?';
 export const DELETE_PARAMS_FAILED_TEXT = 'Wystąpił błąd usuwania parametru';
 
-
 /**
  * Asks before one measurement entry is deleted. "Tak, usuń" deletes it and closes the dialog
  * (the record is read again); a failure says so and leaves the dialog open.

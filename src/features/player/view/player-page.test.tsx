@@ -15,7 +15,8 @@ import { NO_RECORD_TEXT } from './player-record-tab';
 installFieldErrorText(defaultFieldErrorText);
 
 const PLAYER_ID = 'p1';
-const coach = (reachable: boolean) => profile({ id: 'coach-1', isCoach: true, canMessage: { users: reachable ? [{ id: PLAYER_ID, firstname: 'Kacper', lastname: 'Wójcik' }] : [], teams: [] } });
+const coach = (reachable: boolean) =>
+  profile({ id: 'coach-1', isCoach: true, canMessage: { users: reachable ? [{ id: PLAYER_ID, firstname: 'Kacper', lastname: 'Wójcik' }] : [], teams: [] } });
 const playerBody = { ...bodies.player, id: PLAYER_ID, firstname: 'Kacper', lastname: 'Wójcik', fieldPosition: 2 };
 const entry = (position: number, gender: number, weight = '41.5') => ({ ...bodies.playerParams, position, gender, weight });
 

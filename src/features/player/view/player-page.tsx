@@ -13,7 +13,6 @@ import { PlayerBloc, PlayerDownloadAddons, PlayerInitial, PlayerLoadFailed, Play
 import { PlayerWidget } from './player-widget';
 import { playerHolderKey, playerRoute } from '../routes';
 
-
 export const PLAYER_LOAD_FAILED_TEXT = 'Nie udało się pobrać danych zawodnika. Sprawdź połączenie z internetem i spróbuj ponownie.';
 export const PLAYER_FORBIDDEN_TEXT = 'Ten profil jest prywatny.';
 

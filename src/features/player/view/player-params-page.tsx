@@ -12,7 +12,6 @@ import { AddParameterPlayerFormBloc, type GenderChoice } from '../bloc/add-param
 import { PlayerDownloadAddons, type PlayerBloc } from '../bloc/player-bloc';
 import { playerHolderKey, playerParamsRoute } from '../routes';
 
-
 /** A coach records one measurement entry (height, weight, sex) of the player whose page opened it. */
 export function PlayerParamsPage() {
   const navigation = useAppNavigation();
@@ -26,11 +25,15 @@ export function PlayerParamsPage() {
     },
   });
   return (
-    <FormScreenLayout title="Dodaj nowy parametr" buttonLabel="Utwórz" onPress={() => void form.submit()} secondary={{ label: 'Anuluj', onPress: () => navigation.goBack() }}>
+    <FormScreenLayout
+      title="Dodaj nowy parametr"
+      buttonLabel="Utwórz"
+      onPress={() => void form.submit()}
+      secondary={{ label: 'Anuluj', onPress: () => navigation.goBack() }}
+    >
       <TextFieldInput field={form.height} label="Wzrost" keyboardType="number-pad" />
       <TextFieldInput field={form.weight} label="Waga" keyboardType="decimal-pad" />
       <SelectFieldInput field={form.gender} label="Płeć" labelOf={(choice: GenderChoice) => choice.name} emptyEntry="" />
     </FormScreenLayout>
   );
 }
-

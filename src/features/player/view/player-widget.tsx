@@ -84,7 +84,17 @@ function PlayerHeader({ player, user }: { player: Player; user: UserProfile | nu
     <View>
       <View style={styles.card}>
         <View style={styles.photo}>
-          {player.photo ? <Image source={{ uri: player.photo }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel={`Zdjęcie: ${name}`} /> : <Icon source="account" size={56} color={colors.white} />}
+          {player.photo ? (
+            <Image
+              source={{ uri: player.photo }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              accessibilityLabel={`Zdjęcie: ${name}`}
+            />
+          ) : (
+            <Icon source="account" size={56} color={colors.white} />
+          )}
         </View>
         <Text style={styles.name} accessibilityRole="header">
           {name}
@@ -153,7 +163,15 @@ export function PlayerWidget(props: Props) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   card: { margin: 16, padding: 16, backgroundColor: colors.white, borderRadius: 8, alignItems: 'center' },
-  photo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: colors.avatarBackground, alignItems: 'center', justifyContent: 'center' },
+  photo: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    overflow: 'hidden',
+    backgroundColor: colors.avatarBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { marginTop: 12, fontSize: 16, color: '#111111', textAlign: 'center', ...boldText },
   position: { marginTop: 4, fontSize: 13, color: '#999999' },
   fact: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', paddingBottom: 8, gap: 12 },

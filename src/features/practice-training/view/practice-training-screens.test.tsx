@@ -36,7 +36,15 @@ const practice = (n: number, extra: Record<string, unknown> = {}) => ({
     ...extra,
   },
 });
-const unitJson = (extra: Record<string, unknown> = {}) => ({ ...bodies.practiceTraining, id: 'u-7', name: 'Szybkość i zwinność', content: '', photo: '', trainingPracticies: [], ...extra });
+const unitJson = (extra: Record<string, unknown> = {}) => ({
+  ...bodies.practiceTraining,
+  id: 'u-7',
+  name: 'Szybkość i zwinność',
+  content: '',
+  photo: '',
+  trainingPracticies: [],
+  ...extra,
+});
 
 const env = browseTestEnv();
 let session: AuthenticationBloc;

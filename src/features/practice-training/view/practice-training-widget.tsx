@@ -40,7 +40,9 @@ export function PracticeTrainingWidget({ practiceTraining, loading = false, erro
         <Text style={styles.name} accessibilityRole="header">
           {unit.name}
         </Text>
-        {session instanceof LoggedState && <AddButton label="Zaplanuj trening" action={() => navigation.isFocused() && TrainingCreateFormPage.route(navigation, unit, session.profile.teams)} />}
+        {session instanceof LoggedState && (
+          <AddButton label="Zaplanuj trening" action={() => navigation.isFocused() && TrainingCreateFormPage.route(navigation, unit, session.profile.teams)} />
+        )}
       </View>
       {unit.photo !== '' && <Image source={{ uri: unit.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />}
       {unit.content !== '' && (
@@ -51,7 +53,12 @@ export function PracticeTrainingWidget({ practiceTraining, loading = false, erro
       )}
       <Text style={styles.heading}>Trening:</Text>
       {unit.trainingPracticies.map((entry, index) => (
-        <PracticeTile key={`${entry.id}:${index}`} entry={entry} open={open.includes(index)} onToggle={() => setOpen((current) => toggleTile(current, index))} />
+        <PracticeTile
+          key={`${entry.id}:${index}`}
+          entry={entry}
+          open={open.includes(index)}
+          onToggle={() => setOpen((current) => toggleTile(current, index))}
+        />
       ))}
       {loading && <ActivityIndicator style={styles.progress} color={colors.brand} testID="unit-progress" />}
       {error && (

@@ -26,7 +26,13 @@ export function PracticesTrainingPage() {
       emptyText={UNITS_EMPTY_TEXT}
       contentContainerStyle={styles.content}
       renderItem={(unit) => (
-        <Pressable onPress={() => navigation.isFocused() && PracticeTrainingPage.route(navigation, unit)} style={styles.row} accessibilityRole="button" accessibilityLabel={unit.name} testID="unit-row">
+        <Pressable
+          onPress={() => navigation.isFocused() && PracticeTrainingPage.route(navigation, unit)}
+          style={styles.row}
+          accessibilityRole="button"
+          accessibilityLabel={unit.name}
+          testID="unit-row"
+        >
           {unit.photo !== '' && <Image source={{ uri: unit.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" transition={150} />}
           <Text style={styles.name} numberOfLines={2}>
             {unit.name}

@@ -111,8 +111,11 @@ describe('the profile form', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('shows the server\'s messages under the fields they name, keeps what was typed, and fails with its text', async () => {
-    reply = { status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', phone: ['Podaj poprawny numer telefonu.'], birth_date: ['Za młody.'], email: ['x'] } } };
+  it("shows the server's messages under the fields they name, keeps what was typed, and fails with its text", async () => {
+    reply = {
+      status: 400,
+      body: { errors: { 0: 'Formularz zawiera błędy.', phone: ['Podaj poprawny numer telefonu.'], birth_date: ['Za młody.'], email: ['x'] } },
+    };
     const bloc = form(player());
     bloc.phone.changeValue('abc');
     await bloc.submit();

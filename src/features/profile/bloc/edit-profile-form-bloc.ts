@@ -49,7 +49,8 @@ export class EditProfileFormBloc extends FormBloc {
     this.isPublic = new BooleanFieldBloc({ name: 'isPublic', initialValue: profile.isPublic });
     this.addFieldBlocs([this.firstName, this.lastName, this.birthDate, this.phone, this.city, this.bio, this.isPublic]);
 
-    this.licenseNumber = profile.licenseNumber === null ? null : new TextFieldBloc({ name: 'license_number', initialValue: profile.licenseNumber, validators: required });
+    this.licenseNumber =
+      profile.licenseNumber === null ? null : new TextFieldBloc({ name: 'license_number', initialValue: profile.licenseNumber, validators: required });
     this.fieldPosition =
       profile.fieldPosition === null
         ? null

@@ -34,9 +34,7 @@ export function ProfileForm({ form, session }: { form: EditProfileFormBloc; sess
         <TextFieldInput field={form.firstName} label="Imię" autoComplete="given-name" />
         <TextFieldInput field={form.lastName} label="Nazwisko" autoComplete="family-name" />
         {form.licenseNumber && <TextFieldInput field={form.licenseNumber} label="Numer licencji trenera" />}
-        {form.fieldPosition && (
-          <SelectFieldInput field={form.fieldPosition} label="Pozycja na boisku" labelOf={(key) => form.positions.items.get(key) ?? ''} />
-        )}
+        {form.fieldPosition && <SelectFieldInput field={form.fieldPosition} label="Pozycja na boisku" labelOf={(key) => form.positions.items.get(key) ?? ''} />}
         <DateFieldInput field={form.birthDate} label="Data urodzenia" pattern="dd-MM-yyyy" firstDate={FIRST_BIRTHDAY} lastDate={new Date()} />
         <TextFieldInput field={form.phone} label="Telefon" keyboardType="phone-pad" autoComplete="tel" />
         <TextFieldInput field={form.city} label="Miejscowość" />

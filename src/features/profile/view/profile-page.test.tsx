@@ -72,9 +72,12 @@ describe('the profile', () => {
     await waitUntil('the profile again', () => profileLoads() > loads);
   });
 
-  it('puts the server\'s messages under their fields and says the update failed, keeping what was typed', async () => {
+  it("puts the server's messages under their fields and says the update failed, keeping what was typed", async () => {
     const { routeNames } = await show('player');
-    env.backend.on('PATCH /api/v1/user/me', () => ({ status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', phone: ['Podaj poprawny numer telefonu.'] } } }));
+    env.backend.on('PATCH /api/v1/user/me', () => ({
+      status: 400,
+      body: { errors: { 0: 'Formularz zawiera błędy.', phone: ['Podaj poprawny numer telefonu.'] } },
+    }));
     fireEvent.changeText(screen.getByLabelText('Telefon'), '12');
     press('Edytuj');
     expect(await screen.findByText('Wystąpił błąd podczas aktualizowania profilu')).toBeTruthy();

@@ -63,7 +63,14 @@ export function ProfilePhotoButton({ session }: { session: AuthenticationBloc })
   };
 
   return (
-    <KitButton mode="text" uppercase icon={({ color }) => <Icon source="camera-outline" size={18} color={color} />} onPress={() => void change()} textColor={colors.text} labelStyle={styles.label}>
+    <KitButton
+      mode="text"
+      uppercase
+      icon={({ color }) => <Icon source="camera-outline" size={18} color={color} />}
+      onPress={() => void change()}
+      textColor={colors.text}
+      labelStyle={styles.label}
+    >
       Zmień zdjęcie
     </KitButton>
   );

@@ -40,7 +40,14 @@ export function ExportResultsButton({ training, summary }: { training: Training;
       {(open || failed) && !working && (
         <View style={styles.choices}>
           {(['csv', 'pdf'] as const).map((format) => (
-            <KitButton key={format} mode="contained-tonal" compact icon={format === 'csv' ? 'file-delimited-outline' : 'file-pdf-box'} onPress={() => run(format)} style={styles.choice}>
+            <KitButton
+              key={format}
+              mode="contained-tonal"
+              compact
+              icon={format === 'csv' ? 'file-delimited-outline' : 'file-pdf-box'}
+              onPress={() => run(format)}
+              style={styles.choice}
+            >
               {FORMAT_NAMES[format]}
             </KitButton>
           ))}

@@ -123,7 +123,10 @@ describe('the files of a team', () => {
     await loadAll(bloc);
     expect(fileIds(bloc)).toEqual(['f1', 'f2']);
     expect(bloc.pagingController.status).toBe('completed');
-    expect(env.backend.requests.filter((r) => r.url.includes('/files')).map((r) => r.url)).toEqual(['/api/v1/team/t1/files?page=1', '/api/v1/team/t1/files?page=2']);
+    expect(env.backend.requests.filter((r) => r.url.includes('/files')).map((r) => r.url)).toEqual([
+      '/api/v1/team/t1/files?page=1',
+      '/api/v1/team/t1/files?page=2',
+    ]);
   });
 
   it('a first page that fails shows the error, not an empty list', async () => {
@@ -153,8 +156,18 @@ describe('uploading a team file', () => {
 
   test.each<[string, () => FakeFilePicker, Reply, string]>([
     ['a cancelled pick sends nothing', () => new FakeFilePicker().willPick(null), { status: 201 }, 'cancelled'],
-    ['a file that cannot be read sends nothing', () => new FakeFilePicker().willPick(fakeFile('/x/zdjecie.jpg', new Error('EACCES'))), { status: 201 }, 'unreadable'],
-    ['a refused upload fails', () => new FakeFilePicker().willPick(fakeFile('/x/a.txt', 'a')), { status: 413, body: { errors: ['Plik jest za duży.'] } }, 'failed'],
+    [
+      'a file that cannot be read sends nothing',
+      () => new FakeFilePicker().willPick(fakeFile('/x/zdjecie.jpg', new Error('EACCES'))),
+      { status: 201 },
+      'unreadable',
+    ],
+    [
+      'a refused upload fails',
+      () => new FakeFilePicker().willPick(fakeFile('/x/a.txt', 'a')),
+      { status: 413, body: { errors: ['Plik jest za duży.'] } },
+      'failed',
+    ],
   ])('%s', async (_, picker, reply, kind) => {
     uploadReply = reply;
     const { bloc } = start(Team.fromJson(bodies.team));
@@ -178,7 +191,8 @@ describe('uploading a team file', () => {
 describe('rights on a team page', () => {
   const team = Team.fromJson({ ...bodies.team, coach: { ...bodies.coach, id: 'coach-1' } });
   const teamPlayers = [Player.fromJson(player('player-1'))];
-  const profile = (id: string, role: { isCoach?: boolean; isPlayer?: boolean }) => UserProfile.fromJson({ ...bodies.userProfile, id, isCoach: false, isPlayer: false, ...role });
+  const profile = (id: string, role: { isCoach?: boolean; isPlayer?: boolean }) =>
+    UserProfile.fromJson({ ...bodies.userProfile, id, isCoach: false, isPlayer: false, ...role });
 
   test.each<[string, UserProfile | null, { canEdit: boolean; canUseFiles: boolean; canRemovePlayers: boolean }]>([
     ['anonymous', null, { canEdit: false, canUseFiles: false, canRemovePlayers: false }],
@@ -191,6 +205,10 @@ describe('rights on a team page', () => {
   });
 
   it('a team without a coach is edited by nobody', () => {
-    expect(teamRights(profile('coach-1', { isCoach: true }), { ...team, coach: null }, teamPlayers)).toEqual({ canEdit: false, canUseFiles: false, canRemovePlayers: false });
+    expect(teamRights(profile('coach-1', { isCoach: true }), { ...team, coach: null }, teamPlayers)).toEqual({
+      canEdit: false,
+      canUseFiles: false,
+      canRemovePlayers: false,
+    });
   });
 });

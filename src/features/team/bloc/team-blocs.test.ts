@@ -49,7 +49,9 @@ describe('TeamAddonBloc', () => {
 
   it('loads the team (keeping the id asked for) and then its players', async () => {
     answer = (path) =>
-      path === '/api/v1/team/t-7' ? { body: { id: 'other', name: 'Orły', coach: { id: 'c', firstname: 'Marek', lastname: 'W' } } } : { body: { items: [{ id: 'p1', firstname: 'Jan', lastname: 'K' }] } };
+      path === '/api/v1/team/t-7'
+        ? { body: { id: 'other', name: 'Orły', coach: { id: 'c', firstname: 'Marek', lastname: 'W' } } }
+        : { body: { items: [{ id: 'p1', firstname: 'Jan', lastname: 'K' }] } };
     const bloc = new TeamAddonBloc('t-7');
     const states = record(bloc);
     await until(() => bloc.state instanceof TeamAddonReady, 'ready');
@@ -64,7 +66,12 @@ describe('TeamAddonBloc', () => {
     ['the team', '/api/v1/team/t-7'],
     ['the players', '/api/v1/team/t-7/players'],
   ])('a failure of %s gives the error state and reaches the observer; a retry loads again', async (_, failing) => {
-    answer = (path) => (path === failing ? { status: 403, body: { errors: ['Ta drużyna jest prywatna.'] } } : path.endsWith('players') ? { body: { items: [] } } : { body: { id: 't-7' } });
+    answer = (path) =>
+      path === failing
+        ? { status: 403, body: { errors: ['Ta drużyna jest prywatna.'] } }
+        : path.endsWith('players')
+          ? { body: { items: [] } }
+          : { body: { id: 't-7' } };
     const bloc = new TeamAddonBloc('t-7');
     await until(() => bloc.state instanceof TeamAddonError, 'error');
     expect(observed).toHaveLength(1);
@@ -151,7 +158,11 @@ describe('InvitePlayerFormBloc', () => {
   });
 
   test.each<[string, Reply, string | undefined]>([
-    ['general messages, one per line', { status: 400, body: { errors: { 0: 'Zawodnik jest już w drużynie.', 1: 'Spróbuj innej.', teams: ['Wybierz drużynę.'] } } }, 'Zawodnik jest już w drużynie.\nSpróbuj innej.'],
+    [
+      'general messages, one per line',
+      { status: 400, body: { errors: { 0: 'Zawodnik jest już w drużynie.', 1: 'Spróbuj innej.', teams: ['Wybierz drużynę.'] } } },
+      'Zawodnik jest już w drużynie.\nSpróbuj innej.',
+    ],
     ['no body', { status: 500 }, undefined],
   ])('a rejection with %s', async (_, reply, text) => {
     answer = () => reply;

@@ -47,7 +47,12 @@ export function GeneralWidget({ team, players }: { team: Team; players: readonly
           <Icon source="whistle-outline" size={14} color={colors.text} />
           <Text style={styles.label}>Trener</Text>
           {coach && coachName ? (
-            <Pressable onPress={() => navigation.isFocused() && CoachPage.route(navigation, coach.id)} accessibilityRole="link" accessibilityLabel={coachName} style={styles.coach}>
+            <Pressable
+              onPress={() => navigation.isFocused() && CoachPage.route(navigation, coach.id)}
+              accessibilityRole="link"
+              accessibilityLabel={coachName}
+              style={styles.coach}
+            >
               <Text style={styles.coachName} numberOfLines={2}>
                 {coachName}
               </Text>

@@ -45,7 +45,12 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
   const showPhoto = usePacedMount();
   return (
     <View style={styles.card} testID="player-card">
-      <Pressable onPress={() => navigation.isFocused() && PlayerPage.route(navigation, player, player.id)} style={styles.person} accessibilityRole="button" accessibilityLabel={name}>
+      <Pressable
+        onPress={() => navigation.isFocused() && PlayerPage.route(navigation, player, player.id)}
+        style={styles.person}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+      >
         <Image source={player.photo && showPhoto ? { uri: player.photo } : undefined} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -67,7 +72,12 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
       {canInvite && profile && (
         <>
           <HRWidget margin={24} />
-          <KitButton mode="text" uppercase labelStyle={[buttonLabelStyle, styles.action]} onPress={() => navigation.isFocused() && DialogInvitePlayerSimple.show(navigation, player.id, profile.teams)}>
+          <KitButton
+            mode="text"
+            uppercase
+            labelStyle={[buttonLabelStyle, styles.action]}
+            onPress={() => navigation.isFocused() && DialogInvitePlayerSimple.show(navigation, player.id, profile.teams)}
+          >
             Zaproś do drużyny
           </KitButton>
         </>
@@ -75,7 +85,13 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
       {canRemove && team && (
         <>
           <HRWidget margin={24} />
-          <KitButton mode="text" uppercase textColor={colors.error} labelStyle={[buttonLabelStyle, styles.remove]} onPress={() => navigation.isFocused() && DeletePlayerFromTeamWidget.show(navigation, player.id, team.id)}>
+          <KitButton
+            mode="text"
+            uppercase
+            textColor={colors.error}
+            labelStyle={[buttonLabelStyle, styles.remove]}
+            onPress={() => navigation.isFocused() && DeletePlayerFromTeamWidget.show(navigation, player.id, team.id)}
+          >
             Usuń z drużyny
           </KitButton>
         </>

@@ -19,7 +19,6 @@ import { colors } from '@/ui/theme';
 import { TeamCreateBloc } from '../bloc/team-create-bloc';
 import { teamCreateRoute } from '../routes';
 
-
 /** The team form: a new team, or the one given to edit. */
 export function TeamCreatePage() {
   const teamEdit = fromSnapshot(Team, teamCreateRoute.useParams()?.teamEdit);

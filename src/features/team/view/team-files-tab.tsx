@@ -22,7 +22,13 @@ function FileRow({ file }: { file: TeamFile }) {
       <Text style={styles.name} numberOfLines={2}>
         {file.realName}
       </Text>
-      <Pressable onPress={() => void openFile(file.url)} accessibilityRole="button" accessibilityLabel={`Pobierz ${file.realName}`} hitSlop={8} style={styles.download}>
+      <Pressable
+        onPress={() => void openFile(file.url)}
+        accessibilityRole="button"
+        accessibilityLabel={`Pobierz ${file.realName}`}
+        hitSlop={8}
+        style={styles.download}
+      >
         <Icon source="download" size={24} color={colors.brand} />
       </Pressable>
     </View>
@@ -52,7 +58,12 @@ function UploadButton({ bloc }: { bloc: TeamBloc }) {
           <Text style={styles.sendingText}>Wysyłanie pliku…</Text>
         </View>
       ) : (
-        <KitButton mode="text" icon={({ color }) => <Icon source="tray-arrow-up" size={14} color={color} />} onPress={() => void upload()} textColor={colors.brand}>
+        <KitButton
+          mode="text"
+          icon={({ color }) => <Icon source="tray-arrow-up" size={14} color={color} />}
+          onPress={() => void upload()}
+          textColor={colors.brand}
+        >
           Dodaj plik
         </KitButton>
       )}

@@ -37,7 +37,15 @@ export function TeamListWidget({ team }: { team: Team }) {
   const failed = state instanceof TeamAddonError;
   const button = openable && !failed;
   return (
-    <Pressable onPress={open} disabled={!openable} style={styles.card} accessible={button} accessibilityRole={button ? 'button' : undefined} accessibilityLabel={button ? team.name : undefined} testID="team-card">
+    <Pressable
+      onPress={open}
+      disabled={!openable}
+      style={styles.card}
+      accessible={button}
+      accessibilityRole={button ? 'button' : undefined}
+      accessibilityLabel={button ? team.name : undefined}
+      testID="team-card"
+    >
       {team.photo !== '' && <Image source={{ uri: team.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" transition={150} />}
       <Text style={styles.name} numberOfLines={2}>
         {team.name}

@@ -102,7 +102,9 @@ describe('team page', () => {
   it('an upload says it went and lists the files again with the new one', async () => {
     let uploaded = false;
     env.backend.routes['POST /api/v1/filemanager/upload/team_t1'] = () => ((uploaded = true), { status: 201, body: {} });
-    env.backend.routes['GET /api/v1/team/t1/files'] = (r) => ({ body: { items: r.url.endsWith('page=1') ? [fileBody('plan'), ...(uploaded ? [fileBody('nowy')] : [])] : [] } });
+    env.backend.routes['GET /api/v1/team/t1/files'] = (r) => ({
+      body: { items: r.url.endsWith('page=1') ? [fileBody('plan'), ...(uploaded ? [fileBody('nowy')] : [])] : [] },
+    });
     setFilePicker(new FakeFilePicker().willPick(fakeFile('/x/nowy.pdf', 'PDF')));
     await openTeam(TEAM_PLAYER, true);
     tab('Pliki');

@@ -12,7 +12,6 @@ import { TeamBloc, TeamInitial, TeamLoadFailed, TeamReady } from '../bloc/team-b
 import { TeamWidget } from './team-widget';
 import { teamRoute } from '../routes';
 
-
 export const TEAM_LOAD_FAILED_TEXT = 'Nie udało się pobrać danych drużyny. Sprawdź połączenie z internetem i spróbuj ponownie.';
 export const TEAM_FORBIDDEN_TEXT = 'Ta drużyna jest prywatna: widzą ją tylko jej trener i zawodnicy.';
 
@@ -21,7 +20,9 @@ function TeamView({ bloc }: { bloc: TeamBloc }) {
   const state = useBlocState(bloc);
   let body: React.ReactNode;
   if (state instanceof TeamReady) {
-    body = <TeamWidget bloc={bloc} team={state.team} players={state.players ?? []} playersLoaded={state.players !== null} playersFailed={state.playersFailed} />;
+    body = (
+      <TeamWidget bloc={bloc} team={state.team} players={state.players ?? []} playersLoaded={state.players !== null} playersFailed={state.playersFailed} />
+    );
   } else if (state instanceof TeamInitial && bloc.team !== null) {
     body = <TeamWidget bloc={bloc} team={bloc.team} players={[]} playersLoaded={false} playersFailed={false} />;
   } else if (state instanceof TeamLoadFailed) {

@@ -48,7 +48,10 @@ function homeWith(open: (navigation: ReturnType<typeof useAppNavigation>) => voi
 
 describe('team form', () => {
   it('refuses an empty name; a new team is sent with its category key as text, then the success screen, and the profile is loaded again', async () => {
-    renderApp(homeWith((navigation) => TeamCreatePage.route(navigation)), session);
+    renderApp(
+      homeWith((navigation) => TeamCreatePage.route(navigation)),
+      session,
+    );
     fireEvent.press(button('Otwórz'));
     expect(await screen.findByRole('header', { name: 'Dodaj nową drużynę' })).toBeTruthy();
     fireEvent.press(button('Utwórz'));
@@ -63,14 +66,27 @@ describe('team form', () => {
     const profileLoads = env.backend.urlsTo('/api/v1/user/me').length;
     fireEvent.press(button('Utwórz'));
     expect(await screen.findByText(DEFAULT_SUCCESS_MESSAGE)).toBeTruthy();
-    expect(JSON.parse(sent('/api/v1/team-manage/create')[0]!.body)).toEqual({ name: 'Orły U13', city: '', ageCategory: '3', content: '', isPublic: true, photoFile: null });
+    expect(JSON.parse(sent('/api/v1/team-manage/create')[0]!.body)).toEqual({
+      name: 'Orły U13',
+      city: '',
+      ageCategory: '3',
+      content: '',
+      isPublic: true,
+      photoFile: null,
+    });
     await waitFor('the profile again', () => env.backend.urlsTo('/api/v1/user/me').length > profileLoads);
   });
 
   it('edits a given team; a rejection puts the field error under "Nazwa" and shows the failure text', async () => {
     const team = Team.fromJson(teamJson(4, { name: 'Sokoły', content: 'Opis drużyny', isPublic: true, ageCategory: { id: 2, name: 'Orlik', age: 9 } }));
-    env.backend.on('PATCH /api/v1/team-manage/t-4', () => ({ status: 400, body: { errors: { 0: 'Formularz zawiera błędy.', name: ['Drużyna o tej nazwie już istnieje.'] } } }));
-    renderApp(homeWith((navigation) => TeamCreatePage.route(navigation, team)), session);
+    env.backend.on('PATCH /api/v1/team-manage/t-4', () => ({
+      status: 400,
+      body: { errors: { 0: 'Formularz zawiera błędy.', name: ['Drużyna o tej nazwie już istnieje.'] } },
+    }));
+    renderApp(
+      homeWith((navigation) => TeamCreatePage.route(navigation, team)),
+      session,
+    );
     fireEvent.press(button('Otwórz'));
     expect(await screen.findByRole('header', { name: 'Edytuj drużynę' })).toBeTruthy();
     expect(screen.getByLabelText('Nazwa').props.value).toBe('Sokoły');
@@ -85,7 +101,10 @@ describe('team form', () => {
 describe('invitation dialog', () => {
   const teams = [teamJson(1), teamJson(2)].map((t) => Team.fromJson(t));
   const openDialog = async () => {
-    renderApp(homeWith((navigation) => DialogInvitePlayerSimple.show(navigation, 'p-5', teams)), session);
+    renderApp(
+      homeWith((navigation) => DialogInvitePlayerSimple.show(navigation, 'p-5', teams)),
+      session,
+    );
     fireEvent.press(button('Otwórz'));
     expect(await screen.findByText('ZAPROŚ DO DRUŻYNY')).toBeTruthy();
   };
@@ -102,7 +121,11 @@ describe('invitation dialog', () => {
   });
 
   test.each([
-    ['general messages, one per line', { status: 400, body: { errors: { 0: 'Zawodnik jest już w drużynie.', 1: 'Wybierz inną.' } } }, 'Zawodnik jest już w drużynie.\nWybierz inną.'],
+    [
+      'general messages, one per line',
+      { status: 400, body: { errors: { 0: 'Zawodnik jest już w drużynie.', 1: 'Wybierz inną.' } } },
+      'Zawodnik jest już w drużynie.\nWybierz inną.',
+    ],
     ['no body', { status: 500 }, INVITATION_FAILED_FALLBACK],
   ])('a rejection with %s: a toast bar with the title and the message; the dialog stays', async (_, reply, message) => {
     env.backend.on('POST /api/v1/team/invite/player/p-5', () => reply);
@@ -119,7 +142,10 @@ describe('removing a player from the team', () => {
   it('a removal that ends after the question was closed with "Nie" leaves the page under it open', async () => {
     let finish: () => void = () => {};
     jest.spyOn(RestClient.prototype, 'deletePlayerFromTeam').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    const app = renderApp(homeWith(() => {}), session);
+    const app = renderApp(
+      homeWith(() => {}),
+      session,
+    );
     act(() => app.navigation.current!.dispatch(StackActions.push('TeamPage', { teamId: 't-1' })));
     act(() => app.navigation.current!.dispatch(StackActions.push('DeletePlayerFromTeamWidget', { playerId: 'p-5', teamId: 't-1' })));
     expect(await screen.findByText('Czy napewno chcesz usunąć zawodnika?')).toBeTruthy();

@@ -58,7 +58,13 @@ function TeamHeader({ bloc, team, canEdit }: { bloc: TeamBloc; team: Team; canEd
     <View>
       <View style={styles.picture}>
         {team.photo ? (
-          <Image source={{ uri: team.photo }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel={`Zdjęcie drużyny ${team.name}`} />
+          <Image
+            source={{ uri: team.photo }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessibilityLabel={`Zdjęcie drużyny ${team.name}`}
+          />
         ) : (
           <Icon source="shield-account-outline" size={72} color={colors.white} />
         )}
@@ -74,23 +80,15 @@ function TeamHeader({ bloc, team, canEdit }: { bloc: TeamBloc; team: Team; canEd
         </FitText>
         <View style={styles.facts}>
           <Cell>
-            <Text style={styles.fact}>
-              {team.ageCategory?.name ?? '--Brak--'}
-            </Text>
+            <Text style={styles.fact}>{team.ageCategory?.name ?? '--Brak--'}</Text>
           </Cell>
           <Cell style={styles.middle}>
             <Icon source="map-marker-outline" size={14} color={colors.darkGrey} />
-            <Text style={[styles.fact, styles.city]}>
-              {team.city}
-            </Text>
+            <Text style={[styles.fact, styles.city]}>{team.city}</Text>
           </Cell>
           <Cell style={styles.created}>
-            <Text style={styles.fact}>
-              Utworzona:
-            </Text>
-            <Text style={[styles.fact, styles.end]}>
-              {created}
-            </Text>
+            <Text style={styles.fact}>Utworzona:</Text>
+            <Text style={[styles.fact, styles.end]}>{created}</Text>
           </Cell>
         </View>
       </View>

@@ -24,11 +24,63 @@ type Step = ['pass', number, number] | ['wait', number];
 
 describe('the gate check', () => {
   test.each<[string, Step[], [GateCheckResult, number | null][]]>([
-    ['each gate in its turn is OK with its time', [['pass', 1, 1.1], ['pass', 2, 2.35]], [['ok', 1.1], ['ok', 2.35]]],
-    ['a gate that never fires has no signal 15 s after its turn began', [['pass', 1, 1.1], ['wait', 15]], [['ok', 1.1], ['noSignal', null]]],
-    ['a gate before its turn is out of turn, and stays so if it does not fire again', [['pass', 2, 0.5], ['pass', 1, 1.0], ['wait', 15]], [['ok', 1], ['outOfTurn', 0.5]]],
-    ['a gate out of turn that fires again in its turn is OK', [['pass', 2, 0.5], ['pass', 1, 1.0], ['pass', 2, 2.0]], [['ok', 1], ['ok', 2]]],
-    ['a silent first gate hands the turn on to the next one', [['wait', 15], ['pass', 2, 16.2]], [['noSignal', null], ['ok', 16.2]]],
+    [
+      'each gate in its turn is OK with its time',
+      [
+        ['pass', 1, 1.1],
+        ['pass', 2, 2.35],
+      ],
+      [
+        ['ok', 1.1],
+        ['ok', 2.35],
+      ],
+    ],
+    [
+      'a gate that never fires has no signal 15 s after its turn began',
+      [
+        ['pass', 1, 1.1],
+        ['wait', 15],
+      ],
+      [
+        ['ok', 1.1],
+        ['noSignal', null],
+      ],
+    ],
+    [
+      'a gate before its turn is out of turn, and stays so if it does not fire again',
+      [
+        ['pass', 2, 0.5],
+        ['pass', 1, 1.0],
+        ['wait', 15],
+      ],
+      [
+        ['ok', 1],
+        ['outOfTurn', 0.5],
+      ],
+    ],
+    [
+      'a gate out of turn that fires again in its turn is OK',
+      [
+        ['pass', 2, 0.5],
+        ['pass', 1, 1.0],
+        ['pass', 2, 2.0],
+      ],
+      [
+        ['ok', 1],
+        ['ok', 2],
+      ],
+    ],
+    [
+      'a silent first gate hands the turn on to the next one',
+      [
+        ['wait', 15],
+        ['pass', 2, 16.2],
+      ],
+      [
+        ['noSignal', null],
+        ['ok', 16.2],
+      ],
+    ],
   ])('%s', async (_, steps, expected) => {
     await startCheck(2);
     for (const step of steps) {

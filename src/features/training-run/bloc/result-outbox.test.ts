@@ -29,7 +29,13 @@ function scriptedBackend(script: Answer[] = []) {
           posts.push({ playerId, attempt: result.attemptNumber, score: result.score, token, answer });
           if (answer === 'ok') return;
           if (answer === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK');
-          const response = { status: answer, data: { errors: { '0': `Odmowa ${answer}` } }, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } } as AxiosResponse;
+          const response = {
+            status: answer,
+            data: { errors: { '0': `Odmowa ${answer}` } },
+            headers: {},
+            statusText: '',
+            config: { headers: new AxiosHeaders() },
+          } as AxiosResponse;
           throw new AxiosError(`HTTP ${answer}`, 'ERR_BAD_REQUEST', undefined, undefined, response);
         },
       };
@@ -40,7 +46,14 @@ function scriptedBackend(script: Answer[] = []) {
 
 type Backend = ReturnType<typeof scriptedBackend>;
 
-const result = (attemptNumber: number, score = 12): TrainingPracticeResult => ({ attemptNumber, score, accuracy: 2, peripheralVision: 5, spatialOrientation: 7, times: null });
+const result = (attemptNumber: number, score = 12): TrainingPracticeResult => ({
+  attemptNumber,
+  score,
+  accuracy: 2,
+  peripheralVision: 5,
+  spatialOrientation: 7,
+  times: null,
+});
 
 const input = (player: string, attempt = 0): OutboxInput => ({
   trainingId: 'tr1',
@@ -277,7 +290,19 @@ describe('ResultOutbox', () => {
   });
 
   it('moves the single list of earlier builds into entries of their own and sends them once', async () => {
-    const legacy = { id: 'old-1', userId: 'coach-1', trainingId: 'tr1', runPlayerId: 'rp7', runPracticeId: 'tp1', result: result(0), playerName: 'Jan Nowak', practiceName: 'Podania', status: 'waiting', refusal: null, queuedAt: '2026-12-01T10:00:00.000Z' };
+    const legacy = {
+      id: 'old-1',
+      userId: 'coach-1',
+      trainingId: 'tr1',
+      runPlayerId: 'rp7',
+      runPracticeId: 'tp1',
+      result: result(0),
+      playerName: 'Jan Nowak',
+      practiceName: 'Podania',
+      status: 'waiting',
+      refusal: null,
+      queuedAt: '2026-12-01T10:00:00.000Z',
+    };
     store.values.set(LEGACY_OUTBOX_KEY, JSON.stringify([legacy, { ...legacy, id: 'old-2', runPlayerId: 'rp8', status: 'refused', refusal: 'Nie' }]));
     const backend = scriptedBackend();
     const tabA = outbox(backend);

@@ -89,7 +89,12 @@ export class OutboxState extends Equatable {
   }
 }
 
-type Outcome = { kind: 'sent' } | { kind: 'refused'; reason: string } | { kind: 'retry'; reason: string; afterMs?: number } | { kind: 'session' } | { kind: 'idle' };
+type Outcome =
+  | { kind: 'sent' }
+  | { kind: 'refused'; reason: string }
+  | { kind: 'retry'; reason: string; afterMs?: number }
+  | { kind: 'session' }
+  | { kind: 'idle' };
 
 export const NETWORK_ERROR_TEXT = 'Brak połączenia z serwerem.';
 export const SESSION_ENDED_TEXT = 'Sesja wygasła. Zaloguj się ponownie, aby wysłać wyniki.';

@@ -11,7 +11,14 @@ let now: number;
 const journal = () => new ResultsJournal({ store: () => store, now: () => now });
 
 const note = (player: string, overrides: Partial<JournalNote> = {}): JournalNote =>
-  noteOf(journalEntry({ runPlayerId: player, playerName: `Zawodnik ${player}`, splits: [{ number: 0, time: 4.25, idealTime: 4, tooSlow: true, suspect: false }], ...overrides }));
+  noteOf(
+    journalEntry({
+      runPlayerId: player,
+      playerName: `Zawodnik ${player}`,
+      splits: [{ number: 0, time: 4.25, idealTime: 4, tooSlow: true, suspect: false }],
+      ...overrides,
+    }),
+  );
 
 const sent = (player: string, overrides: Partial<OutboxEntry> = {}): OutboxEntry => ({
   id: `o-${player}`,

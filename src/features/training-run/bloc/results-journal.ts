@@ -112,7 +112,12 @@ export class ResultsJournal {
   delivered(sent: OutboxEntry): Promise<void> {
     const deliveredAt = new Date(this.now()).toISOString();
     return this.run(async () => {
-      const key = entryKey(sent.userId, { trainingId: sent.trainingId, runPracticeId: sent.runPracticeId, runPlayerId: sent.runPlayerId, attempt: sent.result.attemptNumber });
+      const key = entryKey(sent.userId, {
+        trainingId: sent.trainingId,
+        runPracticeId: sent.runPracticeId,
+        runPlayerId: sent.runPlayerId,
+        attempt: sent.result.attemptNumber,
+      });
       const known = read(await this.store().getItem(key));
       if (!known) {
         logger.debug(`ResultsJournal delivered ${sent.id} was never noted; nothing kept`);

@@ -51,11 +51,21 @@ function fleetStub() {
 }
 
 // A group practice, a practice of two series by hand, then one with two gates.
-const practices = () => [practiceBody({ name: 'Rozgrzewka', together: true }), practiceBody({ name: 'Slalom', attempts: 2 }), practiceBody({ name: 'Sprint', sensors: 2 })];
+const practices = () => [
+  practiceBody({ name: 'Rozgrzewka', together: true }),
+  practiceBody({ name: 'Slalom', attempts: 2 }),
+  practiceBody({ name: 'Sprint', sensors: 2 }),
+];
 
 function start(resume: RunPosition | null = null, run = readyRun(practices(), 3)) {
   const fleet = fleetStub();
-  const bloc = new TrainingExecuteBloc(fleet as unknown as TrainingBluetoothBloc, run, { outbox: () => outbox, positions: () => positions, userId: () => USER, resume, journal: () => journal });
+  const bloc = new TrainingExecuteBloc(fleet as unknown as TrainingBluetoothBloc, run, {
+    outbox: () => outbox,
+    positions: () => positions,
+    userId: () => USER,
+    resume,
+    journal: () => journal,
+  });
   return { bloc, fleet, run };
 }
 
@@ -125,8 +135,25 @@ describe('a kept place resumes the run there', () => {
     ],
     [
       'an open result form comes back with what was measured',
-      () => ({ practiceIndex: 2, attempt: 0, screen: { kind: 'form', totalTime: 4.5, times: [{ number: 0, time: 2 }, { number: 1, time: 2.5 }] } }),
-      (bloc) => expect(bloc.state).toEqual(new TrainingFinished(0, 4.5, '3 / 3', [{ number: 0, time: 2 }, { number: 1, time: 2.5 }])),
+      () => ({
+        practiceIndex: 2,
+        attempt: 0,
+        screen: {
+          kind: 'form',
+          totalTime: 4.5,
+          times: [
+            { number: 0, time: 2 },
+            { number: 1, time: 2.5 },
+          ],
+        },
+      }),
+      (bloc) =>
+        expect(bloc.state).toEqual(
+          new TrainingFinished(0, 4.5, '3 / 3', [
+            { number: 0, time: 2 },
+            { number: 1, time: 2.5 },
+          ]),
+        ),
     ],
     [
       'a form whose result was taken goes on to the next turn',
@@ -136,7 +163,11 @@ describe('a kept place resumes the run there', () => {
         expect(bloc.getCurrentPlayer().id).toBe('rp3');
       },
     ],
-    ['the group screen opens that group practice', () => ({ practiceIndex: 0, attempt: 0, playerIndex: 0, runPlayerId: null, screen: { kind: 'group' } }), (bloc) => expect(bloc.state).toBeInstanceOf(TrainingExecuteAllTogether)],
+    [
+      'the group screen opens that group practice',
+      () => ({ practiceIndex: 0, attempt: 0, playerIndex: 0, runPlayerId: null, screen: { kind: 'group' } }),
+      (bloc) => expect(bloc.state).toBeInstanceOf(TrainingExecuteAllTogether),
+    ],
     // The training changed since: another player at that place, or no such series any more.
     ['a place that no longer fits starts from the first practice', () => ({ runPlayerId: 'rp9' }), (bloc) => expect(bloc.practiceIndex).toBe(0)],
     ['a series the practice no longer has starts from the first practice', () => ({ attempt: 5 }), (bloc) => expect(bloc.practiceIndex).toBe(0)],
@@ -154,8 +185,23 @@ describe('a kept place resumes the run there', () => {
     const run = readyRun(practices(), 3);
     const slalom = run.practices[1]!;
     await journal.note(USER, {
-      trainingId: TRAINING_ID, trainingStartAt: '2026-12-20T09:00:00.000Z', runPracticeId: slalom.id, practiceName: 'Slalom', practiceOrder: 1, attempt: 1, runPlayerId: 'rp2', playerName: 'Zawodnik2',
-      playerOrder: 1, ageCategory: null, time: 12, score: 12, splits: null, accuracy: 2, peripheralVision: 5, spatialOrientation: 5, wrongOrder: false,
+      trainingId: TRAINING_ID,
+      trainingStartAt: '2026-12-20T09:00:00.000Z',
+      runPracticeId: slalom.id,
+      practiceName: 'Slalom',
+      practiceOrder: 1,
+      attempt: 1,
+      runPlayerId: 'rp2',
+      playerName: 'Zawodnik2',
+      playerOrder: 1,
+      ageCategory: null,
+      time: 12,
+      score: 12,
+      splits: null,
+      accuracy: 2,
+      peripheralVision: 5,
+      spatialOrientation: 5,
+      wrongOrder: false,
     });
     const { bloc } = start(at(run, { playerIndex: 1, runPlayerId: 'rp2', screen: { kind: 'form', totalTime: 0, times: null }, savedAt }), run);
     await settle();
@@ -164,7 +210,15 @@ describe('a kept place resumes the run there', () => {
 
   it('sends nothing twice: a resumed form whose result was taken posts nothing for it', async () => {
     const run = readyRun([practiceBody({ name: 'Slalom' })], 2);
-    const position = at(run, { practiceIndex: 0, attempt: 0, playerIndex: 0, runPlayerId: 'rp1', runPracticeId: run.practices[0]!.id, screen: { kind: 'form', totalTime: 0, times: null }, taken: [takenKey(run.practices[0]!.id, 0, 'rp1')] });
+    const position = at(run, {
+      practiceIndex: 0,
+      attempt: 0,
+      playerIndex: 0,
+      runPlayerId: 'rp1',
+      runPracticeId: run.practices[0]!.id,
+      screen: { kind: 'form', totalTime: 0, times: null },
+      taken: [takenKey(run.practices[0]!.id, 0, 'rp1')],
+    });
     const { bloc } = start(position, run);
     await settle();
     expect(bloc.getCurrentPlayer().id).toBe('rp2');
@@ -176,14 +230,37 @@ describe('RunPositionStore', () => {
   test.each([
     ['junk', 'nie json'],
     ['another shape', JSON.stringify({ trainingId: TRAINING_ID, practiceIndex: -1 })],
-    ['another training', JSON.stringify({ trainingId: 'inny', practiceIndex: 0, attempt: 0, playerIndex: 0, runPracticeId: 'tp1', runPlayerId: 'rp1', screen: { kind: 'turn' }, taken: [], savedAt: '' })],
+    [
+      'another training',
+      JSON.stringify({
+        trainingId: 'inny',
+        practiceIndex: 0,
+        attempt: 0,
+        playerIndex: 0,
+        runPracticeId: 'tp1',
+        runPlayerId: 'rp1',
+        screen: { kind: 'turn' },
+        taken: [],
+        savedAt: '',
+      }),
+    ],
   ])('reads %s as no position', async (_, text) => {
     await store.setItem(`orva.run-position.v1/${USER}/${TRAINING_ID}`, text);
     expect(await kept()).toBeNull();
   });
 
   it('keeps each user apart and the newest write of a run last', async () => {
-    const base: RunPosition = { trainingId: TRAINING_ID, practiceIndex: 0, attempt: 0, playerIndex: 0, runPracticeId: 'tp1', runPlayerId: 'rp1', screen: { kind: 'turn' }, taken: [], savedAt: '' };
+    const base: RunPosition = {
+      trainingId: TRAINING_ID,
+      practiceIndex: 0,
+      attempt: 0,
+      playerIndex: 0,
+      runPracticeId: 'tp1',
+      runPlayerId: 'rp1',
+      screen: { kind: 'turn' },
+      taken: [],
+      savedAt: '',
+    };
     void positions.save(USER, base);
     void positions.save(USER, { ...base, playerIndex: 1 });
     void positions.save('coach-2', { ...base, playerIndex: 2 });

@@ -15,7 +15,11 @@ export class SelectMethod extends Equatable {
 }
 
 /** Where the ball went. */
-export const typeAccuracy: readonly SelectMethod[] = [new SelectMethod('Poza bramkę', 1), new SelectMethod('Dół bramki', 2), new SelectMethod('Góra bramki', 3)];
+export const typeAccuracy: readonly SelectMethod[] = [
+  new SelectMethod('Poza bramkę', 1),
+  new SelectMethod('Dół bramki', 2),
+  new SelectMethod('Góra bramki', 3),
+];
 
 /** A rating from 1 to 10 (peripheral vision and spatial orientation). */
 export const typeSpatialOrientation: readonly SelectMethod[] = Array.from({ length: 10 }, (_, i) => new SelectMethod(String(i + 1), i + 1));

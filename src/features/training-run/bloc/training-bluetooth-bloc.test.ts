@@ -247,7 +247,7 @@ describe('pairing again', () => {
   });
 });
 
-describe('another coach\'s gates on the same field', () => {
+describe("another coach's gates on the same field", () => {
   // Ours are heard at −60 dBm; the other coach's set advertises the same names.
   const foreignSet = (rssi: number) => [1, 2].map((gate) => ({ gate, rssi }));
   const ours = () => f.field.gates.map((g) => g.id);
@@ -313,7 +313,7 @@ describe('another coach\'s gates on the same field', () => {
     expect(taken()).toEqual(ours());
   });
 
-  test('a gate\'s signal strength comes from the scan, then from the link while it is watched', async () => {
+  test("a gate's signal strength comes from the scan, then from the link while it is watched", async () => {
     f = gateFleet({ gates: 1 });
     await f.pair(1);
     const sensor = f.fleet.sensors[0]!;

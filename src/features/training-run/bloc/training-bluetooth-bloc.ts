@@ -262,7 +262,9 @@ export class TrainingBluetoothBloc extends Bloc<TrainingBluetoothEvent, Training
     if (!holder || holder.device || holder.isClosed) return;
     const heard = [...(this.candidates.get(k)?.values() ?? [])].filter((d) => d.id !== this.passedOver.get(k));
     const remembered = this.rememberedFor(k);
-    const device = heard.find((d) => d.id === remembered) ?? heard.reduce<DiscoveredDevice | undefined>((best, d) => (!best || strength(d) > strength(best) ? d : best), undefined);
+    const device =
+      heard.find((d) => d.id === remembered) ??
+      heard.reduce<DiscoveredDevice | undefined>((best, d) => (!best || strength(d) > strength(best) ? d : best), undefined);
     if (device) holder.add(new TrainingBluetoothSensorAddEvent(device));
   }
 

@@ -118,9 +118,7 @@ export class TrainingBluetoothSensorBloc extends Bloc<TrainingBluetoothSensorEve
     });
 
     this.on(TrainingBluetoothAddValue, (event, emit) => emit(new TrainingBluetoothSensorTimeCorrect(event.time)));
-    this.on(TrainingBluetoothInvalidTime, (event, emit) =>
-      emit(new TrainingBluetoothSensorTimeError(event.time, event.idealTime)),
-    );
+    this.on(TrainingBluetoothInvalidTime, (event, emit) => emit(new TrainingBluetoothSensorTimeError(event.time, event.idealTime)));
     this.on(TrainingBluetoothInvalidOrder, (_, emit) => emit(new TrainingBluetoothSensorError()));
     this.on(TrainingBluetoothSuspectTime, (event, emit) => emit(new TrainingBluetoothSensorTimeSuspect(event.time, event.idealTime)));
     this.on(TrainingBluetoothConfirmTime, (_, emit) => {
@@ -222,9 +220,7 @@ export class TrainingBluetoothSensorBloc extends Bloc<TrainingBluetoothSensorEve
     const command = this.characteristic(UART_COMMAND);
     const result = this.characteristic(UART_RESULT);
     if (!command || !result) return;
-    this.client
-      .writeCharacteristicWithoutResponse(command, Uint8Array.from(ARM_COMMAND))
-      .catch((error: unknown) => this.reportFailure('arm', error));
+    this.client.writeCharacteristicWithoutResponse(command, Uint8Array.from(ARM_COMMAND)).catch((error: unknown) => this.reportFailure('arm', error));
     this.notifications?.cancel();
     let current: BleSubscription | undefined;
     const isCurrent = () => current !== undefined && current === this.notifications;

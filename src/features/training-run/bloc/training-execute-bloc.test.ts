@@ -128,11 +128,7 @@ async function turnsOf(bloc: TrainingExecuteBloc) {
 describe('TrainingExecuteBloc: the visiting order', () => {
   it('walks practices, then attempts, then players, and ends on the summary', async () => {
     const { bloc } = start([practiceBody({ name: 'A', attempts: 2 }), practiceBody({ name: 'B', attempts: 1 })], 3);
-    expect(await turnsOf(bloc)).toEqual([
-      'A/1/rp1', 'A/1/rp2', 'A/1/rp3',
-      'A/2/rp1', 'A/2/rp2', 'A/2/rp3',
-      'B/1/rp1', 'B/1/rp2', 'B/1/rp3',
-    ]);
+    expect(await turnsOf(bloc)).toEqual(['A/1/rp1', 'A/1/rp2', 'A/1/rp3', 'A/2/rp1', 'A/2/rp2', 'A/2/rp3', 'B/1/rp1', 'B/1/rp2', 'B/1/rp3']);
     expect(bloc.state).toBeInstanceOf(TrainingFinishSummary);
     expect(backend.summaryRequests()).toHaveLength(1);
   });
@@ -154,7 +150,10 @@ describe('TrainingExecuteBloc: the visiting order', () => {
   });
 
   it('shows a new screen for each of two group practices in a row, and disconnects the gates for them', async () => {
-    const { bloc, fleet, states } = start([practiceBody({ name: 'Rozgrzewka', together: true }), practiceBody({ name: 'Rondo', together: true }), practiceBody({ name: 'C' })], 2);
+    const { bloc, fleet, states } = start(
+      [practiceBody({ name: 'Rozgrzewka', together: true }), practiceBody({ name: 'Rondo', together: true }), practiceBody({ name: 'C' })],
+      2,
+    );
     expect(await turnsOf(bloc)).toEqual(['Rozgrzewka/razem', 'Rondo/razem', 'C/1/rp1', 'C/1/rp2']);
     expect(states.filter((s) => s instanceof TrainingExecuteAllTogether)).toHaveLength(2);
     expect(fleet.events.filter((e) => e instanceof TrainingBluetoothDisconnectAll)).toHaveLength(3);
@@ -208,7 +207,19 @@ describe('TrainingExecuteBloc: practices with gates', () => {
       { number: 0, time: 1.1, idealTime: null, tooSlow: false, suspect: false },
       { number: 1, time: 2.2, idealTime: 2.0, tooSlow: true, suspect: false },
     ];
-    expect(bloc.state).toEqual(new TrainingFinished(0, 1.1 + 2.2, '1 / 1', [{ number: 0, time: 1.1 }, { number: 1, time: 2.2 }], judged, true));
+    expect(bloc.state).toEqual(
+      new TrainingFinished(
+        0,
+        1.1 + 2.2,
+        '1 / 1',
+        [
+          { number: 0, time: 1.1 },
+          { number: 1, time: 2.2 },
+        ],
+        judged,
+        true,
+      ),
+    );
 
     bloc.add(new TrainingNextPlayer());
     expect(fleet.events.at(-1)).toEqual(new TrainingBluetoothDisconnectAll());
@@ -239,11 +250,23 @@ describe('TrainingExecuteBloc: practices with gates', () => {
 describe('TrainingExecuteBloc: a second tap of a button', () => {
   /** Where the run stands: the practice's name, the series and the player, or the screen. */
   const where = (bloc: TrainingExecuteBloc) =>
-    bloc.state instanceof TrainingGateCheck ? 'check' : `${bloc.getCurrentTraining().practice.name}/${bloc.attempt + 1}/${bloc.getCurrentPlayer().id}/${bloc.state.kind}`;
+    bloc.state instanceof TrainingGateCheck
+      ? 'check'
+      : `${bloc.getCurrentTraining().practice.name}/${bloc.attempt + 1}/${bloc.getCurrentPlayer().id}/${bloc.state.kind}`;
 
   test.each([
-    ['"Zakończ trening" of a group practice', [practiceBody({ name: 'A', together: true }), practiceBody({ name: 'B', together: true }), practiceBody({ name: 'C' })], (screen: string) => new TrainingNextTraining(screen), 'B/1/rp1/TrainingExecuteAllTogether'],
-    ['"Pomiń zawodnika" of a turn by hand', [practiceBody({ name: 'A' })], (screen: string) => new TrainingNextPlayer(false, screen), 'A/1/rp2/TrainingExecute'],
+    [
+      '"Zakończ trening" of a group practice',
+      [practiceBody({ name: 'A', together: true }), practiceBody({ name: 'B', together: true }), practiceBody({ name: 'C' })],
+      (screen: string) => new TrainingNextTraining(screen),
+      'B/1/rp1/TrainingExecuteAllTogether',
+    ],
+    [
+      '"Pomiń zawodnika" of a turn by hand',
+      [practiceBody({ name: 'A' })],
+      (screen: string) => new TrainingNextPlayer(false, screen),
+      'A/1/rp2/TrainingExecute',
+    ],
     ['"Dalej" of the pairing', [practiceBody({ name: 'A', sensors: 1 })], (screen: string) => new TrainingPairingFinished(screen), 'check'],
   ])('%s counts once', (_, practices, tap, after) => {
     const { bloc } = start(practices, 3);
@@ -278,10 +301,17 @@ describe('TrainingExecuteBloc: wrong order per turn', () => {
     };
     gate.put(new TrainingBluetoothSensorError());
     bloc.add(new TrainingBTRestartSensors());
-    expect(finish(new TrainingBluetoothSensorTimeCorrect(1.5))).toMatchObject({ wrongOrder: true, splits: [{ number: 0, time: 1.5, tooSlow: false, suspect: false }] });
+    expect(finish(new TrainingBluetoothSensorTimeCorrect(1.5))).toMatchObject({
+      wrongOrder: true,
+      splits: [{ number: 0, time: 1.5, tooSlow: false, suspect: false }],
+    });
     bloc.add(new TrainingNextPlayer());
     bloc.add(new TrainingPairingFinished());
-    expect(finish(new TrainingBluetoothSensorTimeConfirmed(0.2))).toMatchObject({ playerPosition: '2 / 2', wrongOrder: false, splits: [{ number: 0, time: 0.2, tooSlow: false, suspect: true }] });
+    expect(finish(new TrainingBluetoothSensorTimeConfirmed(0.2))).toMatchObject({
+      playerPosition: '2 / 2',
+      wrongOrder: false,
+      splits: [{ number: 0, time: 0.2, tooSlow: false, suspect: true }],
+    });
   });
 });
 
@@ -326,7 +356,12 @@ describe('TrainingExecuteBloc: the summary', () => {
     await until(() => bloc.state instanceof TrainingFinishSummary, 'the summary');
     expect(backend.posts()).toHaveLength(1);
     expect(backend.summaryRequests()).toHaveLength(2);
-    expect(states.slice(-4).map((s) => s.constructor.name)).toEqual(['TrainingSummaryLoading', 'TrainingSummaryError', 'TrainingSummaryLoading', 'TrainingFinishSummary']);
+    expect(states.slice(-4).map((s) => s.constructor.name)).toEqual([
+      'TrainingSummaryLoading',
+      'TrainingSummaryError',
+      'TrainingSummaryLoading',
+      'TrainingFinishSummary',
+    ]);
   });
 
   it('fetches the summary once when the finish comes twice', async () => {
@@ -340,7 +375,9 @@ describe('TrainingExecuteBloc: the summary', () => {
 
 describe('run states', () => {
   it('each state has a kind of its own, named as its class (the run page keys its screens by it)', () => {
-    const classes = Object.values(runStates).filter((value): value is new () => TrainingExecuteState => typeof value === 'function' && value.prototype instanceof runStates.TrainingExecuteState);
+    const classes = Object.values(runStates).filter(
+      (value): value is new () => TrainingExecuteState => typeof value === 'function' && value.prototype instanceof runStates.TrainingExecuteState,
+    );
     const kinds = classes.map((type) => [Reflect.construct(type, []).kind, type.name]);
     expect(kinds).toContainEqual(['TrainingFinishSummary', 'TrainingFinishSummary']);
     expect(kinds.filter(([kind, name]) => kind !== name)).toEqual([]);

@@ -404,7 +404,12 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
     try {
       const outbox = this.outbox();
       await outbox.load();
-      if (outbox.state.entries.some((e) => e.userId === userId && e.trainingId === this.training.id && sameTurn(e.runPracticeId, e.runPlayerId, e.result.attemptNumber, e.queuedAt))) return true;
+      if (
+        outbox.state.entries.some(
+          (e) => e.userId === userId && e.trainingId === this.training.id && sameTurn(e.runPracticeId, e.runPlayerId, e.result.attemptNumber, e.queuedAt),
+        )
+      )
+        return true;
       const noted = await this.journal().entriesFor(userId, this.training.id);
       return noted.some((e) => sameTurn(e.runPracticeId, e.runPlayerId, e.attempt, e.enteredAt));
     } catch {
@@ -437,10 +442,17 @@ export class TrainingExecuteBloc extends Bloc<TrainingExecuteEvent, TrainingExec
   }
 
   private positionOf(state: TrainingExecuteState): RunPosition['screen'] | 'over' | null {
-    if (state instanceof TrainingPairBT || state instanceof TrainingGateCheck || state instanceof TrainingExecuteBT || state instanceof TrainingExecute) return { kind: 'turn' };
+    if (state instanceof TrainingPairBT || state instanceof TrainingGateCheck || state instanceof TrainingExecuteBT || state instanceof TrainingExecute)
+      return { kind: 'turn' };
     if (state instanceof TrainingFinished) return { kind: 'form', totalTime: state.totalTime, times: state.times === null ? null : [...state.times] };
     if (state instanceof TrainingExecuteAllTogether) return { kind: 'group' };
-    if (state instanceof TrainingAwaitingResults || state instanceof TrainingSummaryLoading || state instanceof TrainingSummaryError || state instanceof TrainingFinishSummary) return 'over';
+    if (
+      state instanceof TrainingAwaitingResults ||
+      state instanceof TrainingSummaryLoading ||
+      state instanceof TrainingSummaryError ||
+      state instanceof TrainingFinishSummary
+    )
+      return 'over';
     return null;
   }
 

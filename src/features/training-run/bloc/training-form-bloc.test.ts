@@ -57,14 +57,25 @@ describe('TrainingFormBloc', () => {
   });
 
   it('posts a sensor turn with the keys in order, the score as the integer part and both splits', async () => {
-    const bloc = form({ totalTime: 1.1 + 2.2, times: [{ number: 0, time: 1.1 }, { number: 1, time: 2.2 }] }, 1);
+    const bloc = form(
+      {
+        totalTime: 1.1 + 2.2,
+        times: [
+          { number: 0, time: 1.1 },
+          { number: 1, time: 2.2 },
+        ],
+      },
+      1,
+    );
     rate(bloc);
     await bloc.submit();
     expect(bloc.state).toEqual(new FormSuccess());
     await until(() => backend.posts().length === 1, 'the post');
     const post = backend.posts()[0]!;
     expect(post.url).toBe('/api/v1/training-run/p-rp2/t-tr1/tp-' + run.practices[0]!.id);
-    expect(post.body).toBe('{"attemptNumber":1,"score":3,"accuracy":2,"peripheralVision":7,"spatialOrientation":4,"times":[{"number":0,"time":1.1},{"number":1,"time":2.2}]}');
+    expect(post.body).toBe(
+      '{"attemptNumber":1,"score":3,"accuracy":2,"peripheralVision":7,"spatialOrientation":4,"times":[{"number":0,"time":1.1},{"number":1,"time":2.2}]}',
+    );
   });
 
   it('notes the result in the journal with what the backend does not keep, and the journal marks it delivered once posted', async () => {
@@ -77,7 +88,11 @@ describe('TrainingFormBloc', () => {
         { number: 0, time: 1.1, idealTime: 2, tooSlow: false, suspect: false },
         { number: 1, time: 2.2, idealTime: 2, tooSlow: true, suspect: false },
       ];
-      const bloc = new TrainingFormBloc({ ...turn(1), practiceIndex: 0, playerIndex: 1 }, { totalTime: 3.3, times: splits.map(({ number, time }) => ({ number, time })), splits, wrongOrder: true }, () => outbox);
+      const bloc = new TrainingFormBloc(
+        { ...turn(1), practiceIndex: 0, playerIndex: 1 },
+        { totalTime: 3.3, times: splits.map(({ number, time }) => ({ number, time })), splits, wrongOrder: true },
+        () => outbox,
+      );
       rate(bloc);
       await bloc.submit();
       await until(() => [...store.values.values()].some((v) => v.includes('"status":"delivered"')), 'the delivery noted');
@@ -169,12 +184,9 @@ describe('TrainingFormBloc', () => {
     const bloc = form({ totalTime: 0, times: null });
     await bloc.submit();
     const required = fieldErrorText('Required - Validator Error');
-    expect([bloc.time, bloc.accuracy, bloc.peripheralVision, bloc.spatialOrientation].map((f) => f.state.visibleError && fieldErrorText(f.state.visibleError))).toEqual([
-      required,
-      required,
-      required,
-      required,
-    ]);
+    expect(
+      [bloc.time, bloc.accuracy, bloc.peripheralVision, bloc.spatialOrientation].map((f) => f.state.visibleError && fieldErrorText(f.state.visibleError)),
+    ).toEqual([required, required, required, required]);
     expect(outbox.state.entries).toEqual([]);
   });
 

@@ -70,8 +70,16 @@ export function scoreOf(time: string): number {
 export class TrainingFormBloc extends FormBloc {
   readonly time: TextFieldBloc;
   readonly accuracy = new SelectFieldBloc<SelectMethod>({ name: 'accuracy', items: typeAccuracy, validators: [FieldValidators.required] });
-  readonly peripheralVision = new SelectFieldBloc<SelectMethod>({ name: 'peripheralVision', items: typeSpatialOrientation, validators: [FieldValidators.required] });
-  readonly spatialOrientation = new SelectFieldBloc<SelectMethod>({ name: 'spatialOrientation', items: typeSpatialOrientation, validators: [FieldValidators.required] });
+  readonly peripheralVision = new SelectFieldBloc<SelectMethod>({
+    name: 'peripheralVision',
+    items: typeSpatialOrientation,
+    validators: [FieldValidators.required],
+  });
+  readonly spatialOrientation = new SelectFieldBloc<SelectMethod>({
+    name: 'spatialOrientation',
+    items: typeSpatialOrientation,
+    validators: [FieldValidators.required],
+  });
 
   constructor(
     private readonly turn: CurrentTurn,

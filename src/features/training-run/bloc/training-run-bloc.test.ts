@@ -104,7 +104,9 @@ describe('TrainingRunBloc with a copy kept for the pitch', () => {
 
   beforeEach(async () => {
     store = new FakeCopyStore();
-    setPitchCopies(new PitchCopies({ store: () => store, client: () => api.restClient, reference: () => null, thumbnailUrl: (id) => `http://media.test/v/${id}` }));
+    setPitchCopies(
+      new PitchCopies({ store: () => store, client: () => api.restClient, reference: () => null, thumbnailUrl: (id) => `http://media.test/v/${id}` }),
+    );
     signInForTests(coach);
     backend.practices = { body: [practiceBody({ name: 'Slalom', videoUrl: 'https://www.youtube.com/embed/Qx7LmZ2pT4c' })] };
   });
@@ -121,7 +123,8 @@ describe('TrainingRunBloc with a copy kept for the pitch', () => {
     ['the backend answers', 'up', 'copy', 'online'],
     ['another user kept the copy', 'unreachable', 'other user', 'error'],
   ])('when %s, the run opens %s', async (_, backendState, copy, expected) => {
-    if (copy !== 'none') await pitchCopies().prepare(copy === 'other user' ? UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-2' }) : coach, TRAINING_ID);
+    if (copy !== 'none')
+      await pitchCopies().prepare(copy === 'other user' ? UserProfile.fromJson({ ...bodies.userProfile, id: 'coach-2' }) : coach, TRAINING_ID);
     if (backendState === 'unreachable') api.resetForTests('http://127.0.0.1:1');
     if (backendState === '500') backend.players = { status: 500, body: { errors: ['Błąd'] } };
     const state = await loaded(new TrainingRunBloc(TRAINING_ID));

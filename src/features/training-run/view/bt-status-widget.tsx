@@ -84,5 +84,14 @@ const styles = StyleSheet.create({
   weak: { paddingLeft: 32, fontSize: 12, color: colors.error },
   left: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontSize: 16, color: colors.text },
-  status: { marginLeft: 'auto', flexShrink: 1, textAlign: 'right', ...boldText, color: colors.brand, letterSpacing: 5, textTransform: 'uppercase', fontSize: 13 },
+  status: {
+    marginLeft: 'auto',
+    flexShrink: 1,
+    textAlign: 'right',
+    ...boldText,
+    color: colors.brand,
+    letterSpacing: 5,
+    textTransform: 'uppercase',
+    fontSize: 13,
+  },
 });

@@ -43,8 +43,7 @@ export function checkLook(gate: GateCheckGate, isTurn: boolean): Look {
 export function checkSummary(state: GateCheckState): string | null {
   if (state.phase === 'idle' || state.phase === 'running') return null;
   if (state.phase === 'skipped') return 'Sprawdzenie bramek pominięte.';
-  const gates = (result: GateCheckGate['result']) =>
-    state.gates.flatMap((g, i) => (g.result === result ? [String(i + 1)] : [])).join(', ');
+  const gates = (result: GateCheckGate['result']) => state.gates.flatMap((g, i) => (g.result === result ? [String(i + 1)] : [])).join(', ');
   if (state.passed) return 'Sprawdzenie bramek: wszystkie działają.';
   const parts = [];
   if (gates('noSignal')) parts.push(`brak sygnału: ${gates('noSignal')}`);

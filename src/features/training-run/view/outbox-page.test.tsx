@@ -80,7 +80,13 @@ describe('results waiting to be sent', () => {
     seed(
       entry('1', {}),
       entry('2', { runPlayerId: 'rp-2', playerName: 'Anna Wójcik', result: { ...entry('2', {}).result, attemptNumber: 1 } }),
-      entry('3', { trainingId: 'tr-2', trainingName: 'Rondo, 21.12.2026 17:00', practiceName: 'Rondo 4 na 2', status: 'refused', refusal: 'Ten zawodnik nie bierze udziału w treningu.' }),
+      entry('3', {
+        trainingId: 'tr-2',
+        trainingName: 'Rondo, 21.12.2026 17:00',
+        practiceName: 'Rondo 4 na 2',
+        status: 'refused',
+        refusal: 'Ten zawodnik nie bierze udziału w treningu.',
+      }),
       entry('4', { userId: 'someone-else', playerName: 'Obcy Zawodnik' }),
     );
     expect(await openFromIndicator()).toBe('Wyniki do wysłania: 3, odrzucone: 1');

@@ -63,7 +63,9 @@ export function OutboxPage() {
             <Text style={styles.training} accessibilityRole="header">
               {group.name}
             </Text>
-            {group.entries.map((entry) => (entry.status === 'refused' ? <RefusedResultCard key={entry.id} entry={entry} /> : <WaitingRow key={entry.id} entry={entry} />))}
+            {group.entries.map((entry) =>
+              entry.status === 'refused' ? <RefusedResultCard key={entry.id} entry={entry} /> : <WaitingRow key={entry.id} entry={entry} />,
+            )}
           </View>
         ))}
       </>

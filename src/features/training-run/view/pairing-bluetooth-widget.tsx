@@ -76,7 +76,13 @@ export function PairingBluetoothWidget() {
         ))}
         {checked !== null && <Text style={styles.checked}>{checked}</Text>}
         {canContinue && (
-          <PillButton label="Sprawdź bramki" mode="outlined" icon="check-network-outline" onPress={() => execution.add(new TrainingStartGateCheck())} style={styles.check} />
+          <PillButton
+            label="Sprawdź bramki"
+            mode="outlined"
+            icon="check-network-outline"
+            onPress={() => execution.add(new TrainingStartGateCheck())}
+            style={styles.check}
+          />
         )}
         <HRWidget margin={24} />
         <Text style={styles.heading}>Twój układ</Text>

@@ -57,7 +57,17 @@ export function positionText(position: RunPosition, ready: TrainingRunReady): st
 }
 
 /** Offers to go on from the kept place, or to start the run from its first practice. */
-export function ResumeRunCard({ position, ready, onResume, onRestart }: { position: RunPosition; ready: TrainingRunReady; onResume: () => void; onRestart: () => void }) {
+export function ResumeRunCard({
+  position,
+  ready,
+  onResume,
+  onRestart,
+}: {
+  position: RunPosition;
+  ready: TrainingRunReady;
+  onResume: () => void;
+  onRestart: () => void;
+}) {
   const saved = new Date(position.savedAt);
   return (
     <View style={styles.card} testID="resume-run">

@@ -66,7 +66,13 @@ export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props
   const gates = field.gates.filter((g) => (g.gateNumber ?? 0) <= gateCount).map((g) => field.linkedGate(g.gateNumber ?? 0));
   return (
     <View style={styles.panel} testID="simulated-gates-panel">
-      <Pressable style={styles.header} onPress={() => setOpen(!open)} accessibilityRole="button" accessibilityLabel="Symulator bramek (demo)" aria-expanded={open}>
+      <Pressable
+        style={styles.header}
+        onPress={() => setOpen(!open)}
+        accessibilityRole="button"
+        accessibilityLabel="Symulator bramek (demo)"
+        aria-expanded={open}
+      >
         <Icon source="remote" size={20} color={colors.brandDark} />
         <Text style={styles.title}>Symulator bramek (demo)</Text>
         <Icon source={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.brandDark} />
@@ -116,7 +122,12 @@ export function SimulatedGatesPanel({ gateCount, idealTime, runs = true }: Props
             </View>
           )}
           <View style={styles.row}>
-            <KitButton compact mode="outlined" icon={adapterOn ? 'bluetooth-off' : 'bluetooth'} onPress={() => field.setAdapterStatus(adapterOn ? 'poweredOff' : 'ready')}>
+            <KitButton
+              compact
+              mode="outlined"
+              icon={adapterOn ? 'bluetooth-off' : 'bluetooth'}
+              onPress={() => field.setAdapterStatus(adapterOn ? 'poweredOff' : 'ready')}
+            >
               {adapterOn ? 'Wyłącz Bluetooth' : 'Włącz Bluetooth'}
             </KitButton>
           </View>

@@ -34,7 +34,7 @@ function openGroupPractice(media: { youtubeVideoId: string | null; photo: string
 
 test.each([
   ['a valid video id', 'Qx7LmZ2pT4c', 'video'],
-  ['an id that is not the video service\'s', "x');alert(1);//", 'photo'],
+  ["an id that is not the video service's", "x');alert(1);//", 'photo'],
   ['an id one character short', 'Qx7LmZ2pT4', 'photo'],
   ['no video id', null, 'photo'],
 ])('a group practice with %s (%p) shows its %s', async (_case, youtubeVideoId, shown) => {

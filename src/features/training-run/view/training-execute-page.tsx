@@ -134,7 +134,8 @@ export function TrainingExecution({ ready, resume }: { ready: TrainingRunReady; 
   else if (state instanceof TrainingExecute) screen = <TrainingStaticWidget state={state} />;
   else if (state instanceof TrainingExecuteAllTogether) screen = <TrainingAllTogetherWidget />;
   else if (state instanceof TrainingFinished) screen = <TrainingFormWidget finished={state} />;
-  else if (state instanceof TrainingAwaitingResults || state instanceof TrainingSummaryLoading || state instanceof TrainingSummaryError) screen = <TrainingFinishingWidget state={state} />;
+  else if (state instanceof TrainingAwaitingResults || state instanceof TrainingSummaryLoading || state instanceof TrainingSummaryError)
+    screen = <TrainingFinishingWidget state={state} />;
   else if (state instanceof TrainingFinishSummary) screen = <TrainingSummaryWidget summary={state.summary} training={bloc.training} onFinish={leave} />;
   else if (state instanceof TrainingNoPlayers) screen = <NoPlayersWidget onLeave={leave} />;
   else screen = <View style={styles.screen} />;
@@ -178,4 +179,3 @@ const styles = StyleSheet.create({
   actions: { gap: 8, flexWrap: 'wrap' },
   dialogLabel: { textTransform: 'uppercase', letterSpacing: 1, fontSize: 14 },
 });
-

@@ -36,7 +36,9 @@ export function TrainingFinishingWidget({ state }: { state: TrainingAwaitingResu
       <>
         <Icon source="cloud-upload-outline" size={56} color={colors.brand} />
         <Text style={styles.title}>{waitingText(state.waiting)}</Text>
-        <Text style={styles.text}>Podsumowanie pojawi się, gdy serwer przyjmie wszystkie wyniki. Wyniki są zapisane w telefonie i będą wysyłane także po wyjściu z treningu.</Text>
+        <Text style={styles.text}>
+          Podsumowanie pojawi się, gdy serwer przyjmie wszystkie wyniki. Wyniki są zapisane w telefonie i będą wysyłane także po wyjściu z treningu.
+        </Text>
         {state.problem && <Text style={styles.problem}>{state.problem}</Text>}
         <ActivityIndicator color={colors.brand} style={styles.spinner} />
       </>

@@ -24,7 +24,14 @@ function PracticeMedia({ practice }: { practice: TrainingRunPractice['practice']
   return (
     <View style={styles.photos}>
       {practice.photos.map((photo, i) => (
-        <Image key={`${photo.photo}-${i}`} source={{ uri: photo.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel={`Zdjęcie ${i + 1}`} />
+        <Image
+          key={`${photo.photo}-${i}`}
+          source={{ uri: photo.photo }}
+          style={styles.photo}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessibilityLabel={`Zdjęcie ${i + 1}`}
+        />
       ))}
     </View>
   );
@@ -60,7 +67,12 @@ export function TrainingRunInfo() {
       {state instanceof TrainingRunReady ? (
         <OfflineRunContext.Provider value={state.offline}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Image source={state.training.practiceTraining.photo ? { uri: state.training.practiceTraining.photo } : undefined} style={styles.cover} contentFit="cover" cachePolicy="memory-disk" />
+            <Image
+              source={state.training.practiceTraining.photo ? { uri: state.training.practiceTraining.photo } : undefined}
+              style={styles.cover}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
             <Text style={styles.title} accessibilityRole="header">
               {state.training.practiceTraining.name}
             </Text>
@@ -103,4 +115,3 @@ const styles = StyleSheet.create({
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   photo: { width: 104, height: 104, borderRadius: 6, backgroundColor: colors.lightGrey },
 });
-

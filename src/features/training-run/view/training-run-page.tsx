@@ -98,4 +98,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, ...boldText, color: colors.text },
   text: { marginTop: 24, fontSize: 16, color: colors.text },
 });
-

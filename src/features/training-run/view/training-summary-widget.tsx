@@ -27,7 +27,19 @@ function useTurn(on: boolean, back: 'animated' | 'at once'): Animated.Value {
 }
 
 /** One player's tile: the name, and when open the points and the accuracy. */
-function PlayerTile({ name, points, accuracy, open, onToggle }: { name: string; points: number | undefined; accuracy: number | undefined; open: boolean; onToggle: () => void }) {
+function PlayerTile({
+  name,
+  points,
+  accuracy,
+  open,
+  onToggle,
+}: {
+  name: string;
+  points: number | undefined;
+  accuracy: number | undefined;
+  open: boolean;
+  onToggle: () => void;
+}) {
   const turn = useTurn(open, 'animated');
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
   // The points fade in when the tile opens and go at once when it closes.

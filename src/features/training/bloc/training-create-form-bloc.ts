@@ -23,11 +23,7 @@ export class TrainingCreateFormBloc extends FormBloc {
   readonly team: SelectFieldBloc<Team>;
   readonly players: MultiSelectFieldBloc<User>;
 
-  constructor(
-    practiceTraining: PracticeTraining,
-    teams: readonly Team[],
-    now: Date = new Date(),
-  ) {
+  constructor(practiceTraining: PracticeTraining, teams: readonly Team[], now: Date = new Date()) {
     super();
     this.practiceTraining = new SelectFieldBloc<PracticeTraining>({ name: 'practiceTraining', items: [practiceTraining], initialValue: practiceTraining });
     this.startAt = new InputFieldBloc<Date | null>({ name: 'startAt', initialValue: now, validators: [FieldValidators.required] });

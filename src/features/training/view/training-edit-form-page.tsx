@@ -35,4 +35,3 @@ function EditForm({ training, teams }: { training: Training; teams: readonly Tea
     </FormScreenLayout>
   );
 }
-

@@ -29,8 +29,24 @@ export function TrainingCommonFields({ form }: { form: Fields }) {
     <>
       <TextFieldInput field={form.content} label="Opis" multiline testID="training-content" />
       <TextFieldInput field={form.place} label="Miejsca" testID="training-place" />
-      <DateFieldInput field={form.startAt} label="Data rozpoczęcia" pattern={TRAINING_DATE_TIME_PATTERN} firstDate={FIRST_DATE} lastDate={LAST_DATE} withTime testID="training-start" />
-      <DateFieldInput field={form.endAt} label="Data zakończenia" pattern={TRAINING_DATE_TIME_PATTERN} firstDate={FIRST_DATE} lastDate={LAST_DATE} withTime testID="training-end" />
+      <DateFieldInput
+        field={form.startAt}
+        label="Data rozpoczęcia"
+        pattern={TRAINING_DATE_TIME_PATTERN}
+        firstDate={FIRST_DATE}
+        lastDate={LAST_DATE}
+        withTime
+        testID="training-start"
+      />
+      <DateFieldInput
+        field={form.endAt}
+        label="Data zakończenia"
+        pattern={TRAINING_DATE_TIME_PATTERN}
+        firstDate={FIRST_DATE}
+        lastDate={LAST_DATE}
+        withTime
+        testID="training-end"
+      />
     </>
   );
 }

@@ -127,10 +127,20 @@ function TrainingDetails({ training, summary, actions }: { training: Training; s
       <Text style={styles.title} accessibilityRole="header">
         {unit.name}
       </Text>
-      <Image source={unit.photo ? { uri: unit.photo } : undefined} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" accessibilityIgnoresInvertColors />
+      <Image
+        source={unit.photo ? { uri: unit.photo } : undefined}
+        style={styles.photo}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.section}>
         <Heading
-          trailing={owner ? <IconButton icon="pencil-outline" size={24} onPress={() => actions.edit(training)} accessibilityLabel="Edytuj trening" style={styles.edit} /> : undefined}
+          trailing={
+            owner ? (
+              <IconButton icon="pencil-outline" size={24} onPress={() => actions.edit(training)} accessibilityLabel="Edytuj trening" style={styles.edit} />
+            ) : undefined
+          }
         >
           Podstawowe informacje:
         </Heading>

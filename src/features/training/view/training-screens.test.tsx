@@ -35,7 +35,13 @@ const OWNER = profile({ id: 'o1' });
 const Home = () => <View testID="home" />;
 
 beforeEach(async () => {
-  summary = { body: { ...bodies.trainingSummary, player_points_chart: { labels: ['Kacper Wójcik', 'Ola Nowak'], points: [25, 12] }, player_accuracy_chart: { labels: [], points: [80, 50] } } };
+  summary = {
+    body: {
+      ...bodies.trainingSummary,
+      player_points_chart: { labels: ['Kacper Wójcik', 'Ola Nowak'], points: [25, 12] },
+      player_accuracy_chart: { labels: [], points: [80, 50] },
+    },
+  };
   save = { status: 204 };
   trainingBody = bodies.training;
   me = OWNER;
@@ -78,7 +84,10 @@ describe('training page', () => {
     expect(screen.getByText('5.03.2024 14:30-5.03.2024 16:00')).toBeTruthy();
     expect(screen.getByText('1 zawodnik')).toBeTruthy();
     const table = screen.getByTestId('results-table');
-    const cells = (row: ReturnType<typeof screen.getByTestId>) => within(row).getAllByText(/.+/).map((cell) => cell.props.children);
+    const cells = (row: ReturnType<typeof screen.getByTestId>) =>
+      within(row)
+        .getAllByText(/.+/)
+        .map((cell) => cell.props.children);
     expect(cells(within(table).getByTestId('results-header'))).toEqual(['Zawodnik', 'Celność na bramkę', 'Punkty']);
     expect(within(table).getAllByTestId('results-row').map(cells)).toEqual([
       ['Kacper Wójcik', '80', '25'],

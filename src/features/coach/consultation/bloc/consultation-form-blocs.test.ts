@@ -45,7 +45,11 @@ describe('adding and editing consultation hours', () => {
     // 15:00 UTC is 16:00 in Poland in December.
     expect([form.startAt.value, form.endAt.value]).toEqual([new Date(2026, 11, 2, 16), new Date(2026, 11, 2, 18, 30)]);
     await form.submit();
-    expect(sent()).toMatchObject({ method: 'PATCH', url: '/api/v1/consultation-hours-manage/k%207%2Fa', body: { startAt: '2026-12-02T16:00:00.000', isOnline: true } });
+    expect(sent()).toMatchObject({
+      method: 'PATCH',
+      url: '/api/v1/consultation-hours-manage/k%207%2Fa',
+      body: { startAt: '2026-12-02T16:00:00.000', isOnline: true },
+    });
   });
 
   it('does not let a failed detail load save the placeholder times over the real ones', async () => {
@@ -80,7 +84,13 @@ describe('adding and editing consultation hours', () => {
   it('lets the form be sent again once the other side of a judged pair changes (a later start, ticking "online")', async () => {
     env.backend.save = {
       status: 400,
-      body: { errors: { 0: 'Formularz zawiera błędy.', endAt: ['Koniec musi być później niż początek.'], place: ['Podaj miejsce spotkania albo zaznacz konsultacje online.'] } },
+      body: {
+        errors: {
+          0: 'Formularz zawiera błędy.',
+          endAt: ['Koniec musi być później niż początek.'],
+          place: ['Podaj miejsce spotkania albo zaznacz konsultacje online.'],
+        },
+      },
     };
     const form = kept(new ConsultationFormBloc(null, { now }));
     form.description.changeValue('Dyżur');
@@ -100,17 +110,30 @@ describe('booking a slot', () => {
     form.description.changeValue('Chcę omówić plan na zimę');
     await form.submit();
     expect(form.state).toEqual(new FormSuccess());
-    expect(sent()).toEqual({ method: 'POST', url: '/api/v1/consultation-appointment-manage/k%207%2Fa/10%3A00', body: { description: 'Chcę omówić plan na zimę' } });
+    expect(sent()).toEqual({
+      method: 'POST',
+      url: '/api/v1/consultation-appointment-manage/k%207%2Fa/10%3A00',
+      body: { description: 'Chcę omówić plan na zimę' },
+    });
   });
 
   test.each<[string, () => void, string, string | null]>([
     [
       'a field error on the note',
-      () => (env.backend.booking = { status: 400, body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', description: ['Opisz, o czym chcesz porozmawiać.'] } } }),
+      () =>
+        (env.backend.booking = {
+          status: 400,
+          body: { errors: { 0: 'Formularz zawiera błędy. Popraw zaznaczone pola.', description: ['Opisz, o czym chcesz porozmawiać.'] } },
+        }),
       CONSULTATION_BOOKING_FAILED,
       'Opisz, o czym chcesz porozmawiać.',
     ],
-    ['a slot taken meanwhile: the reason given', () => (env.backend.booking = { status: 409, body: { errors: ['Ten termin jest już zarezerwowany.'] } }), 'Ten termin jest już zarezerwowany.', null],
+    [
+      'a slot taken meanwhile: the reason given',
+      () => (env.backend.booking = { status: 409, body: { errors: ['Ten termin jest już zarezerwowany.'] } }),
+      'Ten termin jest już zarezerwowany.',
+      null,
+    ],
     ['a slot taken meanwhile, no reason given', () => (env.backend.booking = { status: 409, body: '' }), SLOT_TAKEN_TEXT, null],
     ['a slot that has passed', () => (env.backend.booking = { status: 400, body: { errors: ['Ten termin już minął.'] } }), 'Ten termin już minął.', null],
     ['a server fault', () => (env.backend.booking = { status: 500, body: { errors: ['Wewnętrzny błąd serwera.'] } }), CONSULTATION_BOOKING_FAILED, null],

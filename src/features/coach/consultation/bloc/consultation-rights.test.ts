@@ -4,7 +4,8 @@ import { profileJson } from '@/features/auth/testing/backend';
 
 import { ownsConsultations, slotAction, type SlotAction } from './consultation-rights';
 
-const user = (id: string, roles: { isCoach?: boolean; isPlayer?: boolean }) => UserProfile.fromJson(profileJson({ id, isCoach: false, isPlayer: false, ...roles }));
+const user = (id: string, roles: { isCoach?: boolean; isPlayer?: boolean }) =>
+  UserProfile.fromJson(profileJson({ id, isCoach: false, isPlayer: false, ...roles }));
 const free: ConsultationItem = { item: { id: 'k1', description: '', isOnline: false, place: '' }, reserved: false };
 const taken: ConsultationItem = { ...free, reserved: true };
 
@@ -24,6 +25,11 @@ describe('a tap on a slot of coach c1', () => {
   });
 
   test('only the owning coach adds hours', () => {
-    expect([user('c1', { isCoach: true }), user('c2', { isCoach: true }), user('c1', {}), null].map((u) => ownsConsultations(u, 'c1'))).toEqual([true, false, false, false]);
+    expect([user('c1', { isCoach: true }), user('c2', { isCoach: true }), user('c1', {}), null].map((u) => ownsConsultations(u, 'c1'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });

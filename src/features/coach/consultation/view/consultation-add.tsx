@@ -24,7 +24,6 @@ import { consultationAddRoute } from '../../routes';
 export const CONSULTATION_DETAILS_FAILED = 'Nie udało się wczytać godzin tych konsultacji. Spróbuj ponownie.';
 const LAST_DATE = new Date(2100, 11, 31);
 
-
 /**
  * Adds consultation hours, or edits the hours of the slot it was opened from. "DODAJ" sends
  * the form (for adding and editing alike) and is enabled only while every field is valid and,
@@ -71,8 +70,24 @@ function ConsultationForm({ consultation }: { consultation: Consultation | null 
           <RefreshWidget action={() => void form.reload()} />
         </View>
       )}
-      <DateFieldInput field={form.startAt} label="Data rozpoczęcia" pattern={dateTime} firstDate={firstDate} lastDate={LAST_DATE} withTime testID="consultation-start" />
-      <DateFieldInput field={form.endAt} label="Data zakończenia" pattern={dateTime} firstDate={firstDate} lastDate={LAST_DATE} withTime testID="consultation-end" />
+      <DateFieldInput
+        field={form.startAt}
+        label="Data rozpoczęcia"
+        pattern={dateTime}
+        firstDate={firstDate}
+        lastDate={LAST_DATE}
+        withTime
+        testID="consultation-start"
+      />
+      <DateFieldInput
+        field={form.endAt}
+        label="Data zakończenia"
+        pattern={dateTime}
+        firstDate={firstDate}
+        lastDate={LAST_DATE}
+        withTime
+        testID="consultation-end"
+      />
       <TextFieldInput field={form.description} label="Opis" lines={{ min: 3, max: 12 }} testID="consultation-description" />
       <CheckboxFieldInput field={form.isOnline} label="Jest online?" />
       <TextFieldInput field={form.place} label="Miejsca" testID="consultation-place" />

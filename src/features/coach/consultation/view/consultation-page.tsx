@@ -56,21 +56,37 @@ export function ConsultationPage({ coachId, type }: { coachId: string; type: Con
   return (
     <View style={styles.page}>
       {ownsConsultations(user, coachId) && (
-        <PillButton label="Dodaj godziny" icon="plus" onPress={() => refreshAfter(() => ConsultationAdd.route(navigation))} style={styles.add} testID="consultation-add" />
+        <PillButton
+          label="Dodaj godziny"
+          icon="plus"
+          onPress={() => refreshAfter(() => ConsultationAdd.route(navigation))}
+          style={styles.add}
+          testID="consultation-add"
+        />
       )}
       <PagedListView
         horizontal
         pagingController={bloc.pagingController}
         keyExtractor={(day) => consultationDayText(day.date)}
         emptyText={NO_CONSULTATION_DAYS_TEXT}
-        renderItem={(day) => <DayColumn day={day} canTap={(slot) => slotAction(user, coachId, slot) !== 'none'} onSlot={(label, slot) => onSlot(day, label, slot)} />}
+        renderItem={(day) => (
+          <DayColumn day={day} canTap={(slot) => slotAction(user, coachId, slot) !== 'none'} onSlot={(label, slot) => onSlot(day, label, slot)} />
+        )}
         testID={`consultation-days-${type}`}
       />
     </View>
   );
 }
 
-function DayColumn({ day, canTap, onSlot }: { day: ConsultationDate; canTap: (slot: ConsultationItem) => boolean; onSlot: (label: string, slot: ConsultationItem) => void }) {
+function DayColumn({
+  day,
+  canTap,
+  onSlot,
+}: {
+  day: ConsultationDate;
+  canTap: (slot: ConsultationItem) => boolean;
+  onSlot: (label: string, slot: ConsultationItem) => void;
+}) {
   const today = sameDay(day.date, new Date());
   const slots = [...day.consultationItemHour];
   const date = variables.dateFormatOrva.format(day.date);
@@ -99,7 +115,13 @@ function SlotChip({ label, slot, onPress }: { label: string; slot: ConsultationI
     );
   }
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [chipStyle, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={a11y} testID="consultation-slot">
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [chipStyle, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      testID="consultation-slot"
+    >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

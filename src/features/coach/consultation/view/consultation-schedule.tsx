@@ -20,7 +20,6 @@ import { consultationScheduleRoute } from '../../routes';
 
 export const NO_DESCRIPTION_TEXT = 'Brak opisu';
 
-
 /** A player books one free slot of a coach's consultation hours, with a note for the coach. */
 export function ConsultationSchedule() {
   const params = consultationScheduleRoute.useParams();

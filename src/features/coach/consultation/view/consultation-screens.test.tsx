@@ -57,7 +57,6 @@ async function tap(label: string) {
 }
 const goBack = (app: ReturnType<typeof renderApp>) => act(() => app.navigation.current!.goBack());
 
-
 describe('consultation calendar', () => {
   it('names today "Dziś" and other days by their short weekday, with the date; reserved slots are red', async () => {
     await show('visitor');
