@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { PAGE_SIZE } from '../src/lib/paging';
+import { fromWall } from '../src/lib/zone';
+import { ranking } from '../src/store/scoring';
+import { buildScenario } from '../src/store/seed';
 import { allPages, TestApi } from './helpers';
 import { at, type ErrorBody, type Page, type PlayerJson, type RankingRow, type TeamJson } from './wire';
 
@@ -115,4 +118,24 @@ describe('the demo lists', () => {
     await api.reset('demo');
     assert.equal((await api.get<Page<PlayerJson>>(`${players}&page=1`)).body.items.length, PAGE_SIZE);
   });
+});
+
+describe('the demo daily ranking', () => {
+  // The first hours after midnight in the club's zone: the morning's finished training then
+  // ended the day before, and the ranking of the day was empty until about 2 a.m.
+  const hours: [string, number, number][] = [
+    ['just after midnight', 0, 0.5],
+    ['half past midnight', 0, 30],
+    ['before the morning training would have ended', 1, 45],
+    ['at night', 3, 10],
+    ['at noon', 12, 0],
+    ['late evening', 23, 55],
+  ];
+  for (const [when, hour, minute] of hours) {
+    it(`has rows at any hour: ${when} (${hour}:${String(Math.floor(minute)).padStart(2, '0')})`, () => {
+      const now = fromWall(2026, 12, 21, hour, Math.floor(minute), Math.round((minute % 1) * 60));
+      const store = buildScenario('demo', { coachPassword: 'x', playerPassword: 'x', now });
+      assert.ok(ranking(store, 'day', () => true, now).length > 1, `${now.toISOString()}: ${ranking(store, 'day', () => true, now).length} ranked`);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { addMinutes, subDays, subYears } from 'date-fns';
+import { addMinutes, subDays, subHours, subYears } from 'date-fns';
 
 import { hashPassword } from '../lib/passwords';
 import { Prng } from '../lib/prng';
@@ -41,6 +41,13 @@ export function buildScenario(name: string, options: SeedOptions): Store {
   if (name === 'bench') seeder.bench();
   return seeder.store;
 }
+
+/**
+ * Today's trainings are laid a few hours around now (the finished one 200 minutes before); the
+ * calendar's trainings sit on whole days at 15–18 h, so none of those starts this close to now
+ * and ends before midnight.
+ */
+const TODAY_WINDOW_HOURS = 5;
 
 type UserInput = Partial<UserRec> & Pick<UserRec, 'firstname' | 'lastname' | 'role'>;
 
@@ -294,14 +301,18 @@ class Seeder {
 
   /**
    * When a seeded result was posted: some minutes into the training, but never before today's
-   * midnight for a training that ended today, so that the daily ranking has rows at any hour.
+   * midnight for a training that ended today or was laid around now (the morning's finished one
+   * ended before midnight in the first hours of a day), so that the daily ranking has rows at any hour.
    */
   private resultTime(training: TrainingRec, minutes: number): Date {
     const at = addMinutes(training.startAt, minutes);
     const midnight = startOfZonedDay(this.now);
-    if (training.endAt <= midnight) return at;
+    const laidAroundNow = training.startAt >= subHours(this.now, TODAY_WINDOW_HOURS);
+    if (training.endAt <= midnight && !laidAroundNow) return at;
     const clamped = at < midnight ? addMinutes(midnight, minutes % 60) : at;
-    return clamped < this.now ? clamped : addMinutes(this.now, -1);
+    if (clamped < this.now) return clamped;
+    const justBefore = addMinutes(this.now, -1);
+    return justBefore < midnight ? midnight : justBefore;
   }
 
   file(owner: UserRec, kind: FileRec['kind'], realName: string, mime: string, data: Buffer | string, createdAt: Date, teamId: string | null = null): FileRec {
