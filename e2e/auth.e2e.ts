@@ -151,7 +151,7 @@ describe('registration', () => {
     // The calendar opens on today's month, its weeks starting on Monday; closing it keeps the date.
     const typed = await birthday.inputValue();
     await button(page, 'Data urodzenia: wybierz z kalendarza').click();
-    const month = new Date().toLocaleDateString('pl-PL', { month: 'long', year: 'numeric' }).replace(' r.', '');
+    const month = new Date().toLocaleDateString('pl-PL', { month: 'long', year: 'numeric', timeZone: 'Europe/Warsaw' }).replace(' r.', '');
     await page.getByText(month, { exact: true }).waitFor();
     const sunday = await page.getByText('N', { exact: true }).first().boundingBox();
     const wednesday = await page.getByText('Ś', { exact: true }).first().boundingBox();

@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { addZonedDays, formatZoned, wall } from '../dev-server/src/lib/zone';
 import { DEMO_COACH_EMAIL, DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
 import { journey, useStack } from './support/app';
 import { button, shot, signIn } from './support/sign-in';
@@ -21,13 +22,14 @@ async function showOnSiteCalendar(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Na miejscu' }).click();
 }
 
-const dateText = (d: Date) => `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+// Days as the club's clock shows them (the app and the backend's calendar keep the club's zone).
+const dateText = (d: Date) => formatZoned(d, 'd.MM.yyyy');
 
 /** Picks `day` in the open calendar (a month ahead when needed), then the hour and minute. */
 async function pickDateTime(page: Page, field: string, day: Date, hours: string, minutes: string): Promise<void> {
   await button(page, `${field}: wybierz z kalendarza`).click();
-  if (day.getMonth() !== new Date().getMonth()) await button(page, 'Dalej').click();
-  await button(page, String(day.getDate())).click();
+  if (wall(day).month !== wall(new Date()).month) await button(page, 'Dalej').click();
+  await button(page, String(wall(day).day)).click();
   await button(page, 'Zapisz').click();
   await page.getByText('Wybierz godzinę').waitFor();
   // The clock's hour and minute boxes take typed digits once focused (a tap on them only
@@ -49,8 +51,7 @@ describe('consultation hours', () => {
 
   journey(stack, 'the demo coach adds an on-site hour, the demo player finds it through a team and books its first slot, and the slot turns red', async () => {
     const coachId = await demoCoachId(stack.url);
-    const day = new Date();
-    day.setDate(day.getDate() + 4);
+    const day = addZonedDays(new Date(), 4);
     const column = (page: Page) =>
       page
         .getByTestId('consultation-days-onplace')

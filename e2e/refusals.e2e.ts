@@ -3,27 +3,24 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { addZonedDays, formatZoned } from '../dev-server/src/lib/zone';
 import { DEMO_PLAYER_EMAIL, readSettings } from '../dev-server/src/settings';
 import { journey, useStack } from './support/app';
 import { button, shot, signIn } from './support/sign-in';
 
 const settings = readSettings();
-const dateText = (d: Date) => `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
 
 /** The player's way to the booking of the first on-site slot six days ahead (the demo coach's hours). */
 async function openSlotBooking(page: Page): Promise<void> {
-  const day = new Date();
-  day.setDate(day.getDate() + 6);
+  // Six days ahead by the club's clock, as the backend lays the coach's hours.
+  const day = formatZoned(addZonedDays(new Date(), 6), 'd.MM.yyyy');
   await page.getByRole('tab', { name: 'Drużyny' }).last().click();
   await button(page, 'Orły Poznań U17').click();
   await page.getByRole('link', { name: 'Marek Wiśniewski' }).click();
   await page.getByRole('heading', { name: 'Marek Wiśniewski' }).waitFor();
   await page.getByRole('tab', { name: 'Konsultacje' }).click();
   await page.getByRole('tab', { name: 'Na miejscu' }).click();
-  const column = page
-    .getByTestId('consultation-days-onplace')
-    .getByTestId('consultation-day')
-    .filter({ hasText: dateText(day) });
+  const column = page.getByTestId('consultation-days-onplace').getByTestId('consultation-day').filter({ hasText: day });
   await column.getByRole('button', { name: /^09:00, wolny$/ }).click();
   await page.getByText('Umów się na konsultacje').waitFor();
   await page.getByRole('textbox', { name: 'Dodatkowe informacje', exact: true }).fill('Plan na okres przygotowawczy');
