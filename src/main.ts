@@ -10,14 +10,19 @@ import { pushOptionsFor } from '@/app/push-options';
 import { keptAddonsOfStoredUser } from '@/app/offline-start';
 import { startupFailure } from '@/app/startup-failure';
 import { startWebApp } from '@/app/web-app';
+import { askFirstPlayersPageEarly } from '@/features/browse/bloc/early-first-page';
 import { pitchCopies } from '@/features/pitch';
 import { setUnhandledErrorSink, StateHolder } from '@/core/bloc';
 import { logger } from '@/core/log/logger';
 import { defaultFieldErrorText, installFieldErrorText } from '@/core/form';
+import { HOME_ROUTE } from '@/navigation/return-home';
 import { crashReporter } from '@/platform/crash-report';
 import { setKeptProfiles } from '@/session';
 import { settings } from '@/settings';
 import { variables } from '@/variables';
+
+/** Whether the app opens on the browse view: always on a phone, in the browser at the home address. */
+const startsOnHome = () => Platform.OS !== 'web' || globalThis.location?.pathname === HOME_ROUTE;
 
 /** The start-up sequence, in order. */
 export async function main(): Promise<void> {
@@ -39,6 +44,7 @@ export async function main(): Promise<void> {
   setKeptAddons(keptAddonsOfStoredUser);
   setKeptProfiles((userId) => pitchCopies().keptProfile(userId));
   void variables.addonsBloc;
+  if (startsOnHome()) askFirstPlayersPageEarly();
   const reporter = crashReporter();
   reporter.init({ dsn: settings.crashReportDsn, tracesSampleRate: 1.0 });
   setUnhandledErrorSink((error) => reporter.captureException(error));

@@ -65,6 +65,17 @@ export type RegisterType = 'player' | 'coach';
 
 const sortQuery = (sorting: Sorting): Query => ({ sort_by: sorting.sortBy, order_by: sorting.orderBy });
 
+/** The query of one page of the players list. */
+export const playersQuery = (filters: PlayerFilters, page: number | null, sorting: Sorting): Query => ({
+  page,
+  'filters[name]': filters.name,
+  'filters[age]': filters.age,
+  'filters[ageCategory]': filters.ageCategory,
+  'filters[fieldPosition]': filters.fieldPosition,
+  'filters[city]': filters.city,
+  ...sortQuery(sorting),
+});
+
 const fileQuery = (filters: FileFilters, page: number | null | undefined, sorting: Sorting): Query => ({
   page,
   'filters[realName]': filters.realName,
@@ -196,16 +207,7 @@ export class RestClient {
   }
 
   async getPLayers(filters: PlayerFilters, page: number | null, sorting: Sorting): Promise<PlayersResponse> {
-    const query: Query = {
-      page,
-      'filters[name]': filters.name,
-      'filters[age]': filters.age,
-      'filters[ageCategory]': filters.ageCategory,
-      'filters[fieldPosition]': filters.fieldPosition,
-      'filters[city]': filters.city,
-      ...sortQuery(sorting),
-    };
-    return send(this.http, { method: 'GET', path: '/api/v1/player', query, result: asModel(PlayersResponse) });
+    return send(this.http, { method: 'GET', path: '/api/v1/player', query: playersQuery(filters, page, sorting), result: asModel(PlayersResponse) });
   }
 
   async getPlayer(playerId: string): Promise<Player> {

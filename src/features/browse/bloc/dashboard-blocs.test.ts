@@ -1,9 +1,13 @@
 import { api } from '@/api/http';
 import { setUnhandledErrorSink } from '@/core/bloc';
 import { until } from '@/features/auth/testing/backend';
+import { setSecureStore } from '@/platform/secure-store';
+import { FakeSecureStore } from '@/platform/secure-store/fake';
+import { TOKEN_KEY } from '@/session';
 import { startHttpServer, type TestHttpServer } from '@/test/http-server';
 
 import { testReferenceData } from '../testing/reference-data';
+import { askFirstPlayersPageEarly, EARLY_PAGE_KEPT_MS, forgetEarlyFirstPage } from './early-first-page';
 import { RANKING_PERIODS } from './filter';
 import type { PagedDashboardBloc } from '@/core/paging/paged-dashboard-bloc';
 import { PlayersDashboardBloc } from './players-dashboard-bloc';
@@ -24,6 +28,8 @@ afterEach(async () => {
   open.splice(0).forEach((bloc) => bloc.close());
   await server.close();
   api.resetForTests();
+  forgetEarlyFirstPage();
+  setSecureStore(null);
 });
 
 function keep<B extends { close(): void }>(bloc: B): B {
@@ -133,5 +139,68 @@ describe('submit, clear and paging', () => {
     await new Promise((r) => setImmediate(r));
     expect(bloc.pagingController.items.map((t) => (t as { id: string }).id)).toEqual(['new']);
     expect(jest.mocked(api.restClient.getTeams).mock.calls.map((call) => call[0].name)).toEqual(['', 'Sokoły']);
+  });
+});
+
+describe('the first players page asked for at start', () => {
+  const player = (id: string) => ({ id, firstname: 'Jan', lastname: id });
+  const asked = () => server.requests.filter((r) => r.url.startsWith('/api/v1/player?'));
+
+  /** Starts as the app does, with `stored` as the stored token, and waits for the early request. */
+  async function startWith(stored: string | null, now?: () => number) {
+    const store = new FakeSecureStore(stored ? { [TOKEN_KEY]: stored } : {});
+    setSecureStore(store);
+    server.reply((request) => ({ body: { items: request.url.includes('page=1') ? [player(asked().length === 1 ? 'early' : 'again')] : [] } }));
+    askFirstPlayersPageEarly(now);
+    await until(() => asked().length === 1, 'the early request');
+    return store;
+  }
+
+  it('the unfiltered list takes it instead of asking again, with the stored token, once', async () => {
+    await startWith('t-1');
+    const bloc = keep(new PlayersDashboardBloc(testReferenceData));
+    bloc.pagingController.requestNextPage();
+    await until(() => bloc.pagingController.items.length === 1, 'page 1');
+    expect(bloc.pagingController.items.map((p) => p.id)).toEqual(['early']);
+    expect(asked().map((r) => r.headers.authorization)).toEqual(['Bearer t-1']);
+    await bloc.submit();
+    bloc.pagingController.requestNextPage();
+    await until(() => bloc.pagingController.items.length === 1, 'page 1 again');
+    expect(bloc.pagingController.items.map((p) => p.id)).toEqual(['again']);
+  });
+
+  test.each<[string, (store: FakeSecureStore, bloc: PlayersDashboardBloc) => Promise<void> | void, (() => number) | undefined]>([
+    ['another user signed in meanwhile', (store) => store.setItem(TOKEN_KEY, 't-2'), undefined],
+    ['the stored user signed out meanwhile', (store) => store.removeItem(TOKEN_KEY), undefined],
+    ['a filter is set', (_, bloc) => bloc.name.changeValue('kowal'), undefined],
+    [
+      'it is older than the time it is kept',
+      () => {},
+      (() => {
+        let calls = 0;
+        return () => (calls++ === 0 ? 0 : EARLY_PAGE_KEPT_MS + 1);
+      })(),
+    ],
+  ])('not taken when %s: the list asks itself', async (_, change, now) => {
+    const store = await startWith('t-1', now);
+    const bloc = keep(new PlayersDashboardBloc(testReferenceData));
+    await change(store, bloc);
+    bloc.pagingController.requestNextPage();
+    await until(() => asked().length === 2, 'the list asking');
+    await until(() => bloc.pagingController.items.length > 0 || bloc.pagingController.nextPageKey === null, 'page 1');
+    expect(bloc.pagingController.items.map((p) => p.id)).toEqual(['again']);
+  });
+
+  it('a visitor: sent without credentials; its failure is what the list shows, without asking twice', async () => {
+    await startWith(null);
+    expect(asked()[0]!.headers.authorization).toBeUndefined();
+    forgetEarlyFirstPage();
+    server.reply(() => ({ status: 500, body: {} }));
+    askFirstPlayersPageEarly();
+    await until(() => asked().length === 2, 'the second early request');
+    const bloc = keep(new PlayersDashboardBloc(testReferenceData));
+    bloc.pagingController.requestNextPage();
+    await until(() => bloc.pagingController.error !== undefined, 'the error');
+    expect(asked()).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@ import type { Player, PlayersResponse } from '@/api/model/player';
 import { FieldValidators, SelectFieldBloc, TextFieldBloc } from '@/core/form';
 
 import { PagedDashboardBloc } from '@/core/paging/paged-dashboard-bloc';
+import { takeEarlyFirstPage } from './early-first-page';
 import { downloadedReferenceData, type BrowseReferenceData } from './reference-data';
 import { DEFAULT_SORTING, PLAYER_SORTINGS, type Sorting } from '@/core/paging/sorting';
 
@@ -34,18 +35,16 @@ export class PlayersDashboardBloc extends PagedDashboardBloc<Player> {
     this.addFieldBlocs([this.name, this.age, this.city, this.ageCategory, this.fieldPosition, this.sorting]);
   }
 
-  protected fetchPage(page: number): Promise<PlayersResponse> {
+  protected async fetchPage(page: number): Promise<PlayersResponse> {
     const sorting = this.sorting.value;
-    return api.restClient.getPLayers(
-      {
-        name: this.name.value,
-        age: this.age.value,
-        ageCategory: this.ageCategory.value,
-        fieldPosition: this.fieldPosition.value,
-        city: this.city.value,
-      },
-      page,
-      { sortBy: sorting?.sortBy, orderBy: sorting?.orderBy },
-    );
+    const filters = {
+      name: this.name.value,
+      age: this.age.value,
+      ageCategory: this.ageCategory.value,
+      fieldPosition: this.fieldPosition.value,
+      city: this.city.value,
+    };
+    const order = { sortBy: sorting?.sortBy, orderBy: sorting?.orderBy };
+    return (await takeEarlyFirstPage(filters, page, order)) ?? api.restClient.getPLayers(filters, page, order);
   }
 }
