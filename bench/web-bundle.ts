@@ -8,7 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { WEB_EXPORT_ENV } from '../dev-server/src/build-web';
-import { deferSharedPart } from '../dev-server/src/shared-part';
+import { arrangeStart } from '../dev-server/src/web-shell';
 
 export type BundleReport = {
   /** Every JavaScript file of the build, with its size. */
@@ -39,7 +39,7 @@ export function exportWeb(root: string, outDir: string): Promise<number> {
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${stderr.slice(-2000)}`));
       const index = path.join(outDir, 'index.html');
-      writeFileSync(index, deferSharedPart(outDir, readFileSync(index, 'utf8')));
+      writeFileSync(index, arrangeStart(outDir, readFileSync(index, 'utf8')));
       resolve((Date.now() - started) / 1000);
     });
   });

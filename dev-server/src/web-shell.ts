@@ -6,6 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 import { generateSW } from 'workbox-build';
 
 import { backendPathPatterns } from './backend-paths';
+import { preloadTypeface } from './font-preload';
 import { deferSharedPart } from './shared-part';
 
 /**
@@ -113,13 +114,18 @@ function inlineFavicon(page: string, dist: string): string {
   return page.replace(FAVICON_HREF, `href="data:image/png;base64,${png}"`);
 }
 
+/** What the page loads at start: the shared part only when needed, the typeface at once. */
+export function arrangeStart(dist: string, page: string): string {
+  return preloadTypeface(dist, deferSharedPart(dist, page));
+}
+
 export async function finishWebBuild(dist: string, options: ShellOptions): Promise<ShellResult> {
   mkdirSync(path.join(dist, 'icons'), { recursive: true });
   for (const icon of ICONS) copyFileSync(path.join(options.iconsDir, icon.from), path.join(dist, 'icons', icon.to));
   writeFileSync(path.join(dist, MANIFEST), `${JSON.stringify(webManifest(options.web), null, 2)}\n`);
 
   const indexFile = path.join(dist, 'index.html');
-  const page = deferSharedPart(dist, inlineFavicon(readFileSync(indexFile, 'utf8').replace(BUILD_META_TAG, ''), dist));
+  const page = arrangeStart(dist, inlineFavicon(readFileSync(indexFile, 'utf8').replace(BUILD_META_TAG, ''), dist));
   const buildId = buildIdOf(dist, page);
   if (!page.includes('</head>')) throw new Error('dist/index.html has no </head>: cannot add the build id');
   writeFileSync(indexFile, page.replace('</head>', `${buildMetaTag(buildId)}</head>`));

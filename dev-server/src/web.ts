@@ -36,6 +36,14 @@ const SHELL_HEADERS: Record<string, Record<string, string>> = {
 };
 
 /**
+ * The bundler names scripts and assets by their content: such a file never changes under its
+ * address, so the browser keeps it without asking again (and uses the page's early fetch of the
+ * typeface for the app's own font rules).
+ */
+const HASHED_FILE = /^\/(_expo|assets)\/.*[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+const IMMUTABLE = { 'cache-control': 'public, max-age=31536000, immutable' };
+
+/**
  * The web build on the same origin as the API: files from webDir, and index.html for every
  * other GET so that the single-page app handles its own routes.
  */
@@ -46,7 +54,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string | null): 
     await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'], cacheControl: true, maxAge: 0 });
     // After the static files' own headers, which would set a cache-control of their own.
     app.addHook('onSend', async (req, reply) => {
-      const headers = reply.statusCode === 200 ? SHELL_HEADERS[req.url.split('?')[0] ?? ''] : undefined;
+      const address = req.url.split('?')[0] ?? '';
+      const headers = reply.statusCode === 200 ? (SHELL_HEADERS[address] ?? (HASHED_FILE.test(address) ? IMMUTABLE : undefined)) : undefined;
       if (headers) reply.headers(headers);
     });
   }

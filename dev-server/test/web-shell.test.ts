@@ -12,6 +12,8 @@ import { TestApi } from './helpers';
 const ICONS_DIR = path.join(__dirname, '..', '..', 'assets', 'icons');
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const CRASH_CHUNK = '_expo/static/js/web/sentry-client-0123456789abcdef0123456789abcdef.js';
+const TYPEFACE = 'assets/node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.0123456789abcdef0123456789abcdef.ttf';
+const ICON_FONT = 'assets/node_modules/@expo/vector-icons/Fonts/MaterialCommunityIcons.0123456789abcdef0123456789abcdef.ttf';
 
 /** A small export as the bundler leaves it. */
 function exportFixture(): string {
@@ -23,6 +25,10 @@ function exportFixture(): string {
   );
   writeFileSync(path.join(dist, BUNDLE), 'console.log("app")');
   writeFileSync(path.join(dist, CRASH_CHUNK), 'console.log("crash reports")');
+  for (const font of [TYPEFACE, ICON_FONT]) {
+    mkdirSync(path.dirname(path.join(dist, font)), { recursive: true });
+    writeFileSync(path.join(dist, font), 'font');
+  }
   writeFileSync(path.join(dist, 'metadata.json'), '{}');
   writeFileSync(path.join(dist, '.build-settings.json'), '{}');
   return dist;
@@ -113,6 +119,12 @@ describe('installable web build', () => {
     for (const icon of manifest.icons) readFileSync(path.join(dist, icon.src));
 
     assert.deepEqual(buildIdIn(dist), [first.buildId]);
+    // The typeface is fetched with the page (as fonts are, anonymous CORS); the icon font is not.
+    const preloads = () =>
+      [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin \/>/g)].map(
+        (m) => m[1],
+      );
+    assert.deepEqual(preloads(), [`/${TYPEFACE}`]);
     // The favicon is in the page: the browser asks the worker for nothing after the load.
     assert.match(readFileSync(path.join(dist, 'index.html'), 'utf8'), /<link rel="icon" type="image\/png" href="data:image\/png;base64,[A-Za-z0-9+/=]+" \/>/);
     const worker = readFileSync(path.join(dist, SERVICE_WORKER), 'utf8');
@@ -129,6 +141,7 @@ describe('installable web build', () => {
     const again = await finishWebBuild(dist, { web, iconsDir: ICONS_DIR, crashReports: true });
     assert.equal(again.buildId, first.buildId);
     assert.deepEqual(buildIdIn(dist), [first.buildId]);
+    assert.deepEqual(preloads(), [`/${TYPEFACE}`]);
     assert.ok(readFileSync(path.join(dist, SERVICE_WORKER), 'utf8').includes(CRASH_CHUNK), 'crash reports on: their part is pre-cached');
 
     // A changed bundle is a new build.
@@ -149,9 +162,13 @@ describe('installable web build', () => {
       const manifest = await fetch(`${api.url}/${MANIFEST}`);
       assert.equal(manifest.headers.get('cache-control'), 'no-cache');
       assert.match(manifest.headers.get('content-type') ?? '', /^application\/manifest\+json/);
-      // Other files keep their usual headers.
-      const bundle = await fetch(`${api.url}/${BUNDLE}`);
-      assert.equal(bundle.headers.get('service-worker-allowed'), null);
+      // Files named by their content are kept without asking again; the page is asked for each time.
+      for (const file of [BUNDLE, TYPEFACE]) {
+        const reply = await fetch(`${api.url}/${file}`);
+        assert.equal(reply.headers.get('cache-control'), 'public, max-age=31536000, immutable', file);
+        assert.equal(reply.headers.get('service-worker-allowed'), null);
+      }
+      assert.doesNotMatch((await fetch(`${api.url}/`)).headers.get('cache-control') ?? '', /immutable/);
     } finally {
       await api.close();
     }

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { pagingStatus, type PagingController, type PagingValue } from '@/core/paging';
 
@@ -112,8 +112,10 @@ export function PagedListView<K, T>({
   let empty: React.ReactElement | null = null;
   if (status === 'firstPageDue' || status === 'loadingFirstPage') {
     empty = (
+      // The platform's spinner, as in the footer: Paper's would be driven from JavaScript in the
+      // browser, taking the main thread from the first page's own reply while it comes in.
       <View style={centre} testID="paged-list-first-page-progress">
-        <ActivityIndicator color={colors.brand} size="large" />
+        <PlatformSpinner color={colors.brand} size="large" />
       </View>
     );
   } else if (status === 'firstPageError') {
