@@ -42,15 +42,15 @@ export class FramePacer {
 const pacer = Platform.OS === 'web' ? new FramePacer(1, (callback) => requestAnimationFrame(() => callback())) : null;
 
 /**
- * True once this part may draw its heavy content (a picture): at once on a phone, in the
- * browser one part a frame, so a flung list draws its rows' pictures as it settles instead of
- * dropping frames. A part flung past before its turn never draws it.
+ * True once this part may draw its heavy content (a picture): once `ready`, at once on a phone,
+ * in the browser one part a frame, so a flung list draws its rows' pictures as it settles
+ * instead of dropping frames. A part flung past before its turn never draws it.
  */
-export function usePacedMount(): boolean {
-  const [admitted, setAdmitted] = useState(pacer === null);
+export function usePacedMount(ready = true): boolean {
+  const [admitted, setAdmitted] = useState(false);
   useEffect(() => {
-    if (admitted || pacer === null) return undefined;
+    if (admitted || !ready || pacer === null) return undefined;
     return pacer.enqueue(() => setAdmitted(true));
-  }, [admitted]);
-  return admitted;
+  }, [admitted, ready]);
+  return ready && (admitted || pacer === null);
 }

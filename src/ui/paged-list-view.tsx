@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 
 import { pagingStatus, type PagingController, type PagingValue } from '@/core/paging';
 
+import { ROWS_IN_VIEW_CONFIG, RowKeyContext, RowsInView, RowsInViewContext } from './rows-in-view';
 import { colors } from './theme';
 import { InfoWidget, RefreshWidget } from './widgets';
 
@@ -103,8 +104,16 @@ export function PagedListView<K, T>({
   const centre = [styles.centre, horizontal && visibleWidth !== null && { width: visibleWidth }];
 
   // The same cell renderer while `renderItem` stays the same, so appending a page draws only
-  // the new rows, not every row again.
-  const renderCell = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
+  // the new rows, not every row again. Each row knows its key, so it can ask whether it has
+  // stayed in view (`useRowSettledInView`).
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <RowKeyContext.Provider value={keyExtractor(item, index)}>{renderItem(item, index)}</RowKeyContext.Provider>
+    ),
+    [renderItem, keyExtractor],
+  );
+  // The list's viewability handler may not change while it lives.
+  const [rowsInView] = useState(() => new RowsInView());
 
   const retry = () => pagingController.retryLastFailedRequest();
   const refresh = onRefresh ?? (() => pagingController.refresh());
@@ -160,31 +169,35 @@ export function PagedListView<K, T>({
   }
 
   return (
-    <FlatList
-      testID={testID}
-      data={value.items}
-      renderItem={renderCell}
-      keyExtractor={keyExtractor}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      onEndReached={() => pagingController.requestNextPage()}
-      onEndReachedThreshold={0.5}
-      // Rows drawn three screens above and below the visible one: enough for a fling, and few
-      // enough that the page never holds hundreds of rows while a long list scrolls.
-      windowSize={7}
-      horizontal={horizontal}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      alwaysBounceVertical={!horizontal}
-      overScrollMode="always"
-      // Only the progress, error and empty boxes stretch to the list's length: rows keep their
-      // own, so the content's length tells whether they fill the screen.
-      contentContainerStyle={[styles.content, value.items.length === 0 && styles.grow, horizontal && styles.horizontalContent, contentContainerStyle]}
-      refreshControl={
-        refreshable && !horizontal ? <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} /> : undefined
-      }
-    />
+    <RowsInViewContext.Provider value={rowsInView}>
+      <FlatList
+        testID={testID}
+        data={value.items}
+        renderItem={renderCell}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={() => pagingController.requestNextPage()}
+        onEndReachedThreshold={0.5}
+        // Rows drawn three screens above and below the visible one: enough for a fling, and few
+        // enough that the page never holds hundreds of rows while a long list scrolls.
+        windowSize={7}
+        viewabilityConfig={ROWS_IN_VIEW_CONFIG}
+        onViewableItemsChanged={rowsInView.onViewableItemsChanged}
+        horizontal={horizontal}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        alwaysBounceVertical={!horizontal}
+        overScrollMode="always"
+        // Only the progress, error and empty boxes stretch to the list's length: rows keep their
+        // own, so the content's length tells whether they fill the screen.
+        contentContainerStyle={[styles.content, value.items.length === 0 && styles.grow, horizontal && styles.horizontalContent, contentContainerStyle]}
+        refreshControl={
+          refreshable && !horizontal ? <RefreshControl refreshing={false} onRefresh={refresh} colors={[colors.brand]} tintColor={colors.brand} /> : undefined
+        }
+      />
+    </RowsInViewContext.Provider>
   );
 }
 

@@ -10,6 +10,7 @@ import { AuthenticationBloc, LoggedState } from '@/session';
 import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';
 import { usePacedMount } from '@/ui/paced-mount';
+import { useRowSettledInView } from '@/ui/rows-in-view';
 import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
@@ -41,8 +42,9 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
   const canRemove = isCoach && team !== undefined && isTeamCoach(profile, team);
   const position = variables.addonsBloc.fieldPositions.getValueByKey(player.fieldPosition);
   const name = `${player.firstname} ${player.lastname}`;
-  // The photo's circle is there at once; the picture follows when its turn comes.
-  const showPhoto = usePacedMount();
+  // The photo's circle is there at once; the picture follows once the card has stayed in view
+  // (a card flung past never fetches its picture) and its turn comes.
+  const showPhoto = usePacedMount(useRowSettledInView());
   return (
     <View style={styles.card} testID="player-card">
       <Pressable
