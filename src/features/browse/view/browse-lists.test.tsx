@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { api } from '@/api/http';
 import { UserProfile } from '@/api/model/account';
@@ -10,6 +11,7 @@ import { PitchCopies, PREPARED_TITLE, setPitchCopies } from '@/features/pitch';
 import { FakeCopyStore } from '@/platform/copy-store/fake';
 import { AuthenticationBloc, LoggedState } from '@/session';
 import { FIRST_PAGE_ERROR_TEXT } from '@/ui/paged-list-view';
+import { ROW_SETTLE_MS } from '@/ui/rows-in-view';
 import { GOOD_TOKEN, profileJson, until } from '@/features/auth/testing/backend';
 import { renderApp } from '@/test/render-app';
 
@@ -63,6 +65,43 @@ describe('players', () => {
     fireEvent(screen.getByTestId('players-list'), 'endReached');
     await screen.findByText('Imię3 Nazwisko3');
     expect(new Set(drawn.mock.calls.map(([position]) => position))).toEqual(new Set([3]));
+  });
+
+  it('a card flung past never asks for its picture; cards that stay in view show theirs a moment later', async () => {
+    env.backend.on('GET /api/v1/player', pages(Array.from({ length: 10 }, (_, i) => playerJson(i, { photo: `/media/avatars/p-${i}.png` }))));
+    jest.useFakeTimers();
+    await dashboard('visitor');
+    await screen.findByText('Imię9 Nazwisko9');
+    // Cards 300 px high in a list 600 px high: two cards in view at a time. Each step lets the
+    // list lay out the cards it has just drawn (it draws them in batches, a timer apart).
+    const list = screen.getByTestId('players-list');
+    const box = (height: number, y = 0) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height } } });
+    const wait = (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms));
+      screen.getAllByTestId('player-card').forEach((card, i) => fireEvent(card, 'layout', box(300, i * 300)));
+    };
+    const scrollTo = (y: number) => {
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 600 } },
+      });
+      wait(40);
+    };
+    const picture = (n: number) =>
+      (within(screen.getByLabelText(`Imię${n} Nazwisko${n}`)).UNSAFE_getByType(Image).props.source as { uri: string } | undefined)?.uri;
+    const avatar = (n: number) => expect.stringContaining(`/media/avatars/p-${n}.png`);
+
+    fireEvent(list, 'layout', box(600));
+    fireEvent(list, 'contentSizeChange', 390, 3000);
+    wait(60);
+    expect(picture(0)).toBeUndefined();
+    wait(ROW_SETTLE_MS);
+    expect([0, 1, 2].map(picture)).toEqual([avatar(0), avatar(1), undefined]);
+
+    // A fling: each card passes in less time than it takes to settle, and the list stops at the end.
+    [600, 1200, 1800, 2400].forEach(scrollTo);
+    wait(ROW_SETTLE_MS);
+    expect([2, 3, 4, 5, 6, 7].map(picture)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect([8, 9].map(picture)).toEqual([avatar(8), avatar(9)]);
   });
 
   it('an empty first page shows its text; a filter applied from the filter screen asks for page 1 with the key', async () => {
