@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { inflateSync } from 'node:zlib';
+
+import { colourFor } from '../src/media/svg';
 import { TestApi } from './helpers';
 import type { RunPlayer, RunPractice, TrainingJson } from './wire';
 
@@ -43,6 +46,36 @@ describe('what an offline copy needs', () => {
       assert.equal(Number(head.headers.get('content-length')), bytes, `HEAD ${url}`);
     }
     assert.equal((await fetch(`${api.url}/media/video-thumbnails/nie-ma-takiego`)).status, 404);
+  });
+
+  it("draws players' avatars as PNG photos at the seed's addresses: their colour, their initials in white", async () => {
+    const { items } = (await api.get<{ items: { id: string; photo: string }[] }>('/api/v1/player?page=1')).body;
+    const photos = items.slice(0, 3).map((player) => player.photo);
+    assert.ok(
+      photos.every((photo) => /\/media\/avatars\/[^/]+\.svg$/.test(photo)),
+      photos.join(', '),
+    );
+    for (const photo of photos) {
+      const got = await fetch(new URL(photo, api.url));
+      assert.equal(got.headers.get('content-type'), 'image/png');
+      const png = Buffer.from(await got.arrayBuffer());
+      assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      assert.deepEqual([width, height, png[24], png[25]], [256, 256, 8, 2], 'IHDR: 256 × 256, 8-bit RGB');
+      // One IDAT after IHDR: rows of a filter byte and 3 bytes a pixel.
+      const idat = png.subarray(41, 41 + png.readUInt32BE(33));
+      const rows = inflateSync(idat);
+      assert.equal(rows.length, (width * 3 + 1) * height);
+      const id = /avatars\/(.+)\.svg$/.exec(photo)![1]!;
+      const corner = `#${[...rows.subarray(1, 4)].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+      assert.equal(corner, colourFor(id));
+      const middle = rows.subarray(120 * (width * 3 + 1) + 1, 121 * (width * 3 + 1));
+      assert.ok(
+        middle.some((c, i) => i % 3 === 0 && c === 255 && middle[i + 1] === 255 && middle[i + 2] === 255),
+        'the initials cross the middle row',
+      );
+    }
+    assert.equal((await fetch(`${api.url}/media/avatars/nie-ma-takiego.svg`)).status, 404);
   });
 
   it('can be made unreachable for a while: backend requests get no answer, the app shell still loads, a reset lifts it', async () => {

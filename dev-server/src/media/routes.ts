@@ -3,10 +3,25 @@ import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../api/http';
 import { params } from '../api/http';
 import { initials } from '../lib/text';
-import { avatarSvg, crestSvg, pitchSvg, videoStillSvg } from './svg';
+import { avatarPng } from './png';
+import { colourFor, crestSvg, pitchSvg, videoStillSvg } from './svg';
 
 function svg(reply: FastifyReply, body: string) {
   return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=300').send(body);
+}
+
+// Drawn once per look: the same initials on the same colour make the same picture.
+const avatars = new Map<string, Buffer>();
+const MAX_AVATARS = 2000;
+
+function avatar(initials: string, seed: string): Buffer {
+  const look = `${initials}|${colourFor(seed)}`;
+  let png = avatars.get(look);
+  if (!png) {
+    if (avatars.size >= MAX_AVATARS) avatars.clear();
+    avatars.set(look, (png = avatarPng(initials, seed)));
+  }
+  return png;
 }
 
 const stem = (name: string | undefined): string => (name ?? '').replace(/\.svg$/, '');
@@ -16,7 +31,11 @@ export const mediaRoutes: RouteModule = (app, backend) => {
   app.get('/media/avatars/:name', async (req, reply) => {
     const user = backend.store.user(stem(params(req).name));
     if (!user) return reply.code(404).send('Nie znaleziono');
-    return svg(reply, avatarSvg(initials(user.firstname, user.lastname), user.id));
+    // A photo, as a real backend's avatar is, at the address the seed gave it.
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=300')
+      .send(avatar(initials(user.firstname, user.lastname), user.id));
   });
 
   app.get('/media/teams/:name', async (req, reply) => {

@@ -10,16 +10,6 @@ export function colourFor(seed: string): string {
 
 const escapeXml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-export function avatarSvg(initials: string, seed: string): string {
-  const colour = colourFor(seed);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
-<rect width="256" height="256" fill="${colour}"/>
-<circle cx="128" cy="104" r="46" fill="#ffffff" opacity="0.18"/>
-<path d="M44 256c8-52 44-82 84-82s76 30 84 82z" fill="#ffffff" opacity="0.18"/>
-<text x="128" y="150" font-family="Helvetica, Arial, sans-serif" font-size="96" font-weight="700" fill="#ffffff" text-anchor="middle">${escapeXml(initials)}</text>
-</svg>`;
-}
-
 export function crestSvg(name: string, seed: string): string {
   const colour = colourFor(seed);
   const letters = name
