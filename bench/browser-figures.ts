@@ -26,11 +26,17 @@ async function freshPage(browser: Browser, cpuSlowdown: number): Promise<Page> {
   return page;
 }
 
-// Runs in the page before anything else: notes when the first player card appears.
+// Runs in the page before anything else: notes when the first player card appears, and says so
+// through a promise the bench waits on. (Waiting with a locator would have Playwright add its own
+// script to the page while the app starts, and that work would count as the app's.)
 const watchFirstRows = () => {
-  const w = window as unknown as { __firstRows?: number };
+  const w = window as unknown as { __firstRows?: number; __rowsShown?: Promise<void> };
+  let shown = () => {};
+  w.__rowsShown = new Promise<void>((resolve) => (shown = resolve));
   const check = () => {
-    if (w.__firstRows === undefined && document.querySelector('[data-testid="player-card"]')) w.__firstRows = performance.now();
+    if (w.__firstRows !== undefined || !document.querySelector('[data-testid="player-card"]')) return;
+    w.__firstRows = performance.now();
+    shown();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 };
@@ -41,7 +47,10 @@ export async function coldStarts(url: string, browser: Browser, runs: number, cp
     const page = await freshPage(browser, cpuSlowdown);
     await page.addInitScript(watchFirstRows);
     await page.goto(url);
-    await page.locator('[data-testid="player-card"]').first().waitFor({ timeout: 60_000 });
+    await Promise.race([
+      page.evaluate(() => (window as unknown as { __rowsShown: Promise<void> }).__rowsShown),
+      sleep(60_000).then(() => Promise.reject(new Error('No player card within 60 s of the start'))),
+    ]);
     const figures = await page.evaluate(() => {
       const paint = performance.getEntriesByType('paint');
       const first = paint.find((p) => p.name === 'first-contentful-paint') ?? paint.find((p) => p.name === 'first-paint');
