@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Portal, Surface, Text, TextInput } from 'react-native-paper';
+import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Icon, Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import { deepEquals, useBlocState } from '@/core/bloc';
 import type { SelectFieldBloc } from '@/core/form';
@@ -8,7 +8,7 @@ import type { SelectFieldBloc } from '@/core/form';
 import { columnFrame } from '../app-column';
 import { pressOnKeys } from '../keyboard';
 import { useMenuKeyboard } from '../menu-keyboard';
-import { colors } from '../theme';
+import { colors, fontFamily } from '../theme';
 import { useFieldErrorA11y } from './field-a11y';
 import { FieldError } from './text-field';
 
@@ -98,18 +98,7 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
         {...a11y.inputProps}
       >
         <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            dense
-            label={label}
-            value={shown}
-            editable={false}
-            error={error !== null}
-            outlineStyle={styles.outline}
-            style={styles.input}
-            // Drawn only: the whole field opens the list, so the arrow is no button of its own.
-            right={<TextInput.Icon icon={isOpen ? 'menu-up' : 'menu-down'} aria-hidden focusable={false} importantForAccessibility="no" />}
-          />
+          <ChoiceFrame label={label} shown={shown} invalid={error !== null} icon={isOpen ? 'menu-up' : 'menu-down'} />
         </View>
       </Pressable>
       <FieldError error={error} id={a11y.errorId} />
@@ -146,10 +135,50 @@ export function SelectFieldInput<I>({ field, label, labelOf, emptyEntry, onPicke
   );
 }
 
+/**
+ * What the closed drop-down shows, drawn as the app's outlined text fields are (the label on the
+ * outline once there is a choice, inside it while there is none): a read-only field with the
+ * choice, so it reads as one. Drawn by hand because nothing in it moves or takes the focus, and
+ * an outlined text field would cost the first screen its animated label and measurements.
+ */
+function ChoiceFrame({ label, shown, invalid, icon }: { label: string; shown: string; invalid: boolean; icon: string }) {
+  const { colors: palette } = useTheme();
+  const accent = invalid ? palette.error : palette.onSurfaceVariant;
+  return (
+    <View style={[styles.frame, { borderColor: invalid ? palette.error : palette.outline }]}>
+      <TextInput editable={false} value={shown} style={[styles.choice, { color: palette.onSurface }]} tabIndex={-1} focusable={false} />
+      <View style={styles.arrow}>
+        <Icon source={icon} size={24} color={palette.onSurfaceVariant} />
+      </View>
+      {shown === '' ? (
+        <Text style={[styles.restingLabel, { color: accent }]} numberOfLines={1}>
+          {label}
+        </Text>
+      ) : (
+        <Text style={[styles.floatingLabel, { color: accent, backgroundColor: palette.background }]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   wrap: { marginBottom: 8 },
-  outline: { borderRadius: 15 },
-  input: { backgroundColor: 'transparent' },
+  frame: { marginTop: 6, minHeight: 42, borderWidth: 1, borderRadius: 15, flexDirection: 'row', alignItems: 'center' },
+  choice: {
+    flex: 1,
+    minWidth: 0,
+    paddingLeft: 15,
+    paddingVertical: 8,
+    fontFamily,
+    fontSize: 16,
+    backgroundColor: 'transparent',
+    outlineStyle: 'none',
+  } as object,
+  arrow: { width: 54, paddingTop: 4, alignItems: 'center', justifyContent: 'center' },
+  restingLabel: { position: 'absolute', left: 15, right: 54, fontFamily, fontSize: 16 },
+  floatingLabel: { position: 'absolute', top: -9, left: 10, paddingHorizontal: 5, maxWidth: '80%', fontFamily, fontSize: 12, lineHeight: 16 },
   list: { position: 'absolute', borderRadius: 8, backgroundColor: colors.white, paddingVertical: 8 },
   row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   selected: { backgroundColor: '#EFE9FC' },
