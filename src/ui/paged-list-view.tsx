@@ -35,6 +35,11 @@ type Props<K, T> = {
   refreshable?: boolean;
   /** Items side by side, scrolling sideways; the next page is asked for near the right end. */
   horizontal?: boolean;
+  /**
+   * Rows drawn with the first page before the list shows; the rest follow in the next batches.
+   * Lists of tall rows, of which a screen shows only a few, set fewer than the usual ten.
+   */
+  initialRows?: number;
   onRefresh?: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -65,6 +70,7 @@ export function PagedListView<K, T>({
   header,
   refreshable = true,
   horizontal = false,
+  initialRows,
   onRefresh,
   contentContainerStyle,
   testID,
@@ -183,6 +189,7 @@ export function PagedListView<K, T>({
         // Rows drawn three screens above and below the visible one: enough for a fling, and few
         // enough that the page never holds hundreds of rows while a long list scrolls.
         windowSize={7}
+        initialNumToRender={initialRows}
         viewabilityConfig={ROWS_IN_VIEW_CONFIG}
         onViewableItemsChanged={rowsInView.onViewableItemsChanged}
         horizontal={horizontal}

@@ -71,7 +71,7 @@ describe('players', () => {
     env.backend.on('GET /api/v1/player', pages(Array.from({ length: 10 }, (_, i) => playerJson(i, { photo: `/media/avatars/p-${i}.png` }))));
     jest.useFakeTimers();
     await dashboard('visitor');
-    await screen.findByText('Imię9 Nazwisko9');
+    await screen.findByText('Imię0 Nazwisko0');
     // Cards 300 px high in a list 600 px high: two cards in view at a time. Each step lets the
     // list lay out the cards it has just drawn (it draws them in batches, a timer apart).
     const list = screen.getByTestId('players-list');

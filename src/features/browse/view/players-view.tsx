@@ -17,6 +17,8 @@ export const PLAYERS_EMPTY_TEXT = 'Brak graczy do wyświetlenia';
 const playerKey = (player: Player, index: number) => `${player.id}:${index}`;
 const playerRow = (player: Player) => <PlayerListWidget player={player} />;
 
+const PLAYER_ROWS_AT_FIRST = 4;
+
 /** The players tab of the browse view. */
 export function PlayersView() {
   const bloc = useBloc(PlayersDashboardBloc);
@@ -30,6 +32,8 @@ export function PlayersView() {
       keyExtractor={playerKey}
       emptyText={PLAYERS_EMPTY_TEXT}
       renderItem={playerRow}
+      // A card is about a third of a phone's screen: the first screen needs no more than these.
+      initialRows={PLAYER_ROWS_AT_FIRST}
       header={
         <PagedListHeader
           title="Zawodnicy"
