@@ -87,7 +87,7 @@ describe('players', () => {
       wait(40);
     };
     const picture = (n: number) =>
-      (within(screen.getByLabelText(`Imię${n} Nazwisko${n}`)).UNSAFE_getByType(Image).props.source as { uri: string } | undefined)?.uri;
+      (within(screen.getByLabelText(`Imię${n} Nazwisko${n}`)).UNSAFE_queryByType(Image)?.props.source as { uri: string } | undefined)?.uri;
     const avatar = (n: number) => expect.stringContaining(`/media/avatars/p-${n}.png`);
 
     fireEvent(list, 'layout', box(600));

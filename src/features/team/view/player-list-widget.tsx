@@ -53,7 +53,12 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
         accessibilityRole="button"
         accessibilityLabel={name}
       >
-        <Image source={player.photo && showPhoto ? { uri: player.photo } : undefined} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />
+        {player.photo && showPhoto ? (
+          <Image source={{ uri: player.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />
+        ) : (
+          // A plain circle until then: the image view costs a card flung past more than its picture.
+          <View style={styles.photo} />
+        )}
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
