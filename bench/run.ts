@@ -4,8 +4,8 @@
  * goals are shown beside the figures. Options: --runs=N (cold starts and the other repeated
  * figures, default 7), --only=bundle,start,fling,screens,hot (a part of the table),
  * --no-slowed-fling (the fling at the machine's CPU only: the slowed one takes minutes). The start
- * part also times a minimal app on the same libraries (bench/minimal-app) and prints our first
- * rows as a ratio to its.
+ * part also times a minimal app on the same libraries (bench/minimal-app), its cold starts and
+ * ours taken in turn, and prints our first rows as a ratio to its.
  *
  * The figures move with the machine's load: take the ones you write down when it is quiet
  * (the load average is printed first).
@@ -15,7 +15,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { browserStack, coldStarts, flings } from './browser-figures';
+import type { Browser } from 'playwright-core';
+
+import { browserStack, coldStarts, flings, type ColdStart } from './browser-figures';
 import { hotPaths } from './hot-paths';
 import { machineDetails } from './machine';
 import { figure, single, type Figure } from './stats';
@@ -60,9 +62,17 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
     const chromium = stack.browser.version();
     try {
       if (only.has('start')) {
-        say(`Cold starts in Chromium, CPU slowed ${CPU_SLOWDOWN}×…`);
         await stack.reset('demo');
-        const starts = await coldStarts(stack.url, stack.browser, runs, CPU_SLOWDOWN);
+        // Ours and the minimal app's in turn, so that both see the same load of a shared machine.
+        const { starts, minimal } = await withMinimalApp(async (minimalUrl, minimalBrowser) => {
+          say(`Cold starts in Chromium, CPU slowed ${CPU_SLOWDOWN}×, ours and the minimal app's in turn…`);
+          const pairs = { starts: [] as ColdStart[], minimal: [] as ColdStart[] };
+          for (let run = 0; run < runs; run++) {
+            pairs.starts.push(...(await coldStarts(stack.url, stack.browser, 1, CPU_SLOWDOWN)));
+            pairs.minimal.push(...(await coldStarts(minimalUrl, minimalBrowser, 1, CPU_SLOWDOWN)));
+          }
+          return pairs;
+        });
         const cpu = `CPU ${CPU_SLOWDOWN}× slower`;
         figures.push(
           figure(
@@ -87,7 +97,6 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
             starts.map((s) => s.jsReady),
           ),
         );
-        const minimal = await minimalAppStarts();
         const ours = figures.find((f) => f.name.startsWith('cold start → first rows'))!;
         const theirs = figure(
           `minimal app on the same libraries → first rows (${cpu})`,
@@ -95,7 +104,7 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
           minimal.map((s) => s.firstRows),
         );
         figures.push(theirs);
-        figures.push(single('first rows: ours ÷ the minimal app’s (medians)', '×', ours.median / theirs.median, { goal: { max: 1.3, on: 'median' } }));
+        figures.push(single('first rows: ours ÷ the minimal app’s (medians, taken in turn)', '×', ours.median / theirs.median, { goal: { max: 1.3, on: 'median' } }));
       }
       if (only.has('fling')) {
         await stack.reset('bench');
@@ -132,19 +141,18 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
 }
 
 /**
- * Cold starts of the minimal app (bench/minimal-app), built afresh and served by its own
- * dev-server with the same seed, right after ours so both see about the same load.
+ * The minimal app (bench/minimal-app), built afresh and served by its own dev-server with the
+ * same seed and its own Chromium, for as long as `measure` runs.
  */
-async function minimalAppStarts() {
+async function withMinimalApp<T>(measure: (url: string, browser: Browser) => Promise<T>): Promise<T> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'orva-bench-minimal-'));
   try {
     say('Building the minimal app on the same libraries…');
     await exportWeb(MINIMAL_APP, out);
     const stack = await browserStack(out);
     try {
-      say(`Cold starts of the minimal app, CPU slowed ${CPU_SLOWDOWN}×…`);
       await stack.reset('demo');
-      return await coldStarts(stack.url, stack.browser, runs, CPU_SLOWDOWN);
+      return await measure(stack.url, stack.browser);
     } finally {
       await stack.close();
     }
