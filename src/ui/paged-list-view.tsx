@@ -40,6 +40,11 @@ type Props<K, T> = {
    * Lists of tall rows, of which a screen shows only a few, set fewer than the usual ten.
    */
   initialRows?: number;
+  /**
+   * Rows mounted in one go as the list scrolls (ten by default). Lists of heavy rows set fewer,
+   * so a page coming in during a fling does not mount a screenful of them within one frame.
+   */
+  rowsPerBatch?: number;
   onRefresh?: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -71,6 +76,7 @@ export function PagedListView<K, T>({
   refreshable = true,
   horizontal = false,
   initialRows,
+  rowsPerBatch,
   onRefresh,
   contentContainerStyle,
   testID,
@@ -190,6 +196,7 @@ export function PagedListView<K, T>({
         // enough that the page never holds hundreds of rows while a long list scrolls.
         windowSize={7}
         initialNumToRender={initialRows}
+        maxToRenderPerBatch={rowsPerBatch}
         viewabilityConfig={ROWS_IN_VIEW_CONFIG}
         onViewableItemsChanged={rowsInView.onViewableItemsChanged}
         horizontal={horizontal}

@@ -18,6 +18,7 @@ const playerKey = (player: Player, index: number) => `${player.id}:${index}`;
 const playerRow = (player: Player) => <PlayerListWidget player={player} />;
 
 const PLAYER_ROWS_AT_FIRST = 4;
+const PLAYER_ROWS_PER_BATCH = 5;
 
 /** The players tab of the browse view. */
 export function PlayersView() {
@@ -34,6 +35,8 @@ export function PlayersView() {
       renderItem={playerRow}
       // A card is about a third of a phone's screen: the first screen needs no more than these.
       initialRows={PLAYER_ROWS_AT_FIRST}
+      // Five cards a batch rather than ten: a page coming in mid-fling mounts them over two frames.
+      rowsPerBatch={PLAYER_ROWS_PER_BATCH}
       header={
         <PagedListHeader
           title="Zawodnicy"
