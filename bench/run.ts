@@ -104,7 +104,9 @@ async function bundleAndBrowserFigures(): Promise<string | undefined> {
           minimal.map((s) => s.firstRows),
         );
         figures.push(theirs);
-        figures.push(single('first rows: ours ÷ the minimal app’s (medians, taken in turn)', '×', ours.median / theirs.median, { goal: { max: 1.3, on: 'median' } }));
+        figures.push(
+          single('first rows: ours ÷ the minimal app’s (medians, taken in turn)', '×', ours.median / theirs.median, { goal: { max: 1.3, on: 'median' } }),
+        );
       }
       if (only.has('fling')) {
         await stack.reset('bench');
