@@ -1,12 +1,11 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 import { generateSW } from 'workbox-build';
 
 import { backendPathPatterns } from './backend-paths';
-import { preloadTypeface } from './font-preload';
 import { deferSharedPart } from './shared-part';
 
 /**
@@ -112,6 +111,27 @@ function inlineFavicon(page: string, dist: string): string {
   if (!page.includes(FAVICON_HREF)) return page;
   const png = readFileSync(path.join(dist, 'icons', 'favicon-48.png')).toString('base64');
   return page.replace(FAVICON_HREF, `href="data:image/png;base64,${png}"`);
+}
+
+/** Where the bundler puts the app's typeface (the icon font is fetched on first use, not here). */
+const TYPEFACE_DIR = 'assets/node_modules/@expo-google-fonts';
+
+/**
+ * Has the page fetch the app's typeface while its script is still loading: the first screen
+ * waits for it, and the app itself would only ask once its script has run. The same addresses
+ * as the app's own font rules, fetched the way fonts are (anonymous CORS), so the browser uses
+ * these downloads for them. Idempotent.
+ */
+export function preloadTypeface(dist: string, page: string): string {
+  const dir = path.join(dist, TYPEFACE_DIR);
+  const links = (existsSync(dir) ? filesUnder(dir, TYPEFACE_DIR) : [])
+    .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
+    .map((file) => `/${file}`)
+    .filter((address) => !page.includes(`href="${address}"`))
+    .map((address) => `<link rel="preload" href="${address}" as="font" type="font/${path.extname(address).slice(1)}" crossorigin />`);
+  if (links.length === 0) return page;
+  if (!page.includes('</head>')) throw new Error('index.html has no </head>: cannot preload the typeface');
+  return page.replace('</head>', `${links.join('')}</head>`);
 }
 
 /** What the page loads at start: the shared part only when needed, the typeface at once. */
