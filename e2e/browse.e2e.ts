@@ -71,6 +71,21 @@ async function filledOrEnded(page: Page, stack: Stack, listId: string, rowId: st
 describe('browse', () => {
   const stack = useStack();
 
+  journey(stack, "a press on a player's picture circle, held while the picture comes, opens the player's page", async () => {
+    const page = await stack.openApp();
+    const card = page.getByTestId('player-card').first();
+    await card.waitFor();
+    const name = (await card.getByRole('button').first().getAttribute('aria-label'))!;
+    // Pressed where the picture goes while the card still shows its plain circle (the picture
+    // waits for the card to stay in view), released once the picture is in.
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 16 + 60);
+    await page.mouse.down();
+    await card.locator('img').waitFor({ state: 'attached' });
+    await page.mouse.up();
+    await page.getByTestId('player-page').getByRole('heading', { name }).waitFor();
+  });
+
   journey(stack, 'a visitor filters the players by position: page 1 is asked for with the position key', async () => {
     const page = await stack.openApp();
     await page.getByText('Oliwia Czarnecka').waitFor();

@@ -53,12 +53,13 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
         accessibilityRole="button"
         accessibilityLabel={name}
       >
-        {player.photo && showPhoto ? (
-          <Image source={{ uri: player.photo }} style={styles.photo} contentFit="cover" cachePolicy="memory-disk" />
-        ) : (
-          // A plain circle until then: the image view costs a card flung past more than its picture.
-          <View style={styles.photo} />
-        )}
+        {/* A plain circle until then: the image view costs a card flung past more than its picture.
+            The circle stays when the picture comes and takes no pointer of its own: in a browser a
+            press whose first element is swapped away before the release makes no click, so a tap
+            on the circle just as the picture arrived would be lost. */}
+        <View style={styles.photo} pointerEvents="none">
+          {player.photo && showPhoto && <Image source={{ uri: player.photo }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory-disk" />}
+        </View>
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
@@ -110,7 +111,7 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, padding: 16, marginBottom: 24, borderRadius: 8 },
   person: { alignItems: 'center', gap: 6 },
-  photo: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.avatarBackground },
+  photo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: colors.avatarBackground },
   name: { marginTop: 6, fontSize: 16, color: colors.ink, textAlign: 'center', ...boldText },
   position: { fontSize: 13, color: colors.muted },
   facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
