@@ -84,8 +84,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // names so a release build logs "TeamReady" rather than "t".
 config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep_classnames: true };
 
-// SVG files are imported as React components.
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+// SVG files are imported as React components (plain <svg> elements in the browser).
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro-svg-transformer.js');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
