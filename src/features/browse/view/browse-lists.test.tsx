@@ -61,6 +61,11 @@ describe('players', () => {
     const drawn = jest.spyOn(testReferenceData.fieldPositions, 'getValueByKey');
     await dashboard('visitor');
     await screen.findByText('Imię2 Nazwisko2');
+    // The list draws its first rows only until it knows its size and theirs, as on a phone.
+    const box = (height: number, y = 0) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height } } });
+    fireEvent(screen.getByTestId('players-list'), 'layout', box(2000));
+    fireEvent(screen.getByTestId('players-list'), 'contentSizeChange', 390, 600);
+    screen.getAllByTestId('player-card').forEach((card, i) => fireEvent(card, 'layout', box(300, i * 300)));
     drawn.mockClear();
     fireEvent(screen.getByTestId('players-list'), 'endReached');
     await screen.findByText('Imię3 Nazwisko3');

@@ -17,7 +17,7 @@ export const PLAYERS_EMPTY_TEXT = 'Brak graczy do wyświetlenia';
 const playerKey = (player: Player, index: number) => `${player.id}:${index}`;
 const playerRow = (player: Player) => <PlayerListWidget player={player} />;
 
-const PLAYER_ROWS_AT_FIRST = 4;
+const PLAYER_ROWS_AT_FIRST = 2;
 const PLAYER_ROWS_PER_BATCH = 5;
 
 /** The players tab of the browse view. */
@@ -33,7 +33,7 @@ export function PlayersView() {
       keyExtractor={playerKey}
       emptyText={PLAYERS_EMPTY_TEXT}
       renderItem={playerRow}
-      // A card is about a third of a phone's screen: the first screen needs no more than these.
+      // Below the browse view's header a phone's first screen shows one card, or the top of a second.
       initialRows={PLAYER_ROWS_AT_FIRST}
       // Five cards a batch rather than ten: a page coming in mid-fling mounts them over two frames.
       rowsPerBatch={PLAYER_ROWS_PER_BATCH}
