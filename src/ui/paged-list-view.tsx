@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 
 import { pagingStatus, type PagingController, type PagingValue } from '@/core/paging';
 
+import { ListCell } from './list-cell';
 import { ROWS_IN_VIEW_CONFIG, RowKeyContext, RowsInView, RowsInViewContext } from './rows-in-view';
 import { colors } from './theme';
 import { InfoWidget, RefreshWidget } from './widgets';
@@ -186,6 +187,7 @@ export function PagedListView<K, T>({
         testID={testID}
         data={value.items}
         renderItem={renderCell}
+        CellRendererComponent={ListCell}
         keyExtractor={keyExtractor}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
