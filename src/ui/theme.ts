@@ -1,3 +1,4 @@
+import { I18nManager, type TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { fontFaces } from './fonts';
@@ -80,3 +81,16 @@ export const buttonLabelStyle = {
   lineHeight: 22,
   ...boldText,
 } as const;
+
+/**
+ * What the toolkit's text gives a plain text, as one fixed style: the regular face, the theme's
+ * text colour, left aligned in the reading direction. Rows that a long list mounts by the dozen
+ * take the platform's own text with this style first: the toolkit's text builds its style anew
+ * on every draw, which the browser build then has to turn into CSS each time.
+ */
+export const plainText: TextStyle = {
+  textAlign: 'left',
+  ...theme.fonts.default,
+  color: theme.colors.onSurface,
+  writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+};

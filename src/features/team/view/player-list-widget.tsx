@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import type { Player } from '@/api/model/player';
 import type { Team } from '@/api/model/team';
@@ -11,7 +11,7 @@ import { useAppNavigation } from '@/navigation/app-navigation';
 import { KitButton } from '@/ui/buttons';
 import { usePacedMount } from '@/ui/paced-mount';
 import { useRowSettledInView } from '@/ui/rows-in-view';
-import { boldText, buttonLabelStyle, colors } from '@/ui/theme';
+import { boldText, buttonLabelStyle, colors, plainText } from '@/ui/theme';
 import { HRWidget } from '@/ui/widgets';
 import { variables } from '@/variables';
 
@@ -72,7 +72,7 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
           </Text>
           <View style={styles.bar} />
           <Icon source="map-marker-outline" size={14} color={colors.darkGrey} />
-          <Text style={[styles.fact, styles.city]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.city} numberOfLines={1} ellipsizeMode="tail">
             {player.city}
           </Text>
         </View>
@@ -112,11 +112,12 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, padding: 16, marginBottom: 24, borderRadius: 8 },
   person: { alignItems: 'center', gap: 6 },
   photo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: colors.avatarBackground },
-  name: { marginTop: 6, fontSize: 16, color: colors.ink, textAlign: 'center', ...boldText },
-  position: { fontSize: 13, color: colors.muted },
+  // The toolkit's text style under each: these texts are the platform's own (see plainText).
+  name: { ...plainText, marginTop: 6, fontSize: 16, color: colors.ink, textAlign: 'center', ...boldText },
+  position: { ...plainText, fontSize: 13, color: colors.muted },
   facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
-  fact: { fontSize: 13, color: colors.ink },
-  city: { flexShrink: 1, marginLeft: 4 },
+  fact: { ...plainText, fontSize: 13, color: colors.ink },
+  city: { ...plainText, fontSize: 13, color: colors.ink, flexShrink: 1, marginLeft: 4 },
   bar: { width: 1, height: 20, backgroundColor: colors.rule, marginHorizontal: 8 },
   action: { color: colors.brand },
   remove: { color: colors.error },
