@@ -18,7 +18,7 @@ const playerKey = (player: Player, index: number) => `${player.id}:${index}`;
 const playerRow = (player: Player) => <PlayerListWidget player={player} />;
 
 const PLAYER_ROWS_AT_FIRST = 2;
-const PLAYER_ROWS_PER_BATCH = 5;
+const PLAYER_ROWS_PER_BATCH = 3;
 
 /** The players tab of the browse view. */
 export function PlayersView() {
@@ -35,7 +35,8 @@ export function PlayersView() {
       renderItem={playerRow}
       // Below the browse view's header a phone's first screen shows one card, or the top of a second.
       initialRows={PLAYER_ROWS_AT_FIRST}
-      // Five cards a batch rather than ten: a page coming in mid-fling mounts them over two frames.
+      // Three cards a batch rather than ten: a page coming in mid-fling mounts them over several
+      // frames, and the reply's own task stays short.
       rowsPerBatch={PLAYER_ROWS_PER_BATCH}
       header={
         <PagedListHeader
