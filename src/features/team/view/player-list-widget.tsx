@@ -108,6 +108,9 @@ export const PlayerListWidget = React.memo(function PlayerListWidget({ player, t
   );
 });
 
+/** A card's small facts (age category and city). */
+const factText = { ...plainText, fontSize: 13, color: colors.ink };
+
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, padding: 16, marginBottom: 24, borderRadius: 8 },
   person: { alignItems: 'center', gap: 6 },
@@ -116,8 +119,8 @@ const styles = StyleSheet.create({
   name: { ...plainText, marginTop: 6, fontSize: 16, color: colors.ink, textAlign: 'center', ...boldText },
   position: { ...plainText, fontSize: 13, color: colors.muted },
   facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 8 },
-  fact: { ...plainText, fontSize: 13, color: colors.ink },
-  city: { ...plainText, fontSize: 13, color: colors.ink, flexShrink: 1, marginLeft: 4 },
+  fact: factText,
+  city: { ...factText, flexShrink: 1, marginLeft: 4 },
   bar: { width: 1, height: 20, backgroundColor: colors.rule, marginHorizontal: 8 },
   action: { color: colors.brand },
   remove: { color: colors.error },
