@@ -6,6 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 import { generateSW } from 'workbox-build';
 
 import { backendPathPatterns } from './backend-paths';
+import { hintStartScripts } from './compile-hint';
 import { deferSharedPart } from './shared-part';
 
 /**
@@ -134,9 +135,14 @@ export function preloadTypeface(dist: string, page: string): string {
   return page.replace('</head>', `${links.join('')}</head>`);
 }
 
-/** What the page loads at start: the shared part only when needed, the typeface at once. */
+/**
+ * What the page loads at start: the shared part only when needed, the typeface at once, and the
+ * start scripts compiled as they stream in.
+ */
 export function arrangeStart(dist: string, page: string): string {
-  return preloadTypeface(dist, deferSharedPart(dist, page));
+  const arranged = preloadTypeface(dist, deferSharedPart(dist, page));
+  hintStartScripts(dist, arranged);
+  return arranged;
 }
 
 export async function finishWebBuild(dist: string, options: ShellOptions): Promise<ShellResult> {
