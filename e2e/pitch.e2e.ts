@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { journey, useStack } from './support/app';
 import { button, shot as keep, signIn } from './support/sign-in';
+import { untilInPage, workerActive } from './support/workers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const shot = (page: Page, name: string) => keep(page, `pitch-${name}`);
@@ -43,12 +44,6 @@ async function skipGroupPractices(page: Page): Promise<void> {
     await heading(page, name).waitFor();
     await button(page, 'Zakończ trening').click();
   }
-}
-
-/** Waits until the page's service worker has installed the app and runs. */
-async function workerActive(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'));
 }
 
 /** Keys of the copies kept in this browser (the copy store's IndexedDB). */
@@ -204,7 +199,7 @@ describe('pitch mode', () => {
       await third.getByRole('button', { name: 'Menu konta' }).click();
       await third.getByRole('menuitem', { name: 'Wyloguj' }).click();
       await third.getByTestId('dashboard-anonymous').waitFor();
-      await third.waitForFunction(async () => {
+      await untilInPage(third, async () => {
         const keys = await new Promise<number>((resolve) => {
           const open = indexedDB.open('orva-copies');
           open.onsuccess = () => {

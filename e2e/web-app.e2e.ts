@@ -11,25 +11,20 @@ import { createDevServer } from '../dev-server/src/server';
 import { finishWebBuild } from '../dev-server/src/web-shell';
 import { NEW_VERSION_TEXT } from '../src/app/app-updates';
 import { artifactsDir, journey, useStack } from './support/app';
+import { newBuildWaiting, workerActive } from './support/workers';
 
 const root = join(__dirname, '..');
 const STARTUP_FAILED = 'Wystąpił bląd podczas inicjalizacji aplikacji';
-
-/** Waits until the page's service worker has installed the app and runs. */
-async function workerActive(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'));
-}
 
 /** The app drew its first screen: the dashboard, or the start-up error when reference data is out of reach. */
 const appDrawn = (page: Page) => page.getByText(STARTUP_FAILED).or(page.getByTestId('explore-view')).filter({ visible: true }).first().waitFor();
 
 /**
- * Resolves once the registration's waiting build has become the active one and the old one is
- * gone, as the browser does by itself when the last page of the app closes. Watched through a
- * blank page of the same browser (no page of the app), set up before the close.
+ * Starts watching for the registration's waiting build to become the active one with the old one
+ * gone, as the browser does by itself when the last page of the app closes: `activated` resolves
+ * then. Watched through a blank page of the same browser (no page of the app), set up before the close.
  */
-async function waitingBuildActivates(context: BrowserContext): Promise<Promise<void>> {
+async function waitingBuildActivates(context: BrowserContext): Promise<{ activated: Promise<void> }> {
   const watcher = await context.newPage();
   const cdp = await context.newCDPSession(watcher);
   const statuses = new Map<string, string>();
@@ -41,7 +36,8 @@ async function waitingBuildActivates(context: BrowserContext): Promise<Promise<v
     }),
   );
   await cdp.send('ServiceWorker.enable');
-  return activated.finally(() => watcher.close());
+  // Wrapped: an async function that returned the promise itself would wait for it.
+  return { activated: activated.finally(() => watcher.close()) };
 }
 
 const buildIdOf = (page: Page) => page.locator('meta[name="orva-build"]').getAttribute('content');
@@ -108,7 +104,7 @@ describe('installable web app', () => {
       async (page) => {
         const context = page.context();
         const origin = new URL(page.url()).origin;
-        const closed = await waitingBuildActivates(context);
+        const { activated: closed } = await waitingBuildActivates(context);
         await page.close();
         // A closed app is opened again seconds later at the earliest: by then the browser has
         // switched to the waiting build. (A navigation in the very moment the old worker stops
@@ -140,6 +136,11 @@ describe('installable web app', () => {
         await page.goto(server.url);
         await page.getByTestId('explore-view').waitFor();
         await workerActive(page);
+        // The first visit's page is not the worker's (it claims none); from the next start on the
+        // app runs under it, as an installed app does, so a new build has to wait behind it.
+        await page.reload();
+        await page.getByTestId('explore-view').waitFor();
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
         const first = await buildIdOf(page);
 
         // The next build is published; the running app's worker finds it and keeps it waiting.
@@ -148,7 +149,7 @@ describe('installable web app', () => {
         const config = appConfig(process.env);
         await finishWebBuild(webDir, { web: config.web ?? {}, iconsDir: join(root, 'assets', 'icons'), crashReports: false });
         await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
-        await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'));
+        await newBuildWaiting(page);
         assert.equal(await buildIdOf(page), first, 'nothing changes under the running app');
         assert.equal(await page.getByText(NEW_VERSION_TEXT).count(), 0);
 
